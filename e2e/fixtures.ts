@@ -1,0 +1,99 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { type BoardOptions, type SimBoard, type SimVendos, startBoard, startVendos, type VendoOptions } from '../sim/index';
+
+/** A loopback address of its own for each board or vendo a test starts. */
+let counter = 0;
+function nextHost(workerIndex: number): string {
+  counter = (counter % 250) + 1;
+  return `127.0.${100 + (workerIndex % 150)}.${counter}`;
+}
+
+interface Sim {
+  /** Starts a simulated board on a fresh loopback address; closed when the test ends. */
+  board(options?: BoardOptions): Promise<SimBoard>;
+  /** Starts vendos; `host` may be a label ('a', 'b') that maps to a fresh address. */
+  vendos(list: (Omit<VendoOptions, 'host'> & { host: string })[]): Promise<SimVendos>;
+  /** A fresh loopback address where nothing answers. */
+  deadHost(): string;
+}
+
+interface Fixtures {
+  sim: Sim;
+  /** Page errors and console errors seen during the test; the test fails if any is left. */
+  pageErrors: string[];
+}
+
+export const test = base.extend<Fixtures>({
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+      page.on('console', (m) => {
+        // Failed board requests show as network errors in the console; those are expected.
+        if (m.type() === 'error' && !/Failed to load resource|net::ERR_|EventSource|CORS/.test(m.text())) errors.push(`console: ${m.text()}`);
+      });
+      await use(errors);
+      expect(errors, 'no uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+  sim: async ({}, use, testInfo) => {
+    const open: { close(): Promise<void> }[] = [];
+    const labels = new Map<string, string>();
+    const sim: Sim = {
+      async board(options = {}) {
+        const board = await startBoard({ host: nextHost(testInfo.workerIndex), ...options });
+        open.push(board);
+        return board;
+      },
+      async vendos(list) {
+        const mapped = list.map((v) => {
+          if (!/^\d+\.\d+\.\d+\.\d+$/.test(v.host)) {
+            if (!labels.has(v.host)) labels.set(v.host, nextHost(testInfo.workerIndex));
+            return { ...v, host: labels.get(v.host) as string };
+          }
+          return v;
+        });
+        const vendos = await startVendos(mapped);
+        open.push(vendos);
+        return vendos;
+      },
+      deadHost: () => nextHost(testInfo.workerIndex),
+    };
+    await use(sim);
+    await Promise.all(open.map((o) => o.close()));
+  },
+});
+
+export { expect };
+
+/** The app's address for a board: the query carries `board` and `key`. */
+export function appUrl(board: { host: string; key: string } | string, extra: Record<string, string> = {}): string {
+  const query = typeof board === 'string' ? { board, key: 'nokey000000' } : { board: board.host, key: board.key };
+  return `/?${new URLSearchParams({ ...query, ...extra }).toString()}`;
+}
+
+/** Opens the app against a board and waits until connected mode shows. */
+export async function openConnected(page: Page, board: SimBoard, extra: Record<string, string> = {}): Promise<void> {
+  await page.goto(appUrl(board, extra));
+  await expect(page.getByText('TARVIK LAB', { exact: false }).first()).toBeVisible();
+}
+
+/** Chooses a command: from the icon row on wide screens, from the "show more" menu on narrow ones. */
+export async function choose(page: Page, name: string): Promise<void> {
+  const row = page.getByRole('button', { name, exact: true });
+  if (await row.isVisible()) {
+    await row.click();
+    return;
+  }
+  const menuItem = page.getByRole('menuitem', { name, exact: true });
+  if (!(await menuItem.isVisible())) await page.getByRole('button', { name: 'show more' }).click();
+  await menuItem.click();
+  // The menu stays open by design; close it with a touch outside so later steps see the page.
+  await page.keyboard.press('Escape');
+}
+
+/** Waits until the busy overlay is gone. */
+export async function waitNotBusy(page: Page): Promise<void> {
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+}

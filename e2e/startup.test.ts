@@ -1,0 +1,148 @@
+import { appUrl, choose, expect, openConnected, test } from './fixtures';
+
+const OFFLINE_COMMANDS = ['Refresh', 'Home', 'Profile', 'About'];
+
+test.describe('start-up', () => {
+  test('a board that answers opens connected mode on the dashboard', async ({ page, sim }) => {
+    const board = await sim.board();
+    await page.goto(appUrl(board));
+    await expect(page.getByTestId('dashboard-page')).toBeAttached();
+    await expect(page.getByRole('img', { name: 'TARVIK LAB' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'TARVIK LAB' })).toHaveCSS('font-size', '12px');
+    // Both start-up requests went out, each with the key as its only query field.
+    expect(board.requests('/config').map((r) => r.query)).toEqual([`params=${board.key}`]);
+    expect(board.requests('/info').map((r) => r.method)).toEqual(['POST']);
+    if (process.env.SCREENSHOT) await page.screenshot({ path: 'docs/screenshot.png' });
+  });
+
+  test('nothing answering opens offline mode with the vendo commands', async ({ page, sim }) => {
+    await page.goto(appUrl(sim.deadHost()));
+    await expect(page.getByRole('heading', { name: 'VENDO' })).toBeVisible();
+    await page.getByRole('button', { name: 'show more' }).click();
+    await expect(page.getByRole('menuitem')).toHaveText(OFFLINE_COMMANDS);
+  });
+
+  for (const [label, delay, mode] of [
+    ['4.5 s still connects', 4500, 'connected'],
+    ['5.5 s is too late', 5500, 'offline'],
+  ] as const) {
+    test(`a configuration reply after ${label}`, async ({ page, sim }) => {
+      const board = await sim.board();
+      board.fault('/config', { kind: 'delay', ms: delay });
+      await page.goto(appUrl(board));
+      // The splash holds the screen while the app decides.
+      await expect(page.getByText('Tarvik')).toBeVisible();
+      await expect(page.getByText('Zod')).toBeVisible();
+      const target = mode === 'connected' ? page.getByTestId('dashboard-page') : page.getByRole('heading', { name: 'VENDO' });
+      await expect(target).toBeAttached({ timeout: 9000 });
+    });
+  }
+
+  for (const [label, fault] of [
+    ['without a port', { kind: 'body', body: '{"vtype":"auto"}', contentType: 'application/json' }],
+    ['with a null port', { kind: 'body', body: '{"vtype":"auto","port":null}', contentType: 'application/json' }],
+    ['that is not JSON', { kind: 'nonJson' }],
+    ['that is cut off', { kind: 'truncated' }],
+    ['that is a JSON array', { kind: 'body', body: '[1,2]', contentType: 'application/json' }],
+    ['with HTTP 500', { kind: 'status', code: 500 }],
+  ] as const) {
+    test(`a configuration reply ${label} means offline mode`, async ({ page, sim }) => {
+      const board = await sim.board();
+      board.fault('/config', fault);
+      await page.goto(appUrl(board));
+      await expect(page.getByRole('heading', { name: 'VENDO' })).toBeVisible();
+    });
+  }
+
+  test('a wrong key means offline mode', async ({ page, sim }) => {
+    const board = await sim.board();
+    await page.goto(appUrl({ host: board.host, key: 'wrongkey000' }));
+    await expect(page.getByRole('heading', { name: 'VENDO' })).toBeVisible();
+  });
+});
+
+test.describe('commands', () => {
+  test('a board of vtype sd offers no Rates', async ({ page, sim }) => {
+    const board = await sim.board({ vtype: 'sd' });
+    await openConnected(page, board);
+    await page.getByRole('button', { name: 'show more' }).click();
+    await expect(page.getByRole('menuitem')).toHaveText(['Refresh', 'Reboot', 'Reset', 'Dashboard', 'Sales', 'Board']);
+  });
+
+  test('an auto board offers every command; the wide icon row leaves Refresh to the menu', async ({ page, sim }) => {
+    const board = await sim.board({ vtype: 'lcd' });
+    await openConnected(page, board);
+    await page.getByRole('button', { name: 'show more' }).click();
+    await expect(page.getByRole('menuitem')).toHaveText(['Refresh', 'Reboot', 'Reset', 'Rates', 'Dashboard', 'Sales', 'Board']);
+    await page.keyboard.press('Escape');
+    await page.setViewportSize({ width: 1200, height: 800 });
+    for (const name of ['Reboot', 'Reset', 'Rates', 'Dashboard', 'Sales', 'Board']) {
+      await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+    }
+    await expect(page.getByRole('button', { name: 'Refresh', exact: true })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'show more' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'TARVIK LAB' })).not.toHaveCSS('font-size', '12px');
+  });
+
+  test('a page switch keeps the old page behind the overlay, then swaps page and overlay together', async ({ page, sim }) => {
+    const board = await sim.board();
+    await openConnected(page, board);
+    await page.setViewportSize({ width: 1200, height: 800 });
+    // Record, on every frame, whether the overlay and each page are in the document.
+    await page.evaluate(() => {
+      const w = window as unknown as { frames_: string[] };
+      w.frames_ = [];
+      const tick = () => {
+        const busy = document.querySelector('[data-testid="busy-overlay"]')?.getAttribute('aria-label') === 'Loading';
+        const rates = document.querySelector('[data-testid="rates-page"]') !== null;
+        const dash = document.querySelector('[data-testid="dashboard-page"]') !== null;
+        w.frames_.push(`${busy ? 'busy' : 'idle'}:${rates ? 'rates' : dash ? 'dashboard' : 'none'}`);
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    const start = Date.now();
+    await page.getByRole('button', { name: 'Rates', exact: true }).click();
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await expect(page.getByTestId('dashboard-page')).toBeAttached();
+    await expect(page.getByTestId('rates-page')).toBeAttached({ timeout: 2000 });
+    expect(Date.now() - start).toBeGreaterThanOrEqual(100);
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'RATES' })).toBeVisible();
+    const frames = await page.evaluate(() => (window as unknown as { frames_: string[] }).frames_);
+    const seen = [...new Set(frames)];
+    // Never the new page under the overlay, never the old page without it once switching began.
+    expect(seen).not.toContain('busy:rates');
+    expect(seen).toEqual(expect.arrayContaining(['busy:dashboard', 'idle:rates']));
+    expect(seen.indexOf('busy:dashboard')).toBeLessThan(seen.indexOf('idle:rates'));
+  });
+
+  test('on a narrow screen the menu stays open above the overlay after choosing Dashboard', async ({ page, sim }) => {
+    const board = await sim.board();
+    await openConnected(page, board);
+    await page.getByRole('button', { name: 'show more' }).click();
+    await page.getByRole('menuitem', { name: 'Dashboard' }).click();
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    const item = page.getByRole('menuitem', { name: 'Sales' });
+    await expect(item).toBeVisible();
+    // The menu is above the overlay: a click on it lands on the entry, not on the overlay.
+    const box = await item.boundingBox();
+    if (!box) throw new Error('menu entry has no box');
+    const onTop = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[role="menuitem"]')?.textContent, {
+      x: box.x + box.width / 2,
+      y: box.y + box.height / 2,
+    });
+    expect(onTop).toBe('Sales');
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+    await expect(page.getByRole('menu')).toBeVisible();
+  });
+
+  test('Refresh restarts the app, which asks for the configuration again', async ({ page, sim }) => {
+    const board = await sim.board();
+    await openConnected(page, board);
+    expect(board.requests('/config')).toHaveLength(1);
+    await choose(page, 'Refresh');
+    await expect.poll(() => board.requests('/config').length).toBe(2);
+    await expect(page.getByTestId('dashboard-page')).toBeAttached();
+  });
+});

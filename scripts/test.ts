@@ -1,0 +1,50 @@
+// Runs the whole suite, unit and component tests then browser tests, and closes with one line
+// "N passed, N failed" over both. Fails when either fails.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const dir = mkdtempSync(join(tmpdir(), 'tarvik-test-'));
+const unitJson = join(dir, 'unit.json');
+const e2eJson = join(dir, 'e2e.json');
+
+function run(command: string, args: string[], env: NodeJS.ProcessEnv = {}): number {
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return result.status ?? 1;
+}
+
+interface Counts {
+  passed: number;
+  failed: number;
+}
+
+function unitCounts(): Counts {
+  try {
+    const report = JSON.parse(readFileSync(unitJson, 'utf8')) as { numPassedTests: number; numFailedTests: number };
+    return { passed: report.numPassedTests, failed: report.numFailedTests };
+  } catch {
+    return { passed: 0, failed: 1 };
+  }
+}
+
+function e2eCounts(): Counts {
+  try {
+    const report = JSON.parse(readFileSync(e2eJson, 'utf8')) as { stats: { expected: number; unexpected: number; flaky: number } };
+    return { passed: report.stats.expected + report.stats.flaky, failed: report.stats.unexpected };
+  } catch {
+    return { passed: 0, failed: 1 };
+  }
+}
+
+const unitStatus = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitJson}`]);
+const e2eStatus = run('npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eJson });
+
+const unit = unitCounts();
+const e2e = e2eCounts();
+rmSync(dir, { recursive: true, force: true });
+// A runner that failed without failing a test (a crash, a build error) still counts as a failure.
+const failed = unit.failed + e2e.failed + (unitStatus !== 0 && unit.failed === 0 ? 1 : 0) + (e2eStatus !== 0 && e2e.failed === 0 ? 1 : 0);
+console.log(`\nunit: ${unit.passed} passed, ${unit.failed} failed; browser: ${e2e.passed} passed, ${e2e.failed} failed`);
+console.log(`${unit.passed + e2e.passed} passed, ${failed} failed`);
+process.exit(unitStatus === 0 && e2eStatus === 0 ? 0 : 1);

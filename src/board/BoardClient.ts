@@ -1,0 +1,126 @@
+import { settings as runSettings } from '../settings';
+import { decodeConfig, decodeInfo, decodeRates, decodeSales, decodeStatus } from './decode';
+import { BoardError, HTTPError, NotJsonError, TimeoutError, UnreachableError } from './errors';
+import { encodeParams } from './params';
+import type { BoardConfig, BoardInfo, RateRow, RatesUpdate, SalesRecord, StatusReply } from './records';
+
+/** Where the board is and the key it expects on read requests. */
+export interface BoardAddress {
+  readonly boardAddress: string;
+  readonly apiPort: number;
+  readonly boardKey: string | null;
+}
+
+/** How long the start-up configuration request may take. */
+export const CONFIG_TIMEOUT_MS = 5000;
+
+type Method = 'GET' | 'POST';
+type Reply = 'json' | 'ignored';
+
+interface Call {
+  operation: string;
+  method: Method;
+  path: string;
+  params: string;
+  reply: Reply;
+  timeoutMs?: number;
+  signal?: AbortSignal | undefined;
+}
+
+/**
+ * Sends every request of the board's HTTP API. Each call resolves to the checked reply or
+ * rejects with a BoardError (or the caller's AbortError). No cache, no retry.
+ */
+export class BoardClient {
+  constructor(private readonly address: BoardAddress) {}
+
+  private get key(): string {
+    return this.address.boardKey ?? '';
+  }
+
+  loadConfig(signal?: AbortSignal): Promise<BoardConfig> {
+    return this.call({ operation: 'loadConfig', method: 'GET', path: '/config', params: this.key, reply: 'json', timeoutMs: CONFIG_TIMEOUT_MS, signal }).then(
+      decodeConfig,
+    );
+  }
+
+  loadInfo(signal?: AbortSignal): Promise<BoardInfo> {
+    return this.call({ operation: 'loadInfo', method: 'POST', path: '/info', params: this.key, reply: 'json', signal }).then(decodeInfo);
+  }
+
+  loadSales(signal?: AbortSignal): Promise<SalesRecord[]> {
+    return this.loadSalesText(signal).then((body) => decodeSales(parseJson('loadSales', body)));
+  }
+
+  /** The raw reply text of `/sales`, for callers that parse it themselves (measurements). */
+  loadSalesText(signal?: AbortSignal): Promise<string> {
+    return this.fetchText({ operation: 'loadSales', method: 'POST', path: '/sales', params: this.key, reply: 'json', signal });
+  }
+
+  loadRates(signal?: AbortSignal): Promise<RateRow[]> {
+    return this.call({ operation: 'loadRates', method: 'GET', path: '/rates', params: this.key, reply: 'json', signal }).then(decodeRates);
+  }
+
+  saveRates(update: RatesUpdate, signal?: AbortSignal): Promise<StatusReply> {
+    return this.call({ operation: 'saveRates', method: 'POST', path: '/rates', params: JSON.stringify(update), reply: 'json', signal }).then(decodeStatus);
+  }
+
+  async reboot(signal?: AbortSignal): Promise<void> {
+    await this.call({ operation: 'reboot', method: 'POST', path: '/reboot', params: 'reboot', reply: 'ignored', signal });
+  }
+
+  async resetDatabase(signal?: AbortSignal): Promise<void> {
+    await this.call({ operation: 'resetDatabase', method: 'POST', path: '/reset', params: 'reset', reply: 'ignored', signal });
+  }
+
+  async startUpdate(signal?: AbortSignal): Promise<void> {
+    await this.call({ operation: 'startUpdate', method: 'POST', path: '/update', params: this.key, reply: 'json', signal });
+  }
+
+  /** The request URL: exactly one query field, `params`. */
+  url(path: string, params: string): string {
+    return `http://${this.address.boardAddress}:${this.address.apiPort}${path}?params=${encodeParams(params)}`;
+  }
+
+  private async call(call: Call): Promise<unknown> {
+    const body = await this.fetchText(call);
+    return call.reply === 'json' ? parseJson(call.operation, body) : undefined;
+  }
+
+  private async fetchText(call: Call): Promise<string> {
+    const signals: AbortSignal[] = [];
+    if (call.signal) signals.push(call.signal);
+    const timeout = call.timeoutMs === undefined ? undefined : AbortSignal.timeout(call.timeoutMs);
+    if (timeout) signals.push(timeout);
+    const signal = signals.length > 0 ? AbortSignal.any(signals) : undefined;
+    try {
+      const init: RequestInit = { method: call.method, cache: 'no-store' };
+      if (signal) init.signal = signal;
+      const response = await fetch(this.url(call.path, call.params), init);
+      if (!response.ok) throw new HTTPError(call.operation, response.status);
+      return await response.text();
+    } catch (error) {
+      if (error instanceof BoardError) throw error;
+      if (call.signal?.aborted) throw call.signal.reason;
+      if (timeout?.aborted && call.timeoutMs !== undefined) throw new TimeoutError(call.operation, call.timeoutMs);
+      // fetch rejects with a TypeError for refused, reset and cut connections alike.
+      throw new UnreachableError(call.operation);
+    }
+  }
+}
+
+function parseJson(operation: string, body: string): unknown {
+  try {
+    return JSON.parse(body) as unknown;
+  } catch {
+    throw new NotJsonError(operation);
+  }
+}
+
+/** True when a rejection only means the caller gave up (the screen closed). */
+export function isAbort(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'AbortError';
+}
+
+/** The client for the board of this run. */
+export const boardClient = new BoardClient(runSettings);

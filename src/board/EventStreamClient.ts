@@ -1,0 +1,62 @@
+import { isHostAndPort } from '../settings';
+
+/** One open stream: the URL, the event name, the consumer and the connection. */
+export interface Subscription {
+  readonly url: string;
+  readonly eventName: string;
+  close(): void;
+}
+
+type Consumer<T> = (record: T) => void;
+
+/**
+ * Opens server-sent event streams and hands the JSON data of events of one name to a consumer.
+ * Reconnection is the browser's; where it gives up for good the consumer just hears nothing more.
+ */
+export const EventStreamClient = {
+  /** Opens a stream, or returns null when the URL cannot be formed. */
+  subscribe<T = unknown>(url: string | null, eventName: string, consumer: Consumer<T>): Subscription | null {
+    if (url === null || eventName === '') return null;
+    let source: EventSource;
+    try {
+      source = new EventSource(url);
+    } catch {
+      return null;
+    }
+    let open = true;
+    source.addEventListener(eventName, (event) => {
+      if (!open) return;
+      let record: T;
+      try {
+        record = JSON.parse((event as MessageEvent<string>).data) as T;
+      } catch {
+        return; // the consumer keeps its last record
+      }
+      consumer(record);
+    });
+    return {
+      url,
+      eventName,
+      close() {
+        open = false;
+        source.close();
+      },
+    };
+  },
+
+  /** Ends the connection; nothing reaches the consumer afterwards. */
+  close(subscription: Subscription | null): void {
+    subscription?.close();
+  },
+};
+
+/** The status stream URL of a vendo profile, only when its `ip` is strictly host:port. */
+export function vendoStreamUrl(ip: string | null | undefined): string | null {
+  if (typeof ip !== 'string' || !isHostAndPort(ip)) return null;
+  return `http://${ip}/`;
+}
+
+/** The update-progress stream of the board. */
+export function boardStreamUrl(address: string, port: number): string {
+  return `http://${address}:${port}/`;
+}

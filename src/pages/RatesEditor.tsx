@@ -1,0 +1,4 @@
+/** The editor of the board's rates table. */
+export function RatesEditor() {
+  return <div data-testid="rates-page" />;
+}

@@ -1,0 +1,26 @@
+import Dialog from '@mui/material/Dialog';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Typography from '@mui/material/Typography';
+import { MAKER } from '../ui/maker';
+
+/** The app's version and the maker's details, for offline mode. */
+export function AboutDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
+  return (
+    <Dialog
+      open={open}
+      onClose={onClose}
+      aria-labelledby="about-title"
+      slotProps={{ backdrop: { transitionDuration: 500 }, paper: { sx: { border: '1px solid #000' } } }}
+    >
+      <DialogTitle id="about-title">About App</DialogTitle>
+      <DialogContent>
+        <Typography>{'App Version: 1.1.9 '}</Typography>
+        <Typography>{`Company: ${MAKER.company} `}</Typography>
+        <Typography>{`Website: ${MAKER.website}`}</Typography>
+        <Typography>{`Email: ${MAKER.email}`}</Typography>
+        <Typography>{`Contact Us: ${MAKER.contact}`}</Typography>
+      </DialogContent>
+    </Dialog>
+  );
+}

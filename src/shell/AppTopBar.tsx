@@ -1,0 +1,73 @@
+import MoreVert from '@mui/icons-material/MoreVert';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import { useTheme } from '@mui/material/styles';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import type { Command, CommandName } from './commands';
+
+interface Props {
+  commands: readonly Command[];
+  onCommand: (name: CommandName) => void;
+  menuAnchor: HTMLElement | null;
+  onMenuOpen: (anchor: HTMLElement) => void;
+  onMenuClose: () => void;
+}
+
+/** The dark app bar: logo, title, and the commands as an icon row (wide) or a menu (narrow). */
+export function AppTopBar({ commands, onCommand, menuAnchor, onMenuOpen, onMenuClose }: Props) {
+  const theme = useTheme();
+  const wide = useMediaQuery(theme.breakpoints.up('md'), { noSsr: true });
+  const small = useMediaQuery('(max-width:499.95px)', { noSsr: true });
+
+  return (
+    <AppBar position="fixed" sx={{ bgcolor: '#263238' }}>
+      <Toolbar>
+        <IconButton edge="start" sx={{ p: 0.5, mr: 1 }}>
+          <img src="/logo.svg" alt="TARVIK LAB" width={36} height={36} />
+        </IconButton>
+        <Typography component="h1" sx={small ? { fontSize: 12, fontWeight: 300 } : { fontSize: 20, fontWeight: 500 }}>
+          {' TARVIK LAB '}
+        </Typography>
+        <Box sx={{ flexGrow: 1 }} />
+        {wide ? (
+          commands
+            .filter((c) => c.inRow)
+            .map((c) => (
+              <Tooltip key={c.name} title={c.name}>
+                <IconButton color="inherit" aria-label={c.name} onClick={() => onCommand(c.name)}>
+                  {c.icon}
+                </IconButton>
+              </Tooltip>
+            ))
+        ) : (
+          <IconButton color="inherit" aria-label="show more" aria-haspopup="menu" onClick={(e) => onMenuOpen(e.currentTarget)}>
+            <MoreVert />
+          </IconButton>
+        )}
+      </Toolbar>
+      <Menu
+        anchorEl={menuAnchor}
+        open={menuAnchor !== null && !wide}
+        onClose={onMenuClose}
+        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+        // Above the busy overlay, which sits over the app bar.
+        sx={{ zIndex: (t) => t.zIndex.modal }}
+      >
+        {commands.map((c) => (
+          <MenuItem key={c.name} onClick={() => onCommand(c.name)}>
+            <ListItemIcon>{c.icon}</ListItemIcon>
+            {c.name}
+          </MenuItem>
+        ))}
+      </Menu>
+    </AppBar>
+  );
+}

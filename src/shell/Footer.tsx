@@ -1,0 +1,11 @@
+import Typography from '@mui/material/Typography';
+import { APP_VERSION, MAKER } from '../ui/maker';
+
+/** A quiet line at the end of the content column. */
+export function Footer() {
+  return (
+    <Typography component="footer" variant="caption" color="text.secondary" sx={{ display: 'block', textAlign: 'center', py: 3 }}>
+      {`Tarvik App ${APP_VERSION} · ${MAKER.company}`}
+    </Typography>
+  );
+}

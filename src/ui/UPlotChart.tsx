@@ -1,0 +1,50 @@
+import { useEffect, useRef } from 'react';
+import uPlot from 'uplot';
+import 'uplot/dist/uPlot.min.css';
+
+interface Props {
+  /** Plot options without size; a new object rebuilds the plot. */
+  options: Omit<uPlot.Options, 'width' | 'height'>;
+  data: uPlot.AlignedData;
+  height: number;
+  /** Called with the plot after it is created, and with null before it is destroyed. */
+  onPlot?: (plot: uPlot | null) => void;
+  className?: string;
+}
+
+/** A uPlot canvas chart that fills its box's width and follows its size. */
+export function UPlotChart({ options, data, height, onPlot, className }: Props) {
+  const boxRef = useRef<HTMLDivElement>(null);
+  const plotRef = useRef<uPlot | null>(null);
+  const dataRef = useRef(data);
+  dataRef.current = data;
+  const onPlotRef = useRef(onPlot);
+  onPlotRef.current = onPlot;
+
+  useEffect(() => {
+    const box = boxRef.current;
+    if (!box) return;
+    const width = Math.max(1, Math.floor(box.clientWidth));
+    const plot = new uPlot({ ...options, width, height }, dataRef.current, box);
+    plotRef.current = plot;
+    onPlotRef.current?.(plot);
+    const observer = new ResizeObserver(() => {
+      const w = Math.max(1, Math.floor(box.clientWidth));
+      if (w !== plot.width) plot.setSize({ width: w, height });
+    });
+    observer.observe(box);
+    return () => {
+      observer.disconnect();
+      onPlotRef.current?.(null);
+      plot.destroy();
+      plotRef.current = null;
+    };
+  }, [options, height]);
+
+  useEffect(() => {
+    const plot = plotRef.current;
+    if (plot && plot.data !== data) plot.setData(data);
+  }, [data]);
+
+  return <div ref={boxRef} className={className} style={{ width: '100%', height }} />;
+}

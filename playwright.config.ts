@@ -1,7 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './e2e/chromium';
 
-const PORT = 4319;
+const PORT = Number(process.env.E2E_PORT ?? 4319);
 const executablePath = await findChromium();
 
 export default defineConfig({

@@ -1,11 +1,14 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { type BoardOptions, type SimBoard, type SimVendos, startBoard, startVendos, type VendoOptions } from '../sim/index';
 
+// Each run takes its own 127.NET.0.0/16 (TEST_NET), so runs side by side never meet.
+const NET = Number(process.env.TEST_NET ?? 100);
+
 /** A loopback address of its own for each board or vendo a test starts. */
 let counter = 0;
 function nextHost(workerIndex: number): string {
   counter = (counter % 250) + 1;
-  return `127.0.${100 + (workerIndex % 150)}.${counter}`;
+  return `127.${NET}.${workerIndex % 250}.${counter}`;
 }
 
 interface Sim {
@@ -95,5 +98,5 @@ export async function choose(page: Page, name: string): Promise<void> {
 
 /** Waits until the busy overlay is gone. */
 export async function waitNotBusy(page: Page): Promise<void> {
-  await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+  await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
 }

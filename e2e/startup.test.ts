@@ -93,7 +93,7 @@ test.describe('commands', () => {
       const w = window as unknown as { frames_: string[] };
       w.frames_ = [];
       const tick = () => {
-        const busy = document.querySelector('[data-testid="busy-overlay"]')?.getAttribute('aria-label') === 'Loading';
+        const busy = document.querySelector('[data-testid="busy-overlay"]') !== null;
         const rates = document.querySelector('[data-testid="rates-page"]') !== null;
         const dash = document.querySelector('[data-testid="dashboard-page"]') !== null;
         w.frames_.push(`${busy ? 'busy' : 'idle'}:${rates ? 'rates' : dash ? 'dashboard' : 'none'}`);
@@ -103,11 +103,11 @@ test.describe('commands', () => {
     });
     const start = Date.now();
     await page.getByRole('button', { name: 'Rates', exact: true }).click();
-    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await expect(page.getByTestId('busy-overlay')).toBeVisible();
     await expect(page.getByTestId('dashboard-page')).toBeAttached();
     await expect(page.getByTestId('rates-page')).toBeAttached({ timeout: 2000 });
     expect(Date.now() - start).toBeGreaterThanOrEqual(100);
-    await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+    await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'RATES' })).toBeVisible();
     const frames = await page.evaluate(() => (window as unknown as { frames_: string[] }).frames_);
     const seen = [...new Set(frames)];
@@ -122,7 +122,7 @@ test.describe('commands', () => {
     await openConnected(page, board);
     await page.getByRole('button', { name: 'show more' }).click();
     await page.getByRole('menuitem', { name: 'Dashboard' }).click();
-    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await expect(page.getByTestId('busy-overlay')).toBeVisible();
     const item = page.getByRole('menuitem', { name: 'Sales' });
     await expect(item).toBeVisible();
     // The menu is above the overlay: a click on it lands on the entry, not on the overlay.
@@ -133,7 +133,7 @@ test.describe('commands', () => {
       y: box.y + box.height / 2,
     });
     expect(onTop).toBe('Sales');
-    await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+    await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
     await expect(page.getByRole('menu')).toBeVisible();
   });
 

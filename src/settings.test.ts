@@ -22,7 +22,14 @@ describe('resolveSettings', () => {
       { VITE_BOARD_ADDRESS: '192.168.4.1', VITE_API_PORT: '3001', VITE_BOARD_KEY: 'abcdefgh123', VITE_FALLBACK_VENDO: 'vendo.local:8765' },
       'apiPort=3002&streamPort=9000&fallbackKey=fk1',
     );
-    expect(s).toMatchObject({ boardAddress: '192.168.4.1', apiPort: 3002, streamPort: 9000, boardKey: 'abcdefgh123', fallbackVendo: 'vendo.local:8765', fallbackKey: 'fk1' });
+    expect(s).toMatchObject({
+      boardAddress: '192.168.4.1',
+      apiPort: 3002,
+      streamPort: 9000,
+      boardKey: 'abcdefgh123',
+      fallbackVendo: 'vendo.local:8765',
+      fallbackKey: 'fk1',
+    });
     expect(Object.isFrozen(s)).toBe(true);
   });
 

@@ -1,18 +1,25 @@
-import Backdrop from '@mui/material/Backdrop';
+import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 
 /** A dimmed layer with a white spinner over everything, app bar included, taking all touches. */
 export function BusyOverlay({ open }: { open: boolean }) {
+  if (!open) return null;
   return (
-    <Backdrop
-      open={open}
+    <Box
       data-testid="busy-overlay"
-      aria-label={open ? 'Loading' : undefined}
-      role={open ? 'progressbar' : undefined}
-      transitionDuration={0}
-      sx={{ color: '#fff', zIndex: (theme) => theme.zIndex.appBar + 50 }}
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        bgcolor: 'rgba(0, 0, 0, 0.5)',
+        color: '#fff',
+        // Over the app bar, under the menu and dialogs.
+        zIndex: (theme) => theme.zIndex.appBar + 50,
+      }}
     >
-      <CircularProgress color="inherit" />
-    </Backdrop>
+      <CircularProgress color="inherit" aria-label="Loading" />
+    </Box>
   );
 }

@@ -1,0 +1,94 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { type Browser, chromium, type Page } from '@playwright/test';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+
+/** One line of the benchmark table. */
+export interface Row {
+  what: string;
+  figure: string;
+  budget: string;
+  ok: boolean;
+}
+
+export interface BenchContext {
+  /** The app's address, e.g. http://127.0.0.1:4320 */
+  appBase: string;
+  /** A phone-sized page with the CPU slowed four times. */
+  newPage(options?: { width?: number; height?: number }): Promise<Page>;
+  /** A fresh loopback address for a simulated board or vendo. */
+  nextHost(): string;
+}
+
+/** A benchmark: measures and returns its rows. */
+export interface Bench {
+  name: string;
+  run(ctx: BenchContext): Promise<Row[]>;
+}
+
+export const CPU_SLOWDOWN = 4;
+const PORT = Number(process.env.BENCH_PORT ?? 4320);
+const NET = Number(process.env.TEST_NET ?? 100);
+
+function waitForServer(url: string, ms: number): Promise<void> {
+  const until = Date.now() + ms;
+  return new Promise((resolve, reject) => {
+    const poll = () => {
+      fetch(url).then(
+        () => resolve(),
+        () => (Date.now() > until ? reject(new Error(`no app at ${url}`)) : setTimeout(poll, 200)),
+      );
+    };
+    poll();
+  });
+}
+
+/** Builds the app, serves it, and opens a throttled Chromium with a software GPU. */
+export async function openHarness(): Promise<{ ctx: BenchContext; close(): Promise<void> }> {
+  await new Promise<void>((resolve, reject) => {
+    const build = spawn('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+    build.on('exit', (code) => (code === 0 ? resolve() : reject(new Error('build failed'))));
+  });
+  const preview: ChildProcess = spawn('npx', ['vite', 'preview', '--port', String(PORT), '--strictPort'], { stdio: 'ignore' });
+  const appBase = `http://127.0.0.1:${PORT}`;
+  await waitForServer(appBase, 30_000);
+  const browser: Browser = await chromium.launch({
+    executablePath: await findChromium(),
+    args: [...CHROMIUM_ARGS.filter((a) => a !== '--disable-gpu'), '--enable-unsafe-swiftshader', '--use-angle=swiftshader'],
+  });
+  let hostCounter = 0;
+  const ctx: BenchContext = {
+    appBase,
+    async newPage({ width = 390, height = 844 } = {}) {
+      const page = await browser.newPage({ viewport: { width, height } });
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      return page;
+    },
+    nextHost: () => `127.${NET}.250.${++hostCounter}`,
+  };
+  return {
+    ctx,
+    async close() {
+      await browser.close();
+      preview.kill();
+    },
+  };
+}
+
+/** Prints the rows as one table. */
+export function printTable(rows: readonly Row[]): void {
+  const head = ['what', 'figure', 'budget', ''];
+  const lines = rows.map((r) => [r.what, r.figure, r.budget, r.ok ? 'ok' : 'OVER']);
+  const widths = head.map((h, i) => Math.max(h.length, ...lines.map((l) => (l[i] ?? '').length)));
+  const fmt = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i] ?? 0)).join('  ');
+  console.log(fmt(head));
+  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+  for (const l of lines) console.log(fmt(l));
+}
+
+/** The median of some numbers. */
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+}

@@ -1,0 +1,123 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type SimBoard, startBoard } from '../../sim/index';
+import { BoardClient } from './BoardClient';
+import { BoardError } from './errors';
+import { buildRatesUpdate } from './params';
+
+let board: SimBoard;
+let client: BoardClient;
+
+beforeAll(async () => {
+  board = await startBoard({ host: `127.${process.env.TEST_NET ?? 100}.251.1`, updateOutcome: 'sts3' });
+  client = new BoardClient({ boardAddress: board.host, apiPort: 3000, boardKey: board.key });
+});
+afterAll(() => board.close());
+
+function lastRequest() {
+  const entry = board.log.filter((e) => e.server === 'api').at(-1);
+  if (!entry) throw new Error('no request reached the board');
+  return entry;
+}
+
+describe('wire form', () => {
+  const cases: [string, (c: BoardClient) => Promise<unknown>, string, string, () => string][] = [
+    ['loadConfig', (c) => c.loadConfig(), 'GET', '/config', () => `params=${board.key}`],
+    ['loadInfo', (c) => c.loadInfo(), 'POST', '/info', () => `params=${board.key}`],
+    ['loadSales', (c) => c.loadSales(), 'POST', '/sales', () => `params=${board.key}`],
+    ['loadRates', (c) => c.loadRates(), 'GET', '/rates', () => `params=${board.key}`],
+    ['reboot', (c) => c.reboot(), 'POST', '/reboot', () => 'params=reboot'],
+    ['resetDatabase', (c) => c.resetDatabase(), 'POST', '/reset', () => 'params=reset'],
+    ['startUpdate', (c) => c.startUpdate(), 'POST', '/update', () => `params=${board.key}`],
+    [
+      'saveRates',
+      (c) =>
+        c.saveRates(
+          buildRatesUpdate([
+            { name: '5', value: '60', expiry: '1' },
+            { name: '10', value: '120', expiry: '3' },
+          ]),
+        ),
+      'POST',
+      '/rates',
+      () => 'params={%22key%22:[5,10],%22value%22:[60,120],%22expiry%22:[1,3],%22rate%22:2}',
+    ],
+  ];
+  it.each(cases)('%s sends its method, path and one params field', async (_name, send, method, path, query) => {
+    board.fault('/reboot', { kind: 'status', code: 200 }); // keep the board up
+    await send(client);
+    board.clearFaults();
+    const entry = lastRequest();
+    expect([entry.method, entry.path, entry.query]).toEqual([method, path, query()]);
+  });
+});
+
+describe('replies', () => {
+  it('hands back the checked records', async () => {
+    board.setSales([{ key: 'abc', credit: 5, date: '2026-12-01 10:00:00' }]);
+    await expect(client.loadConfig()).resolves.toMatchObject({ port: expect.anything() });
+    await expect(client.loadSales()).resolves.toEqual([{ key: 'abc', credit: 5, date: '2026-12-01 10:00:00' }]);
+    await expect(client.saveRates(buildRatesUpdate([{ name: '1', value: '15', expiry: '1' }]))).resolves.toEqual({ status: 1 });
+    await expect(client.loadRates()).resolves.toEqual([{ name: '1', value: '15', expiry: '1' }]);
+  });
+
+  it.each([
+    ['refusing', { kind: 'refuse' }, 'unreachable'],
+    ['a reset mid-body', { kind: 'reset' }, 'unreachable'],
+    ['HTTP 500', { kind: 'status', code: 500 }, 'status'],
+    ['a non-JSON body', { kind: 'nonJson' }, 'notJson'],
+    ['truncated JSON', { kind: 'truncated' }, 'notJson'],
+    ['an object', { kind: 'body', body: '{"a":1}' }, 'invalid'],
+  ] as const)('a reply by %s to loadSales fails without the key in its message', async (_label, fault, kind) => {
+    board.fault('/sales', fault);
+    const error = await client.loadSales().catch((e: unknown) => e);
+    board.clearFaults();
+    expect(error).toBeInstanceOf(BoardError);
+    expect((error as BoardError).kind).toBe(kind);
+    expect((error as BoardError).message).not.toContain(board.key);
+  });
+
+  it.each([
+    ['without a port', '{"vtype":"auto"}'],
+    ['with a null port', '{"vtype":"auto","port":null}'],
+    ['that is an array', '[]'],
+  ])('a configuration %s is a failure', async (_label, body) => {
+    board.fault('/config', { kind: 'body', body });
+    await expect(client.loadConfig()).rejects.toMatchObject({ kind: 'invalid' });
+    board.clearFaults();
+  });
+
+  it('a wrong key is refused with an HTTP status', async () => {
+    const stranger = new BoardClient({ boardAddress: board.host, apiPort: 3000, boardKey: 'wrongkey000' });
+    await expect(stranger.loadSales()).rejects.toMatchObject({ kind: 'status' });
+  });
+
+  it('reboot and reset ignore the reply body but not an error status', async () => {
+    board.fault('/reset', { kind: 'nonJson' });
+    await expect(client.resetDatabase()).resolves.toBeUndefined();
+    board.fault('/reset', { kind: 'status', code: 500 });
+    await expect(client.resetDatabase()).rejects.toMatchObject({ kind: 'status', status: 500 });
+    board.clearFaults();
+  });
+});
+
+describe('time limit', () => {
+  it('holds loadConfig to 5 s and no other request', async () => {
+    board.fault('/config', { kind: 'delay', ms: 4500 });
+    await expect(client.loadConfig()).resolves.toBeDefined();
+    board.fault('/config', { kind: 'delay', ms: 5500 });
+    await expect(client.loadConfig()).rejects.toMatchObject({ kind: 'timeout' });
+    board.fault('/sales', { kind: 'delay', ms: 5500 });
+    await expect(client.loadSales()).resolves.toHaveLength(board.state.sales.length);
+    board.clearFaults();
+  }, 20_000);
+
+  it('passes on the caller giving up as an abort, not a board failure', async () => {
+    board.fault('/sales', { kind: 'delay', ms: 1000 });
+    const controller = new AbortController();
+    const pending = client.loadSales(controller.signal);
+    controller.abort();
+    await expect(pending).rejects.toMatchObject({ name: 'AbortError' });
+    board.clearFaults();
+  });
+});

@@ -1,0 +1,25 @@
+// Credits are summed as whole millionths, so sums of fractional credits are exact decimals
+// (0.1 + 0.2 is 0.3) and prefix sums over a year of sales stay exact.
+const SCALE = 1e6;
+
+/** A credit as a whole number of millionths. */
+export function toMicros(credit: number): number {
+  return Number.isFinite(credit) ? Math.round(credit * SCALE) : 0;
+}
+
+/** Millionths back to the credit they stand for. */
+export function fromMicros(micros: number): number {
+  return micros / SCALE;
+}
+
+/** The exact sum of the credits of some records. */
+export function sumCredits(records: readonly { credit: number }[]): number {
+  let micros = 0;
+  for (const r of records) micros += toMicros(r.credit);
+  return fromMicros(micros);
+}
+
+/** An amount with the peso sign directly before the number, without further formatting. */
+export function formatPeso(amount: number | string): string {
+  return `₱${amount}`;
+}

@@ -1,0 +1,66 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startSwitch, switchDelay } from './pageSwitch';
+
+describe('switchDelay', () => {
+  it.each([
+    [0, 100],
+    [0.5, 450],
+    [0.999999, 799.9993],
+  ])('r = %s gives %s ms', (r, ms) => {
+    expect(switchDelay(r)).toBeCloseTo(ms, 3);
+  });
+});
+
+describe('startSwitch', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  function shell() {
+    const state = { busy: false, page: 'dashboardPage', events: [] as string[] };
+    const handlers = {
+      invertBusy: () => {
+        state.busy = !state.busy;
+        state.events.push(`busy ${state.busy}`);
+      },
+      setTarget: (page: string) => {
+        state.page = page;
+        state.events.push(`page ${page}`);
+      },
+      busyOff: () => {
+        state.busy = false;
+        state.events.push('busy false');
+      },
+    };
+    return { state, handlers };
+  }
+
+  it('raises the overlay at once and, after the delay, sets the page and then lowers it', () => {
+    const { state, handlers } = shell();
+    startSwitch('ratesPage', handlers, () => 0.5);
+    expect(state).toMatchObject({ busy: true, page: 'dashboardPage' });
+    vi.advanceTimersByTime(449);
+    expect(state.page).toBe('dashboardPage');
+    vi.advanceTimersByTime(1);
+    expect(state.events).toEqual(['busy true', 'page ratesPage', 'busy false']);
+  });
+
+  it('a second switch within one delay inverts the overlay off and the later timer decides the page', () => {
+    const { state, handlers } = shell();
+    startSwitch('ratesPage', handlers, () => 0.9); // 730 ms
+    vi.advanceTimersByTime(50);
+    startSwitch('salesPage', handlers, () => 0); // 100 ms, fires first
+    expect(state.busy).toBe(false);
+    vi.advanceTimersByTime(100);
+    expect(state.page).toBe('salesPage');
+    vi.advanceTimersByTime(600);
+    expect(state).toMatchObject({ page: 'ratesPage', busy: false });
+  });
+
+  it('cancelling leaves the page as it was', () => {
+    const { state, handlers } = shell();
+    const cancel = startSwitch('ratesPage', handlers, () => 0);
+    cancel();
+    vi.advanceTimersByTime(1000);
+    expect(state.page).toBe('dashboardPage');
+  });
+});

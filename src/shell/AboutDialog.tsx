@@ -2,6 +2,7 @@ import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
+import { MakerDetails } from '../ui/MakerDetails';
 import { MAKER } from '../ui/maker';
 
 /** The app's version and the maker's details, for offline mode. */
@@ -17,9 +18,7 @@ export function AboutDialog({ open, onClose }: { open: boolean; onClose: () => v
       <DialogContent>
         <Typography>{'App Version: 1.1.9 '}</Typography>
         <Typography>{`Company: ${MAKER.company} `}</Typography>
-        <Typography>{`Website: ${MAKER.website}`}</Typography>
-        <Typography>{`Email: ${MAKER.email}`}</Typography>
-        <Typography>{`Contact Us: ${MAKER.contact}`}</Typography>
+        <MakerDetails />
       </DialogContent>
     </Dialog>
   );

@@ -3,7 +3,7 @@ import ShowChart from '@mui/icons-material/ShowChart';
 import Tune from '@mui/icons-material/Tune';
 import Box from '@mui/material/Box';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { BoardDialog } from '../pages/BoardDialog';
+import { BoardDialog } from '../pages/boardDialog/BoardDialog';
 import { DashboardPage } from '../pages/DashboardPage';
 import { RatesEditor } from '../pages/RatesEditor';
 import { SalesHistoryPage } from '../pages/SalesHistoryPage';

@@ -1,3 +1,8 @@
+import { boardClient } from '../board/BoardClient';
+import { errorText } from '../board/errors';
+import { debugLog } from '../debugLog';
+import { showMessage } from '../ui/dialogQueue';
+
 /** What the board-wide commands need from the shell. */
 export interface ShellControls {
   invertBusy: () => void;
@@ -6,12 +11,42 @@ export interface ShellControls {
   restart: () => void;
 }
 
-/** Reboot the board after confirmation. */
-export async function rebootBoard(_shell: ShellControls): Promise<void> {
-  // Comes with the board commands.
+/** Reboot the board after confirmation; the app restarts however the request ends. */
+export async function rebootBoard(shell: ShellControls): Promise<void> {
+  const answer = await showMessage({ text: 'Are you sure you want to Reboot?', buttons: 'cancelYes' });
+  if (answer !== true) return;
+  shell.invertBusy();
+  shell.closeMenu();
+  try {
+    await boardClient.reboot();
+  } catch (error) {
+    debugLog(errorText(error));
+  }
+  shell.restart();
 }
 
-/** Delete the board's database after confirmation. */
-export async function resetBoard(_shell: ShellControls): Promise<void> {
-  // Comes with the board commands.
+/** Delete the board's database after confirmation; a failed request is only logged. */
+export async function resetBoard(shell: ShellControls): Promise<void> {
+  const answer = await showMessage({
+    title: 'Are you sure?',
+    text: 'Once deleted, you will not be able to recover this database!',
+    icon: 'warning',
+    buttons: 'cancelOk',
+    danger: true,
+  });
+  shell.invertBusy();
+  if (answer !== true) {
+    shell.busyOff();
+    await showMessage({ text: 'Your database are safe!' });
+    return;
+  }
+  try {
+    await boardClient.resetDatabase();
+  } catch (error) {
+    debugLog(errorText(error));
+    shell.busyOff();
+    return;
+  }
+  shell.busyOff();
+  await showMessage({ text: 'Your database has been deleted!', icon: 'success' });
 }

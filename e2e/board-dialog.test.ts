@@ -1,0 +1,190 @@
+import type { Page } from '@playwright/test';
+import type { SimBoard } from '../sim/index';
+import { expect, openConnected, test } from './fixtures';
+
+/** Opens the Board dialog from the narrow-screen menu; the menu stays open behind it. */
+async function openBoardDialog(page: Page) {
+  const menuItem = page.getByRole('menuitem', { name: 'Board', exact: true });
+  if (!(await menuItem.isVisible())) await page.getByRole('button', { name: 'show more' }).click();
+  await menuItem.click();
+  const dialog = page.getByRole('dialog', { name: 'About App' });
+  await expect(dialog).toBeVisible();
+  return dialog;
+}
+
+function storedProfiles(page: Page): Promise<unknown> {
+  return page.evaluate(() => {
+    const text = localStorage.getItem('CapacitorStorage.profilesData');
+    return text === null ? null : (JSON.parse(text) as unknown);
+  });
+}
+
+/** Starts an update against a board that sends nothing by itself, and waits for the app's stream. */
+async function startSilentUpdate(page: Page, board: SimBoard) {
+  const dialog = await openBoardDialog(page);
+  await dialog.getByRole('button', { name: 'Update' }).click();
+  await expect.poll(() => board.requests('/update').length).toBe(1);
+  await expect.poll(() => board.streamConnections()).toBe(1);
+  return page.getByRole('dialog', { name: 'Firmware update' });
+}
+
+test.describe('board dialog', () => {
+  for (const upd of [false, true]) {
+    test(`a board with upd ${upd} shows its identity and ${upd ? 'an' : 'no'} Update section`, async ({ page, sim }) => {
+      const board = await sim.board({ upd, info: { fver: '1.2.1', tok: 'tk123456789' } });
+      await openConnected(page, board);
+      const before = board.requests('/info').length;
+      const dialog = await openBoardDialog(page);
+      await expect.poll(() => board.requests('/info').length).toBe(before + 1);
+      for (const line of [
+        'Board Version: 1.2.1',
+        `Ip: ${board.host}`,
+        'Token: tk123456789',
+        'Company: Tarvik Zod',
+        'Website: www.tarvikzod.com',
+        'Email: support@tarvikzod.com',
+        'Contact Us: +63 917 555 0142',
+        'Multisales: Save Profile',
+      ]) {
+        await expect(dialog.getByText(line, { exact: true })).toBeVisible();
+      }
+      await expect(dialog.getByText('Update: Update Available')).toHaveCount(upd ? 1 : 0);
+      await expect(dialog.getByRole('button', { name: 'Update' })).toHaveCount(upd ? 1 : 0);
+    });
+  }
+
+  test('Save stores the trimmed address with the stream port, once per opening', async ({ page, sim }) => {
+    const board = await sim.board({ info: { ip: '  10.20.30.40 ', tok: '\ttk987654321  ' } });
+    await openConnected(page, board);
+    let dialog = await openBoardDialog(page);
+    const save = dialog.getByRole('button', { name: 'Save' });
+    await expect(save).toBeEnabled();
+    await save.click();
+    await expect(save).toBeDisabled();
+    const profile = { id: 'VM-X', ip: '10.20.30.40:8765', tok: 'tk987654321' };
+    await expect.poll(() => storedProfiles(page)).toEqual([profile]);
+    const text = await page.evaluate(() => localStorage.getItem('CapacitorStorage.profilesData'));
+    expect(text).toBe(JSON.stringify([profile]));
+
+    // Opening the dialog again starts afresh: Save is offered again and appends.
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    dialog = await openBoardDialog(page);
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await expect.poll(() => storedProfiles(page)).toEqual([profile, profile]);
+  });
+
+  test('Save keeps profiles already stored', async ({ page, sim }) => {
+    const board = await sim.board();
+    await openConnected(page, board);
+    const existing = { id: 'Shop', ip: '10.0.0.9:8765', tok: 'abc' };
+    await page.evaluate((list) => localStorage.setItem('CapacitorStorage.profilesData', JSON.stringify(list)), [existing]);
+    const dialog = await openBoardDialog(page);
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await expect.poll(() => storedProfiles(page)).toEqual([existing, { id: 'VM-X', ip: `${board.host}:8765`, tok: board.state.info.tok }]);
+  });
+
+  for (const [label, fault, saveShown] of [
+    ['fails', { kind: 'status', code: 500 }, true],
+    ['is not JSON', { kind: 'nonJson' }, true],
+    ['lacks the key', { kind: 'body', body: '{"fver":"1.2.1","ip":"10.0.0.5"}', contentType: 'application/json' }, false],
+  ] as const) {
+    test(`a loadInfo that ${label} offers no Save and stores nothing`, async ({ page, sim }) => {
+      const board = await sim.board();
+      await openConnected(page, board);
+      board.fault('/info', fault);
+      const dialog = await openBoardDialog(page);
+      await expect.poll(() => board.requests('/info').filter((r) => r.status !== 0).length).toBe(2);
+      await expect(dialog.getByRole('progressbar', { name: 'Loading board info' })).toHaveCount(0);
+      if (saveShown) {
+        // The placeholders stay on screen.
+        await expect(dialog.getByText('Ip: false', { exact: true })).toBeVisible();
+        await expect(dialog.getByRole('button', { name: 'Save' })).toBeDisabled();
+      } else {
+        await expect(dialog.getByText('Ip: 10.0.0.5', { exact: true })).toBeVisible();
+        await expect(dialog.getByRole('button', { name: 'Save' })).toHaveCount(0);
+      }
+      expect(await storedProfiles(page)).toBeNull();
+      // The same board answering properly makes Save available at the next opening.
+      board.clearFaults();
+      await page.keyboard.press('Escape');
+      const again = await openBoardDialog(page);
+      await expect(again.getByRole('button', { name: 'Save' })).toBeEnabled();
+    });
+  }
+
+  test('touching outside or Escape closes the dialog, and Board opens it again', async ({ page, sim }) => {
+    const board = await sim.board();
+    await openConnected(page, board);
+    let dialog = await openBoardDialog(page);
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    dialog = await openBoardDialog(page);
+    await page.mouse.click(5, 830);
+    await expect(dialog).toHaveCount(0);
+    await openBoardDialog(page);
+  });
+});
+
+test.describe('firmware update', () => {
+  test('progress records show as they come; the dialog cannot be closed while updating', async ({ page, sim }) => {
+    const board = await sim.board({ upd: true, updateOutcome: 'silent' });
+    await openConnected(page, board);
+    const dialog = await startSilentUpdate(page, board);
+    // Nothing sent yet: an empty percentage while downloading.
+    await expect(dialog.getByText('Progress: %', { exact: true })).toBeVisible();
+    await expect(dialog.getByText('Status: Downloading', { exact: true })).toBeVisible();
+    await expect(dialog.getByText('Board Version', { exact: false })).toHaveCount(0);
+
+    board.sendEvent('70011', { prg: 40, sts: 1 });
+    await expect(dialog.getByText('Progress: 40%', { exact: true })).toBeVisible();
+    await expect(dialog.getByText('Status: Downloading', { exact: true })).toBeVisible();
+    await expect(dialog.getByRole('progressbar', { name: 'Firmware update' })).toHaveAttribute('aria-valuenow', '40');
+
+    await page.keyboard.press('Escape');
+    await page.mouse.click(5, 830);
+    await expect(dialog).toBeVisible();
+
+    // Status 3 counts as rebooting but is not the restart; a later record still reaches the same page.
+    board.sendEvent('70011', { prg: 100, sts: 3 });
+    await expect(dialog.getByText('Status: Rebooting', { exact: true })).toBeVisible();
+    board.sendEvent('70011', { prg: '55', sts: 1 });
+    await expect(dialog.getByText('Progress: 55%', { exact: true })).toBeVisible();
+    expect(board.requests('/config')).toHaveLength(1);
+    expect(board.streamConnectionsTotal()).toBe(1);
+  });
+
+  test('a record with status 2 restarts the app at once', async ({ page, sim }) => {
+    const board = await sim.board({ upd: true, updateOutcome: 'silent' });
+    await openConnected(page, board);
+    const dialog = await startSilentUpdate(page, board);
+    board.sendEvent('70011', { prg: 100, sts: 2 });
+    await expect.poll(() => board.requests('/config').length).toBe(2);
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('dashboard-page')).toBeAttached();
+  });
+
+  test('a stream record that is not an object leaves the last one shown', async ({ page, sim }) => {
+    const board = await sim.board({ upd: true, updateOutcome: 'silent' });
+    await openConnected(page, board);
+    const dialog = await startSilentUpdate(page, board);
+    board.sendEvent('70011', { prg: 20, sts: 1 });
+    await expect(dialog.getByText('Progress: 20%', { exact: true })).toBeVisible();
+    board.sendEvent('70011', '{broken');
+    board.sendEvent('70011', 7);
+    board.sendEvent('70011', { prg: 30, sts: 1 });
+    await expect(dialog.getByText('Progress: 30%', { exact: true })).toBeVisible();
+  });
+
+  test('a whole simulated update runs to the restart', async ({ page, sim }) => {
+    const board = await sim.board({ upd: true, updateOutcome: 'reboot', updateStepMs: 150, rebootMs: 500 });
+    await openConnected(page, board);
+    const dialog = await openBoardDialog(page);
+    await dialog.getByRole('button', { name: 'Update' }).click();
+    const progress = page.getByRole('dialog', { name: 'Firmware update' });
+    await expect(progress.getByText(/^Progress: [1-9]\d*%$/)).toBeVisible();
+    // The restart reloads the page; the board may be down by then, so watch the page, not the board.
+    await page.waitForEvent('load', { timeout: 10_000 });
+    await expect(progress).toHaveCount(0);
+  });
+});

@@ -1,0 +1,80 @@
+import Dialog from '@mui/material/Dialog';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import LinearProgress from '@mui/material/LinearProgress';
+import { useRef, useState } from 'react';
+import { boardClient } from '../../board/BoardClient';
+import { errorText } from '../../board/errors';
+import { debugLog } from '../../debugLog';
+import { ProfileStore } from '../../vendo/ProfileStore';
+import { hasProfileFields, profileFromInfo } from './boardInfo';
+import { InfoView } from './InfoView';
+import { UpdateView } from './UpdateView';
+import { useBoardInfo } from './useBoardInfo';
+import { useUpdateProgress } from './useUpdateProgress';
+
+interface Props {
+  onClose: () => void;
+  onRestart: () => void;
+}
+
+/** The board's version, address and key, its firmware update, and saving it as a vendo profile. */
+export function BoardDialog({ onClose, onRestart }: Props) {
+  const { info, state } = useBoardInfo();
+  const [updating, setUpdating] = useState(false);
+  const [saved, setSaved] = useState(false);
+  const progress = useUpdateProgress(updating, onRestart);
+  const profile = profileFromInfo(info, state === 'loaded');
+  const paper = useRef<HTMLDivElement>(null);
+
+  const startUpdate = () => {
+    setUpdating(true);
+    // The reply is not used; the progress stream tells how the update goes.
+    boardClient.startUpdate().catch((error: unknown) => debugLog(errorText(error)));
+  };
+
+  const save = () => {
+    if (profile === null || saved) return;
+    setSaved(true);
+    // The disabled button drops the focus; keep it in the dialog so Escape still closes it.
+    paper.current?.focus();
+    ProfileStore.append(profile).catch((error: unknown) => debugLog(errorText(error)));
+  };
+
+  // Once an update runs the dialog stays until the app restarts.
+  const close = () => {
+    if (!updating) onClose();
+  };
+
+  return (
+    <Dialog
+      open
+      onClose={close}
+      fullWidth
+      maxWidth="xs"
+      slotProps={{
+        backdrop: { transitionDuration: 500 },
+        paper: {
+          ref: paper,
+          tabIndex: -1,
+          sx: { outline: 'none' },
+          ...(updating ? { 'aria-label': 'Firmware update' } : { 'aria-labelledby': 'board-dialog-title' }),
+        },
+      }}
+    >
+      {updating ? (
+        <DialogContent>
+          <UpdateView progress={progress} />
+        </DialogContent>
+      ) : (
+        <>
+          {state === 'loading' && <LinearProgress aria-label="Loading board info" sx={{ position: 'absolute', top: 0, left: 0, right: 0 }} />}
+          <DialogTitle id="board-dialog-title">About App</DialogTitle>
+          <DialogContent>
+            <InfoView info={info} offerSave={hasProfileFields(info)} saveEnabled={profile !== null && !saved} onUpdate={startUpdate} onSave={save} />
+          </DialogContent>
+        </>
+      )}
+    </Dialog>
+  );
+}

@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BoardDialog } from '../pages/boardDialog/BoardDialog';
 import { DashboardPage } from '../pages/DashboardPage';
-import { RatesEditor } from '../pages/RatesEditor';
+import { RatesEditor } from '../pages/rates/RatesEditor';
 import { SalesHistoryPage } from '../pages/SalesHistoryPage';
 import { TitleBar } from '../ui/TitleBar';
 import { VendoPanel, type VendoView } from '../vendo/VendoPanel';

@@ -21,35 +21,44 @@ interface Props {
  */
 export function SpeedDial({ label, actions }: Props) {
   const [open, setOpen] = useState(false);
-  const toggle = () => setOpen((o) => !o);
   return (
     <MuiSpeedDial
       ariaLabel={label}
       open={open}
       direction="up"
       icon={<SpeedDialIcon />}
-      onOpen={(_e, reason) => {
-        // A touch on the main button is handled by its click, which inverts.
-        if (reason !== 'toggle') setOpen(true);
+      // The main button's touch arrives here as 'toggle' when closed and inverts from the shown state.
+      onOpen={(event, reason) => {
+        if (reason !== 'focus' || focusFromKeyboard(event.target)) setOpen(true);
       }}
-      onClose={(_e, reason) => {
-        if (reason !== 'toggle') setOpen(false);
-      }}
-      FabProps={{ onClick: toggle }}
+      onClose={() => setOpen(false)}
       sx={{ position: 'fixed', bottom: 24, right: 24 }}
     >
       {actions.map((a) => (
         <SpeedDialAction
           key={a.name}
           icon={a.icon}
-          tooltipTitle={a.name}
-          slotProps={{ fab: { 'aria-label': a.name } }}
+          // Shown beside the action while the dial is open: a phone has no hover to reveal it.
+          slotProps={{ tooltip: { title: a.name, open: true }, fab: { 'aria-label': a.name } }}
           onClick={() => {
-            toggle();
+            setOpen((o) => !o);
             a.onChoose();
           }}
         />
       ))}
     </MuiSpeedDial>
   );
+}
+
+/**
+ * Focus that opens the dial is the keyboard's. A dialog handing the focus back to an action
+ * after a touch is not: it would reopen the dial that choosing the action just closed.
+ */
+function focusFromKeyboard(target: EventTarget): boolean {
+  if (!(target instanceof Element)) return true;
+  try {
+    return target.matches(':focus-visible');
+  } catch {
+    return true; // a browser without :focus-visible
+  }
 }

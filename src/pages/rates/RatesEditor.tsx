@@ -1,0 +1,57 @@
+import PlaylistAdd from '@mui/icons-material/PlaylistAdd';
+import RestartAlt from '@mui/icons-material/RestartAlt';
+import Save from '@mui/icons-material/Save';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useEffect, useReducer, useRef } from 'react';
+import { boardClient, isAbort } from '../../board/BoardClient';
+import { errorText } from '../../board/errors';
+import { debugLog } from '../../debugLog';
+import { type DialAction, SpeedDial } from '../../ui/SpeedDial';
+import { RateRowLine } from './RateRowLine';
+import { initialRates, ratesReducer } from './rateRows';
+import { saveRatesTable } from './saveRatesTable';
+
+/** The editor of the board's rates table: loads it on opening, writes it back whole on Save. */
+export function RatesEditor() {
+  const [{ rows }, dispatch] = useReducer(ratesReducer, undefined, initialRates);
+  const lifetime = useRef<AbortController | null>(null);
+
+  useEffect(() => {
+    const controller = new AbortController();
+    lifetime.current = controller;
+    boardClient.loadRates(controller.signal).then(
+      (loaded) => dispatch({ type: 'load', rows: loaded }),
+      // The rows stay as they are: the initial row or the owner's edits.
+      (error: unknown) => {
+        if (!isAbort(error)) debugLog(errorText(error));
+      },
+    );
+    return () => controller.abort();
+  }, []);
+
+  const actions: DialAction[] = [
+    { name: 'Add', icon: <PlaylistAdd />, onChoose: () => dispatch({ type: 'add' }) },
+    {
+      name: 'Save',
+      icon: <Save />,
+      onChoose: () => {
+        if (lifetime.current) void saveRatesTable(rows, lifetime.current.signal);
+      },
+    },
+    { name: 'Reset', icon: <RestartAlt />, onChoose: () => dispatch({ type: 'reset' }) },
+  ];
+
+  return (
+    // Room at the end so the dial never covers the last row; short numbers need no full-width fields.
+    <Box data-testid="rates-page" sx={{ pb: 10, maxWidth: 720 }}>
+      <Typography sx={{ mb: 1.5, fontWeight: 500 }}>Rates Parameters:</Typography>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        {rows.map((row, i) => (
+          <RateRowLine key={row.id} row={row} n={i + 1} dispatch={dispatch} />
+        ))}
+      </Box>
+      <SpeedDial label="Rate actions" actions={actions} />
+    </Box>
+  );
+}

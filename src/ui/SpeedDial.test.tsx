@@ -1,0 +1,67 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { SpeedDial } from './SpeedDial';
+
+function setup() {
+  const chosen: string[] = [];
+  const actions = ['Add', 'Save'].map((name) => ({ name, icon: <span>{name[0]}</span>, onChoose: () => chosen.push(name) }));
+  render(<SpeedDial label="Profile actions" actions={actions} />);
+  const main = screen.getByRole('button', { name: 'Profile actions' });
+  const isOpen = () => main.getAttribute('aria-expanded') === 'true';
+  return { chosen, main, isOpen };
+}
+
+describe('SpeedDial', () => {
+  it('names each action by its name, in order, shown beside it while open', () => {
+    const { main } = setup();
+    fireEvent.click(main);
+    const items = screen.getAllByRole('menuitem');
+    expect(items).toEqual([screen.getByRole('menuitem', { name: 'Add' }), screen.getByRole('menuitem', { name: 'Save' })]);
+    // The name is also the visible label beside each action, for screens without hover.
+    expect(screen.getByText('Add').closest('[role="menu"]')).not.toBeNull();
+  });
+
+  it('a touch on the main button inverts the open state', () => {
+    // A touch delivers its mouse and focus events together, so no hover timer runs in between.
+    const { main, isOpen } = setup();
+    fireEvent.click(main);
+    expect(isOpen()).toBe(true);
+    fireEvent.click(main);
+    expect(isOpen()).toBe(false);
+  });
+
+  it('choosing an action runs it and inverts the open state', () => {
+    const { main, chosen, isOpen } = setup();
+    fireEvent.click(main);
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Save' }));
+    expect(chosen).toEqual(['Save']);
+    expect(isOpen()).toBe(false);
+  });
+
+  it('opens on hover and on keyboard focus, and closes when left', async () => {
+    const { main, isOpen } = setup();
+    const user = userEvent.setup();
+    // Focus handed back by a closing dialog after a touch leaves the dial as it was.
+    act(() => main.focus());
+    await new Promise((r) => setTimeout(r, 20));
+    expect(isOpen()).toBe(false);
+    act(() => main.blur());
+
+    await user.hover(main);
+    await waitFor(() => expect(isOpen()).toBe(true));
+    await user.unhover(main);
+    expect(isOpen()).toBe(false);
+
+    await user.tab();
+    expect(main).toHaveFocus();
+    await waitFor(() => expect(isOpen()).toBe(true));
+    act(() => main.blur());
+    await waitFor(() => expect(isOpen()).toBe(false));
+
+    await user.tab();
+    await waitFor(() => expect(isOpen()).toBe(true));
+    await user.keyboard('{Escape}');
+    expect(isOpen()).toBe(false);
+  });
+});

@@ -184,7 +184,7 @@ describe('launcher icon', () => {
 });
 
 describe('npx cap sync android', () => {
-  it('changes no file of the project and ships the http scheme', () => {
+  it('changes no file of the project and ships the http scheme and the Preferences plugin', () => {
     const listed = spawnSync('git', ['ls-files', '--cached', '--others', '--exclude-standard', '-z', 'android'], { cwd: root, encoding: 'utf8' });
     expect(listed.status, listed.stderr).toBe(0);
     const files = listed.stdout.split('\0').filter((f) => f !== '');
@@ -211,6 +211,9 @@ describe('npx cap sync android', () => {
       const shipped: unknown = JSON.parse(read(`${main}/assets/capacitor.config.json`, copy));
       expect(shipped).toMatchObject({ appName: 'Tarvik App', webDir: 'dist', server: { androidScheme: 'http' } });
       expect(shipped).not.toHaveProperty('android.webContentsDebuggingEnabled', true);
+      // Without the native plugin the saved vendo list could not be read on the phone.
+      const plugins: unknown = JSON.parse(read(`${main}/assets/capacitor.plugins.json`, copy));
+      expect(plugins).toContainEqual(expect.objectContaining({ pkg: '@capacitor/preferences' }));
     } finally {
       rmSync(copy, { recursive: true, force: true });
     }

@@ -1,0 +1,221 @@
+// @vitest-environment node
+// Checks the committed Android project for what the app container must hold, so that a regenerated
+// or re-synced project cannot silently lose any of it.
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { JSDOM } from 'jsdom';
+import { describe, expect, it } from 'vitest';
+import capacitorConfig from '../capacitor.config';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const main = 'android/app/src/main';
+const res = `${main}/res`;
+const ANDROID_NS = 'http://schemas.android.com/apk/res/android';
+const { DOMParser } = new JSDOM().window;
+
+function read(path: string, base = root): string {
+  return readFileSync(join(base, path), 'utf8');
+}
+
+function parseXml(path: string): Document {
+  const doc = new DOMParser().parseFromString(read(path), 'application/xml');
+  if (doc.getElementsByTagName('parsererror').length > 0) throw new Error(`${path} is not well-formed XML`);
+  return doc;
+}
+
+function attr(el: Element, name: string): string | null {
+  return el.getAttributeNS(ANDROID_NS, name);
+}
+
+function children(el: Element, tag: string): Element[] {
+  return [...el.children].filter((c) => c.tagName === tag);
+}
+
+/** The android:name values of an intent filter's children of one kind. */
+function names(filter: Element, tag: string): string[] {
+  return children(filter, tag).map((c) => attr(c, 'name') ?? '');
+}
+
+/** Gradle source without comments, so a commented-out line does not count. */
+function gradle(path: string): string {
+  return read(path)
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .replace(/\/\/.*$/gm, '');
+}
+
+function gradleValue(text: string, pattern: RegExp): string | undefined {
+  return pattern.exec(text)?.[1];
+}
+
+interface PngFacts {
+  width: number;
+  height: number;
+  comment: string | undefined;
+}
+
+function pngFacts(path: string): PngFacts {
+  const data = readFileSync(join(root, path));
+  expect(data.subarray(0, 8).toString('hex'), path).toBe('89504e470d0a1a0a');
+  const facts: PngFacts = { width: data.readUInt32BE(16), height: data.readUInt32BE(20), comment: undefined };
+  for (let at = 8; at + 8 <= data.length; ) {
+    const length = data.readUInt32BE(at);
+    const type = data.toString('latin1', at + 4, at + 8);
+    if (type === 'tEXt') {
+      const [keyword, text] = data.toString('latin1', at + 8, at + 8 + length).split('\0');
+      if (keyword === 'comment') facts.comment = text;
+    }
+    at += 12 + length;
+  }
+  return facts;
+}
+
+const manifest = parseXml(`${main}/AndroidManifest.xml`).documentElement;
+const application = children(manifest, 'application')[0];
+if (!application) throw new Error('the manifest has no <application>');
+const launchers = children(application, 'activity').filter((a) =>
+  children(a, 'intent-filter').some(
+    (f) => names(f, 'action').includes('android.intent.action.MAIN') && names(f, 'category').includes('android.intent.category.LAUNCHER'),
+  ),
+);
+const appGradle = gradle('android/app/build.gradle');
+
+describe('Android manifest', () => {
+  it('runs one launcher activity as a single instance', () => {
+    expect(launchers).toHaveLength(1);
+    expect(attr(launchers[0]!, 'launchMode')).toBe('singleTask');
+  });
+
+  it('may use the network, in plain HTTP, to any address', () => {
+    expect(children(manifest, 'uses-permission').map((p) => attr(p, 'name'))).toContain('android.permission.INTERNET');
+    expect(attr(application, 'usesCleartextTraffic')).toBe('true');
+
+    const config = attr(application, 'networkSecurityConfig') ?? '';
+    expect(config).toMatch(/^@xml\/\w+$/);
+    const security = parseXml(`${res}/xml/${config.slice('@xml/'.length)}.xml`).documentElement;
+    expect(security.tagName).toBe('network-security-config');
+    expect(children(security, 'base-config').map((b) => b.getAttribute('cleartextTrafficPermitted'))).toEqual(['true']);
+    // A domain-config could take cleartext back for some addresses.
+    expect(security.querySelectorAll('[cleartextTrafficPermitted="false"]')).toHaveLength(0);
+  });
+
+  it('registers the zedivodev scheme on the launcher activity', () => {
+    const filters = children(launchers[0]!, 'intent-filter').filter((f) => children(f, 'data').some((d) => attr(d, 'scheme') === 'zedivodev'));
+    expect(filters).toHaveLength(1);
+    expect(names(filters[0]!, 'action')).toEqual(['android.intent.action.VIEW']);
+    expect(names(filters[0]!, 'category').sort()).toEqual(['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT']);
+  });
+
+  it('keeps WebView debugging out of release builds', () => {
+    // Capacitor enables WebView debugging only in debuggable builds unless the config forces it.
+    expect(capacitorConfig.android?.webContentsDebuggingEnabled).not.toBe(true);
+    expect(attr(application, 'debuggable')).toBeNull();
+    const release = gradleValue(appGradle, /buildTypes\s*\{[\s\S]*?release\s*\{([^}]*)\}/);
+    expect(release).toBeDefined();
+    expect(release).not.toMatch(/debuggable\s*(=\s*)?true/);
+  });
+});
+
+describe('Android Gradle files', () => {
+  it('targets API 29 and compiles against the SDK that Capacitor needs', () => {
+    const variables = gradle('android/variables.gradle');
+    const capacitorDefault = gradleValue(read('node_modules/@capacitor/android/capacitor/build.gradle'), /compileSdk\b[^\n]*:\s*(\d+)/);
+    expect(gradleValue(variables, /^\s*targetSdkVersion\s*=\s*(\d+)\s*$/m)).toBe('29');
+    expect(Number(gradleValue(variables, /^\s*compileSdkVersion\s*=\s*(\d+)\s*$/m))).toBeGreaterThanOrEqual(Number(capacitorDefault));
+    // The app module must take the values above rather than literals of its own.
+    expect(appGradle).toMatch(/^\s*targetSdkVersion\s+rootProject\.ext\.targetSdkVersion\s*$/m);
+    expect(appGradle).toMatch(/^\s*compileSdk\s+rootProject\.ext\.compileSdkVersion\s*$/m);
+  });
+
+  it('has version 1.2.0, version code 10204, like package.json', () => {
+    const pkg: unknown = JSON.parse(read('package.json'));
+    expect(pkg).toHaveProperty('version', '1.2.0');
+    expect(gradleValue(appGradle, /^\s*versionName\s+"([^"]*)"\s*$/m)).toBe('1.2.0');
+    expect(gradleValue(appGradle, /^\s*versionCode\s+(\d+)\s*$/m)).toBe('10204');
+  });
+});
+
+describe('launcher icon', () => {
+  const stamp = `logo.svg sha256 ${createHash('sha256')
+    .update(readFileSync(join(root, 'public/logo.svg')))
+    .digest('hex')}`;
+  const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+  const sizes = Object.entries(densities).flatMap(([density, scale]) => [
+    [`mipmap-${density}/ic_launcher.png`, 48 * scale],
+    [`mipmap-${density}/ic_launcher_round.png`, 48 * scale],
+    [`mipmap-${density}/ic_launcher_foreground.png`, 108 * scale],
+  ]);
+
+  it('is the logo, legacy and adaptive', () => {
+    expect(attr(application, 'icon')).toBe('@mipmap/ic_launcher');
+    expect(attr(application, 'roundIcon')).toBe('@mipmap/ic_launcher_round');
+    const colours = parseXml(`${res}/values/ic_launcher_background.xml`).documentElement;
+    for (const icon of ['ic_launcher', 'ic_launcher_round']) {
+      const adaptive = parseXml(`${res}/mipmap-anydpi-v26/${icon}.xml`).documentElement;
+      expect(attr(adaptive.querySelector('foreground')!, 'drawable')).toBe('@mipmap/ic_launcher_foreground');
+      const background = attr(adaptive.querySelector('background')!, 'drawable') ?? '';
+      expect(background).toMatch(/^@color\//);
+      const colour = colours.querySelector(`color[name="${background.slice('@color/'.length)}"]`);
+      expect(colour?.textContent?.trim().toLowerCase()).toBe('#263238');
+    }
+  });
+
+  it.each(sizes)('%s is %i px square', (file, size) => {
+    const png = pngFacts(`${res}/${file}`);
+    expect([png.width, png.height]).toEqual([size, size]);
+  });
+
+  // scripts/icons.sh stamps every export with the logo's hash: a template's icon or a stale export fails here.
+  it('every launcher, splash and web icon is an export of the current logo', () => {
+    const pngs = [
+      ...readdirSync(join(root, res), { recursive: true, encoding: 'utf8' })
+        .filter((f) => f.endsWith('.png'))
+        .map((f) => `${res}/${f}`),
+      ...readdirSync(join(root, 'public'))
+        .filter((f) => f.endsWith('.png'))
+        .map((f) => `public/${f}`),
+    ];
+    expect(pngs.length).toBeGreaterThan(sizes.length);
+    for (const path of pngs) expect(pngFacts(path).comment, path).toBe(stamp);
+  });
+});
+
+describe('npx cap sync android', () => {
+  it('changes no file of the project and ships the http scheme and the Preferences plugin', () => {
+    const listed = spawnSync('git', ['ls-files', '--cached', '--others', '--exclude-standard', '-z', 'android'], { cwd: root, encoding: 'utf8' });
+    expect(listed.status, listed.stderr).toBe(0);
+    const files = listed.stdout.split('\0').filter((f) => f !== '');
+    expect(files).toContain(`${main}/AndroidManifest.xml`);
+
+    const copy = mkdtempSync(join(tmpdir(), 'tarvik-android-'));
+    try {
+      for (const file of [...files, 'capacitor.config.ts', 'package.json']) {
+        mkdirSync(dirname(join(copy, file)), { recursive: true });
+        copyFileSync(join(root, file), join(copy, file));
+      }
+      symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'), 'dir');
+      // Sync copies whatever the web build holds; any page will do here.
+      mkdirSync(join(copy, 'dist'));
+      writeFileSync(join(copy, 'dist/index.html'), '<!doctype html><title>TARVIK DASH</title>');
+
+      // Preserving the link keeps the plugin paths that sync writes relative to the copy, as in the repo.
+      const cli = join(root, 'node_modules/@capacitor/cli/bin/capacitor');
+      const sync = spawnSync(process.execPath, ['--preserve-symlinks', cli, 'sync', 'android'], { cwd: copy, encoding: 'utf8' });
+      expect(sync.status, sync.stderr).toBe(0);
+
+      const changed = files.filter((f) => !readFileSync(join(copy, f)).equals(readFileSync(join(root, f))));
+      expect(changed).toEqual([]);
+      const shipped: unknown = JSON.parse(read(`${main}/assets/capacitor.config.json`, copy));
+      expect(shipped).toMatchObject({ appName: 'Tarvik App', webDir: 'dist', server: { androidScheme: 'http' } });
+      expect(shipped).not.toHaveProperty('android.webContentsDebuggingEnabled', true);
+      // Without the native plugin the saved vendo list could not be read on the phone.
+      const plugins: unknown = JSON.parse(read(`${main}/assets/capacitor.plugins.json`, copy));
+      expect(plugins).toContainEqual(expect.objectContaining({ pkg: '@capacitor/preferences' }));
+    } finally {
+      rmSync(copy, { recursive: true, force: true });
+    }
+  }, 60_000);
+});

@@ -1,0 +1,7 @@
+// The part of jsdom that scripts/android.test.ts uses; the package ships no type declarations.
+declare module 'jsdom' {
+  export class JSDOM {
+    constructor(html?: string);
+    readonly window: { DOMParser: typeof DOMParser };
+  }
+}

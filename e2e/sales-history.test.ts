@@ -147,6 +147,21 @@ test.describe('sales history', () => {
     expect(await windowBox(page)).toEqual(box);
   });
 
+  test('a window narrower than a pixel, a day in a year, still moves when dragged from its middle', async ({ page, sim }) => {
+    const board = await sim.board({ sales: { count: 20_000, days: 365, seed: 5 } });
+    await openSales(page, board);
+    await expect(figure(page)).not.toHaveText('₱0 Earnings');
+    const box = await windowBox(page);
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width / 2, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 - 40, y, { steps: 8 });
+    await page.mouse.up();
+    expect((await windowBox(page)).x).toBeCloseTo(box.x - 40, -1);
+    // Still a day wide: a busy board's day has sales, a collapsed window would show none.
+    await expect(figure(page)).not.toHaveText('₱0 Earnings');
+  });
+
   test('dragging the main chart pans it and moves the window with it', async ({ page, sim }) => {
     const board = await sim.board({ sales: salesAround(Date.now()) });
     await openSales(page, board);

@@ -24,13 +24,34 @@ export interface RangeBrush {
   set(min: number, max: number): void;
 }
 
-type Grip = 'move' | 'start' | 'end';
+/** What a drag does: move the window, or move its start or its end. */
+export type Grip = 'move' | 'start' | 'end';
 
 // How far from an edge a finger still grabs it, in CSS pixels.
 const EDGE_REACH = 12;
 
 function clamp(v: number, lo: number, hi: number): number {
   return Math.min(Math.max(v, lo), hi);
+}
+
+/**
+ * What a press at x does to a window from left to right (CSS pixels): edges are grabbed within
+ * a finger's reach. A window narrower than a finger moves from a finger's width around its
+ * middle and resizes from just outside that. A press beside the window is 'beside'.
+ */
+export function gripAt(x: number, left: number, right: number): Grip | 'beside' {
+  let a = left;
+  let b = right;
+  let inner = EDGE_REACH;
+  if (right - left < 3 * EDGE_REACH) {
+    const mid = (left + right) / 2;
+    a = Math.min(left, mid - EDGE_REACH);
+    b = Math.max(right, mid + EDGE_REACH);
+    inner = 0;
+  }
+  if (x >= a - EDGE_REACH && x < a + inner) return 'start';
+  if (x > b - inner && x <= b + EDGE_REACH) return 'end';
+  return x < a || x > b ? 'beside' : 'move';
 }
 
 function handle(side: 'left' | 'right'): HTMLDivElement {
@@ -86,18 +107,12 @@ export function rangeBrush(options: RangeBrushOptions): RangeBrush {
     if (!u || e.button !== 0) return;
     const left = u.over.getBoundingClientRect().left;
     const x = e.clientX - left;
-    const a = u.valToPos(min, 'x');
-    const b = u.valToPos(max, 'x');
-    // Edges are grabbed just outside the window, and inside it too unless it is narrow,
-    // so a narrow window can still be moved.
-    const inner = b - a >= 3 * EDGE_REACH ? EDGE_REACH : 0;
-    let grip: Grip = 'move';
-    if (x >= a - EDGE_REACH && x < a + inner) grip = 'start';
-    else if (x > b - inner && x <= b + EDGE_REACH) grip = 'end';
-    else if (x < a || x > b) {
+    let grip = gripAt(x, u.valToPos(min, 'x'), u.valToPos(max, 'x'));
+    if (grip === 'beside') {
       // A touch beside the window brings the window's middle there.
       const half = (max - min) / 2;
       moveTo(u, 'move', min, max, u.posToVal(x, 'x') - half - min);
+      grip = 'move';
     }
     drag = { id: e.pointerId, grip, x0: x, left, min0: min, max0: max };
     u.over.setPointerCapture(e.pointerId);

@@ -13,7 +13,8 @@ import { MIN_SPAN_MS, type Span } from './salesRange';
 /** What both charts are built from; a new build rebuilds them as a whole. */
 export interface ChartBuild {
   readonly points: SalesPoints;
-  readonly window: Span;
+  /** The selection window. */
+  readonly selection: Span;
   readonly overview: Span;
   /** True once the board's sales are in. */
   readonly loaded: boolean;
@@ -30,9 +31,9 @@ export function SalesCharts({ build, figure }: Props) {
   const mainPlot = useRef<uPlot | null>(null);
 
   const charts = useMemo(() => {
-    const { points, window, overview, loaded } = build;
+    const { points, selection, overview, loaded } = build;
     const brush = rangeBrush({
-      initial: window,
+      initial: selection,
       minSpan: MIN_SPAN_MS,
       label: 'Selection window',
       onChange: (min, max) => mainPlot.current?.setScale('x', { min, max }),
@@ -42,7 +43,7 @@ export function SalesCharts({ build, figure }: Props) {
       if (undrawn > 0 && --undrawn === 0) performance.mark(DRAWN_MARK);
     };
     const main = mainChartOptions(
-      window,
+      selection,
       {
         onDraw: (u) => {
           const el = figure.current;
@@ -50,7 +51,7 @@ export function SalesCharts({ build, figure }: Props) {
           if (el) el.textContent = formatPeso(fromMicros(sumBetween(points, u.scales.x?.min ?? 0, u.scales.x?.max ?? 0)));
           drawn();
         },
-        onRange: (u) => brush.set(u.scales.x?.min ?? window.min, u.scales.x?.max ?? window.max),
+        onRange: (u) => brush.set(u.scales.x?.min ?? selection.min, u.scales.x?.max ?? selection.max),
       },
       [dragPan(() => overview)],
     );

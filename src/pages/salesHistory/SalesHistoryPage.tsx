@@ -9,17 +9,15 @@ import { type ChartBuild, SalesCharts } from './SalesCharts';
 import { NO_POINTS, type SalesPoints, toPoints } from './salesPoints';
 import { overviewSpan, rangeInForce, windowFor } from './salesRange';
 
-type LoadState = 'loading' | 'loaded' | 'failed';
-
 function buildFor(points: SalesPoints, loaded: boolean): ChartBuild {
-  const window = windowFor(points, rangeInForce());
-  return { points, window, overview: overviewSpan(points, window), loaded };
+  const selection = windowFor(points, rangeInForce());
+  return { points, selection, overview: overviewSpan(points, selection), loaded };
 }
 
 /** The board's sales over time in two linked charts, with the earnings in the chosen range. */
 export function SalesHistoryPage() {
   const [build, setBuild] = useState(() => buildFor(NO_POINTS, false));
-  const [load, setLoad] = useState<LoadState>('loading');
+  const [loading, setLoading] = useState(true);
   const figure = useRef<HTMLSpanElement>(null);
   const refresh = useCallback(() => setBuild((b) => buildFor(b.points, b.loaded)), []);
 
@@ -31,12 +29,12 @@ export function SalesHistoryPage() {
         const { points, unreadable } = toPoints(records);
         if (unreadable > 0) debugLog(`loadSales: ${unreadable} sales left out for a date that cannot be read`);
         setBuild(buildFor(points, true));
-        setLoad('loaded');
+        setLoading(false);
       },
       (error: unknown) => {
         if (isAbort(error) || controller.signal.aborted) return;
         debugLog(errorText(error));
-        setLoad('failed');
+        setLoading(false);
       },
     );
     return () => controller.abort();
@@ -48,8 +46,8 @@ export function SalesHistoryPage() {
         <Box component="span" ref={figure} sx={{ bgcolor: '#546e7a', color: '#fff', borderRadius: 2, px: 1.5, py: 0.25, fontWeight: 600 }} /> Earnings
       </Box>
       <RangeFields onRefresh={refresh} />
-      <Box aria-busy={load === 'loading'} sx={{ position: 'relative' }}>
-        {load === 'loading' && <LinearProgress aria-label="Loading sales" sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }} />}
+      <Box aria-busy={loading} sx={{ position: 'relative' }}>
+        {loading && <LinearProgress aria-label="Loading sales" sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }} />}
         <SalesCharts build={build} figure={figure} />
       </Box>
     </Box>

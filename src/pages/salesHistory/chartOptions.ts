@@ -35,7 +35,7 @@ export interface MainChartHooks {
 }
 
 /** The main chart: the window's range, vertical axis hidden behind three grid lines. */
-export function mainChartOptions(window: Span, hooks: MainChartHooks, plugins: uPlot.Plugin[]): ChartOptions {
+export function mainChartOptions(selection: Span, hooks: MainChartHooks, plugins: uPlot.Plugin[]): ChartOptions {
   return {
     id: 'chartyear',
     ms: 1,
@@ -50,7 +50,7 @@ export function mainChartOptions(window: Span, hooks: MainChartHooks, plugins: u
     axes: [AXIS, { ...AXIS, size: 0, gap: 0, splits: (_u, _i, min, max) => [min, (min + max) / 2, max], values: (_u, splits) => splits.map(() => '') }],
     plugins,
     hooks: {
-      init: [(u) => u.setScale('x', { min: window.min, max: window.max })],
+      init: [(u) => u.setScale('x', { min: selection.min, max: selection.max })],
       draw: [hooks.onDraw],
       setScale: [(u, key) => key === 'x' && hooks.onRange(u)],
     },

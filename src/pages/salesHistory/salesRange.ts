@@ -52,8 +52,8 @@ export function windowFor(points: SalesPoints, range: SalesRange, fallback: Sale
 }
 
 /** What the overview shows: all the points and the whole window. */
-export function overviewSpan(points: SalesPoints, window: Span): Span {
+export function overviewSpan(points: SalesPoints, selection: Span): Span {
   const { times } = points;
-  if (times.length === 0) return window;
-  return { min: Math.min(times[0] ?? window.min, window.min), max: Math.max(times[times.length - 1] ?? window.max, window.max) };
+  if (times.length === 0) return selection;
+  return { min: Math.min(times[0] ?? selection.min, selection.min), max: Math.max(times[times.length - 1] ?? selection.max, selection.max) };
 }

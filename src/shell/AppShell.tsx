@@ -6,7 +6,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BoardDialog } from '../pages/boardDialog/BoardDialog';
 import { DashboardPage } from '../pages/DashboardPage';
 import { RatesEditor } from '../pages/rates/RatesEditor';
-import { SalesHistoryPage } from '../pages/SalesHistoryPage';
+import { SalesHistoryPage } from '../pages/salesHistory/SalesHistoryPage';
+import { SalesHistoryUnavailable } from '../pages/salesHistory/SalesHistoryUnavailable';
 import { TitleBar } from '../ui/TitleBar';
 import { VendoPanel, type VendoView } from '../vendo/VendoPanel';
 import { AboutDialog } from './AboutDialog';
@@ -125,7 +126,9 @@ function BoardContent({ page, vtype }: { page: Page; vtype: unknown }) {
           <TitleBar icon={<ShowChart />}>SALES</TitleBar>
           <SalesHistoryPage />
         </>
-      ) : null;
+      ) : (
+        <SalesHistoryUnavailable />
+      );
     default:
       return assertNever(page);
   }

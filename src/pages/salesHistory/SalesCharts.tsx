@@ -1,0 +1,83 @@
+import Box from '@mui/material/Box';
+import { type RefObject, useMemo, useRef } from 'react';
+import type uPlot from 'uplot';
+import { dragPan } from '../../ui/dragPan';
+import { rangeBrush } from '../../ui/rangeBrush';
+import { UPlotChart } from '../../ui/UPlotChart';
+import { formatPeso, fromMicros } from '../credits';
+import { CHART_BACKGROUND, mainChartOptions, OVERVIEW_COLOUR, overviewChartOptions } from './chartOptions';
+import { DRAWN_MARK } from './drawnMark';
+import { type SalesPoints, sumBetween } from './salesPoints';
+import { MIN_SPAN_MS, type Span } from './salesRange';
+
+/** What both charts are built from; a new build rebuilds them as a whole. */
+export interface ChartBuild {
+  readonly points: SalesPoints;
+  /** The selection window. */
+  readonly selection: Span;
+  readonly overview: Span;
+  /** True once the board's sales are in. */
+  readonly loaded: boolean;
+}
+
+interface Props {
+  build: ChartBuild;
+  /** Where the earnings figure is written on each draw of the main chart. */
+  figure: RefObject<HTMLElement | null>;
+}
+
+/** The main chart over the selection window of the overview chart below it. */
+export function SalesCharts({ build, figure }: Props) {
+  const mainPlot = useRef<uPlot | null>(null);
+
+  const charts = useMemo(() => {
+    const { points, selection, overview, loaded } = build;
+    const brush = rangeBrush({
+      initial: selection,
+      minSpan: MIN_SPAN_MS,
+      label: 'Selection window',
+      onChange: (min, max) => mainPlot.current?.setScale('x', { min, max }),
+    });
+    let undrawn = loaded ? 2 : 0;
+    const drawn = () => {
+      if (undrawn > 0 && --undrawn === 0) performance.mark(DRAWN_MARK);
+    };
+    const main = mainChartOptions(
+      selection,
+      {
+        onDraw: (u) => {
+          const el = figure.current;
+          // Written straight into the text, so the figure keeps up with every frame of a drag.
+          if (el) el.textContent = formatPeso(fromMicros(sumBetween(points, u.scales.x?.min ?? 0, u.scales.x?.max ?? 0)));
+          drawn();
+        },
+        onRange: (u) => brush.set(u.scales.x?.min ?? selection.min, u.scales.x?.max ?? selection.max),
+      },
+      [dragPan(() => overview)],
+    );
+    const data: uPlot.AlignedData = [points.times, points.credits];
+    return { main, overview: overviewChartOptions(overview, [brush.plugin], drawn), data };
+  }, [build, figure]);
+
+  return (
+    <>
+      <Box sx={{ bgcolor: CHART_BACKGROUND, borderRadius: 1, mb: 2 }}>
+        <UPlotChart
+          options={charts.main}
+          data={charts.data}
+          height={160}
+          onPlot={(p) => {
+            mainPlot.current = p;
+          }}
+        />
+      </Box>
+      <Box sx={{ bgcolor: CHART_BACKGROUND, borderRadius: 1, pt: 0.5 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, px: 1.5, fontSize: 13, color: '#37474f' }}>
+          <Box component="span" sx={{ width: 12, height: 12, borderRadius: '2px', bgcolor: OVERVIEW_COLOUR }} />
+          credits
+        </Box>
+        <UPlotChart options={charts.overview} data={charts.data} height={200} />
+      </Box>
+    </>
+  );
+}

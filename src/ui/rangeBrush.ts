@@ -1,0 +1,169 @@
+import type uPlot from 'uplot';
+
+/** A time range in x-scale units. */
+export interface XRange {
+  readonly min: number;
+  readonly max: number;
+}
+
+export interface RangeBrushOptions {
+  /** The window when the plot is created. */
+  initial: XRange;
+  /** The narrowest window, in x-scale units. */
+  minSpan: number;
+  /** Called on each move or resize by the user, not by `set`. */
+  onChange: (min: number, max: number) => void;
+  /** The window's accessible name. */
+  label: string;
+}
+
+/** A selection window on a plot's x axis that the user drags and resizes. */
+export interface RangeBrush {
+  plugin: uPlot.Plugin;
+  /** Moves the window without reporting it. */
+  set(min: number, max: number): void;
+}
+
+/** What a drag does: move the window, or move its start or its end. */
+export type Grip = 'move' | 'start' | 'end';
+
+// How far from an edge a finger still grabs it, in CSS pixels.
+const EDGE_REACH = 12;
+
+function clamp(v: number, lo: number, hi: number): number {
+  return Math.min(Math.max(v, lo), hi);
+}
+
+/**
+ * What a press at x does to a window from left to right (CSS pixels): edges are grabbed within
+ * a finger's reach. A window narrower than a finger moves from a finger's width around its
+ * middle and resizes from just outside that. A press beside the window is 'beside'.
+ */
+export function gripAt(x: number, left: number, right: number): Grip | 'beside' {
+  let a = left;
+  let b = right;
+  let inner = EDGE_REACH;
+  if (right - left < 3 * EDGE_REACH) {
+    const mid = (left + right) / 2;
+    a = Math.min(left, mid - EDGE_REACH);
+    b = Math.max(right, mid + EDGE_REACH);
+    inner = 0;
+  }
+  if (x >= a - EDGE_REACH && x < a + inner) return 'start';
+  if (x > b - inner && x <= b + EDGE_REACH) return 'end';
+  return x < a || x > b ? 'beside' : 'move';
+}
+
+function handle(side: 'left' | 'right'): HTMLDivElement {
+  const h = document.createElement('div');
+  h.style.cssText = `position:absolute;top:50%;${side}:-5px;width:8px;height:28px;margin-top:-14px;border-radius:4px;background:#fff;border:1px solid #37474f;cursor:ew-resize`;
+  return h;
+}
+
+/** A uPlot plugin: a window over the plot area, moved by dragging inside, resized at its edges. */
+export function rangeBrush(options: RangeBrushOptions): RangeBrush {
+  let { min, max } = options.initial;
+  let plot: uPlot | null = null;
+  let box: HTMLDivElement | null = null;
+  let drag: { id: number; grip: Grip; x0: number; left: number; min0: number; max0: number } | null = null;
+
+  const place = () => {
+    if (!plot || !box) return;
+    const left = plot.valToPos(min, 'x');
+    box.style.left = `${left}px`;
+    box.style.width = `${Math.max(0, plot.valToPos(max, 'x') - left)}px`;
+  };
+
+  const limits = (u: uPlot): XRange => ({ min: u.scales.x?.min ?? min, max: u.scales.x?.max ?? max });
+
+  const moveTo = (u: uPlot, grip: Grip, min0: number, max0: number, delta: number) => {
+    const lim = limits(u);
+    const span = max0 - min0;
+    let next: XRange;
+    switch (grip) {
+      case 'move': {
+        const lo = clamp(min0 + delta, lim.min, Math.max(lim.min, lim.max - span));
+        next = { min: lo, max: lo + span };
+        break;
+      }
+      case 'start':
+        next = { min: clamp(min0 + delta, lim.min, max0 - options.minSpan), max: max0 };
+        break;
+      case 'end':
+        next = { min: min0, max: clamp(max0 + delta, min0 + options.minSpan, lim.max) };
+        break;
+      default:
+        return grip satisfies never;
+    }
+    if (next.min === min && next.max === max) return;
+    min = next.min;
+    max = next.max;
+    place();
+    options.onChange(min, max);
+  };
+
+  const onDown = (e: PointerEvent) => {
+    const u = plot;
+    if (!u || e.button !== 0) return;
+    const left = u.over.getBoundingClientRect().left;
+    const x = e.clientX - left;
+    let grip = gripAt(x, u.valToPos(min, 'x'), u.valToPos(max, 'x'));
+    if (grip === 'beside') {
+      // A touch beside the window brings the window's middle there.
+      const half = (max - min) / 2;
+      moveTo(u, 'move', min, max, u.posToVal(x, 'x') - half - min);
+      grip = 'move';
+    }
+    drag = { id: e.pointerId, grip, x0: x, left, min0: min, max0: max };
+    u.over.setPointerCapture(e.pointerId);
+    e.preventDefault();
+  };
+
+  const onMove = (e: PointerEvent) => {
+    const u = plot;
+    if (!u || !drag || e.pointerId !== drag.id) return;
+    const delta = u.posToVal(e.clientX - drag.left, 'x') - u.posToVal(drag.x0, 'x');
+    moveTo(u, drag.grip, drag.min0, drag.max0, delta);
+  };
+
+  const onUp = (e: PointerEvent) => {
+    if (drag && e.pointerId === drag.id) drag = null;
+  };
+
+  const plugin: uPlot.Plugin = {
+    hooks: {
+      init: (u) => {
+        plot = u;
+        box = document.createElement('div');
+        box.setAttribute('role', 'group');
+        box.setAttribute('aria-label', options.label);
+        box.style.cssText =
+          'position:absolute;top:0;bottom:0;background:rgba(55,71,79,0.18);border-left:2px solid #37474f;border-right:2px solid #37474f;cursor:grab;box-sizing:border-box';
+        box.append(handle('left'), handle('right'));
+        u.over.appendChild(box);
+        // Horizontal drags belong to the window; vertical ones still scroll the page.
+        u.over.style.touchAction = 'pan-y';
+        u.over.addEventListener('pointerdown', onDown);
+        u.over.addEventListener('pointermove', onMove);
+        u.over.addEventListener('pointerup', onUp);
+        u.over.addEventListener('pointercancel', onUp);
+      },
+      draw: place,
+      destroy: () => {
+        plot = null;
+        box = null;
+        drag = null;
+      },
+    },
+  };
+
+  return {
+    plugin,
+    set(nextMin, nextMax) {
+      if (nextMin === min && nextMax === max) return;
+      min = nextMin;
+      max = nextMax;
+      place();
+    },
+  };
+}

@@ -1,5 +1,5 @@
-import { type ChildProcess, spawn } from 'node:child_process';
 import { type Browser, chromium, type Page } from '@playwright/test';
+import { build, preview } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 
 /** One line of the benchmark table. */
@@ -29,28 +29,12 @@ export const CPU_SLOWDOWN = 4;
 const PORT = Number(process.env.BENCH_PORT ?? 4320);
 const NET = Number(process.env.TEST_NET ?? 100);
 
-function waitForServer(url: string, ms: number): Promise<void> {
-  const until = Date.now() + ms;
-  return new Promise((resolve, reject) => {
-    const poll = () => {
-      fetch(url).then(
-        () => resolve(),
-        () => (Date.now() > until ? reject(new Error(`no app at ${url}`)) : setTimeout(poll, 200)),
-      );
-    };
-    poll();
-  });
-}
-
 /** Builds the app, serves it, and opens a throttled Chromium with a software GPU. */
 export async function openHarness(): Promise<{ ctx: BenchContext; close(): Promise<void> }> {
-  await new Promise<void>((resolve, reject) => {
-    const build = spawn('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-    build.on('exit', (code) => (code === 0 ? resolve() : reject(new Error('build failed'))));
-  });
-  const preview: ChildProcess = spawn('npx', ['vite', 'preview', '--port', String(PORT), '--strictPort'], { stdio: 'ignore' });
+  // Built and served in this process, so nothing is left running when the run ends.
+  await build({ logLevel: 'warn' });
+  const server = await preview({ preview: { port: PORT, strictPort: true, host: '127.0.0.1' }, logLevel: 'warn' });
   const appBase = `http://127.0.0.1:${PORT}`;
-  await waitForServer(appBase, 30_000);
   const browser: Browser = await chromium.launch({
     executablePath: await findChromium(),
     args: [...CHROMIUM_ARGS.filter((a) => a !== '--disable-gpu'), '--enable-unsafe-swiftshader', '--use-angle=swiftshader'],
@@ -70,7 +54,7 @@ export async function openHarness(): Promise<{ ctx: BenchContext; close(): Promi
     ctx,
     async close() {
       await browser.close();
-      preview.kill();
+      await server.close();
     },
   };
 }

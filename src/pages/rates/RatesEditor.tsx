@@ -47,11 +47,26 @@ export function RatesEditor() {
     <Box data-testid="rates-page" sx={{ pb: 10, maxWidth: 720 }}>
       <Typography sx={{ mb: 1.5, fontWeight: 500 }}>Rates Parameters:</Typography>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        {rows.length > 0 && <ColumnCaptions />}
         {rows.map((row, i) => (
           <RateRowLine key={row.id} row={row} n={i + 1} dispatch={dispatch} />
         ))}
       </Box>
       <SpeedDial label="Rate actions" actions={actions} />
+    </Box>
+  );
+}
+
+// Placeholders vanish once a field holds a value; the captions keep the columns readable.
+function ColumnCaptions() {
+  return (
+    <Box aria-hidden sx={{ display: 'flex', gap: 1, mb: -1, color: 'text.secondary', fontSize: 12 }}>
+      {['Rate', 'Time', 'Expiry'].map((caption) => (
+        <Box key={caption} sx={{ flex: 1, pl: 1.75 }}>
+          {caption}
+        </Box>
+      ))}
+      <Box sx={{ width: 36 }} />
     </Box>
   );
 }

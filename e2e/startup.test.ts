@@ -1,6 +1,10 @@
 import { appUrl, choose, expect, openConnected, test } from './fixtures';
+import { storeProfiles } from './vendoPage';
 
 const OFFLINE_COMMANDS = ['Refresh', 'Home', 'Profile', 'About'];
+
+// A saved (empty) vendo list keeps the first-run prompts of offline mode out of these tests.
+test.beforeEach(({ page }) => storeProfiles(page, []));
 
 test.describe('start-up', () => {
   test('a board that answers opens connected mode on the dashboard', async ({ page, sim }) => {

@@ -1,12 +1,27 @@
 // Starts the board simulator and the app together and prints the address to open.
 //   npm start                 a simulated board on 127.0.0.1 (ports 3000 and 8765)
 //   npm start -- --offline    no board answers; three simulated vendos for the vendo monitor
-import { createServer } from 'vite';
+//   npm start -- --offline --saved    the same, with the three vendos already saved as profiles
+import { createServer, type Plugin } from 'vite';
 import { defaultVendos, startBoard, startVendos } from '../sim/index';
 
 const offline = process.argv.includes('--offline');
+const saved = offline && process.argv.includes('--saved');
 const closers: { close(): Promise<void> }[] = [];
+const plugins: Plugin[] = [];
 let query: URLSearchParams;
+
+/** Saves the profiles in the browser before the app starts, unless a list is saved there already. */
+function saveProfilesFirst(profiles: { id: string; ip: string; tok: string }[]): Plugin {
+  const entry = JSON.stringify('CapacitorStorage.profilesData');
+  const value = JSON.stringify(JSON.stringify(profiles));
+  return {
+    name: 'save-simulated-profiles',
+    transformIndexHtml: () => [
+      { tag: 'script', children: `if (localStorage.getItem(${entry}) === null) localStorage.setItem(${entry}, ${value});`, injectTo: 'head-prepend' },
+    ],
+  };
+}
 
 if (offline) {
   const vendos = await startVendos(defaultVendos());
@@ -18,7 +33,10 @@ if (offline) {
     query.set('fallbackVendo', first.address);
     query.set('fallbackKey', first.key);
   }
-  console.log('Simulated vendos (enter them at the first-run prompts, or under Profile):');
+  if (saved) plugins.push(saveProfilesFirst(vendos.vendos.map((v) => ({ id: v.id, ip: v.address, tok: v.key }))));
+  console.log(
+    saved ? 'Simulated vendos, saved as profiles unless a list is saved already:' : 'Simulated vendos (enter them at the first-run prompts, or under Profile):',
+  );
   for (const v of vendos.vendos) console.log(`  ${v.id.padEnd(16)} IP and port ${v.address}   key ${v.key}`);
 } else {
   const board = await startBoard({ sales: { count: 600, days: 45, seed: 7 } });
@@ -27,7 +45,7 @@ if (offline) {
   console.log(`Simulated board at ${board.apiUrl} (streams ${board.streamUrl}), key ${board.key}`);
 }
 
-const server = await createServer({ server: { host: '127.0.0.1' }, clearScreen: false, logLevel: 'warn' });
+const server = await createServer({ server: { host: '127.0.0.1' }, clearScreen: false, logLevel: 'warn', plugins });
 await server.listen();
 const base = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5173/';
 console.log(`\nOpen ${base}?${query.toString()}\n`);

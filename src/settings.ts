@@ -29,8 +29,8 @@ const HOSTNAME = /^(?=.{1,253}$)[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?(\.[a-z0-9]([a
 /** True for an IPv4 address without leading zeros or a DNS host name, nothing else. */
 export function isHost(text: string): boolean {
   if (IPV4.test(text)) return true;
-  // A name of digits and dots only would be read as a shortened IPv4 address.
-  return HOSTNAME.test(text) && !/^[\d.]+$/.test(text);
+  // A name whose last label is a decimal or hex number is read by URL parsers as a shortened IPv4 address.
+  return HOSTNAME.test(text) && !/(^|\.)(\d+|0x[\da-f]*)$/i.test(text);
 }
 
 /** Parses a port from 1 to 65535 written as plain decimal digits. */

@@ -1,3 +1,4 @@
+import { debugLog } from '../debugLog';
 import { isHostAndPort } from '../settings';
 
 /** One open stream: the URL, the event name, the consumer and the connection. */
@@ -14,9 +15,13 @@ type Consumer<T> = (record: T) => void;
  * Reconnection is the browser's; where it gives up for good the consumer just hears nothing more.
  */
 export const EventStreamClient = {
-  /** Opens a stream, or returns null when the URL cannot be formed. */
-  subscribe<T = unknown>(url: string | null, eventName: string, consumer: Consumer<T>): Subscription | null {
-    if (url === null || eventName === '') return null;
+  /**
+   * Opens a stream, or returns null when the URL cannot be formed or no event could match.
+   * The record is parsed JSON, unchecked: keep T unknown and check it in the consumer.
+   */
+  subscribe<T = unknown>(url: string | null, eventName: string | null, consumer: Consumer<T>): Subscription | null {
+    // An event always has a non-empty type, so an empty name would hold a connection for nothing.
+    if (url === null || eventName === null || eventName === '') return null;
     let source: EventSource;
     try {
       source = new EventSource(url);
@@ -25,14 +30,18 @@ export const EventStreamClient = {
     }
     let open = true;
     source.addEventListener(eventName, (event) => {
-      if (!open) return;
+      if (!open || !(event instanceof MessageEvent) || typeof event.data !== 'string') return;
       let record: T;
       try {
-        record = JSON.parse((event as MessageEvent<string>).data) as T;
+        record = JSON.parse(event.data);
       } catch {
         return; // the consumer keeps its last record
       }
       consumer(record);
+    });
+    source.addEventListener('error', () => {
+      // CLOSED after an error means the browser will not reconnect (an HTTP error status, a wrong type).
+      if (open && source.readyState === EventSource.CLOSED) debugLog('event stream ended by the server');
     });
     return {
       url,

@@ -1,3 +1,15 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useCallback, useEffect, useState } from 'react';
+import { debugLog } from '../debugLog';
+import { settings } from '../settings';
+import { showMessage, showPrompt } from '../ui/dialogQueue';
+import { type EditedProfile, toEdited, toProfiles } from './editList';
+import { askFirstProfile, firstRunOutcome } from './firstRun';
+import { ProfileStore, type VendoProfile } from './ProfileStore';
+import { VendoProfileEditor } from './VendoProfileEditor';
+import { VendoStatusTable } from './VendoStatusTable';
+
 export type VendoView = 'showProfiles' | 'setProfiles';
 
 interface Props {
@@ -5,7 +17,105 @@ interface Props {
   onRestart: () => void;
 }
 
-/** Offline mode: the saved vendos as a live status table or as the profile editor. */
-export function VendoPanel({ view }: Props) {
-  return <div data-testid={view === 'showProfiles' ? 'vendo-status' : 'vendo-editor'} />;
+type PanelState = 'opening' | 'ready';
+
+const firstRunDialogs = {
+  prompt: (text: string) => showPrompt({ text, buttons: 'cancelOk' }),
+  message: (text: string) => showMessage({ text }),
+};
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+async function loadStored(): Promise<VendoProfile[] | null> {
+  try {
+    return await ProfileStore.load();
+  } catch (error) {
+    // Storage that cannot be read is treated like an unreadable entry: the owner is asked.
+    debugLog(`profiles not loaded: ${errorText(error)}`);
+    return null;
+  }
+}
+
+/** The saved list, or the profile of the first-run prompts: what the panel shows once it has opened. */
+async function openProfiles(signal: AbortSignal): Promise<VendoProfile[] | null> {
+  const stored = await loadStored();
+  if (stored) return stored;
+  const answers = await askFirstProfile(firstRunDialogs);
+  if (signal.aborted) return null;
+  const outcome = firstRunOutcome(answers, { id: 'VM1', ip: settings.fallbackVendo, tok: settings.fallbackKey });
+  switch (outcome.kind) {
+    case 'store':
+      await ProfileStore.save([outcome.profile]).catch((error: unknown) => debugLog(`profiles not saved: ${errorText(error)}`));
+      break;
+    case 'fallback':
+      debugLog('no data stored');
+      break;
+    default:
+      return assertNever(outcome);
+  }
+  return [outcome.profile];
+}
+
+/**
+ * Offline mode: the saved vendos as a live status table or as the profile editor.
+ * Stays mounted across view switches, so it opens the store once per run and keeps both lists.
+ */
+export function VendoPanel({ view, onRestart }: Props) {
+  const [state, setState] = useState<PanelState>('opening');
+  const [shown, setShown] = useState<readonly VendoProfile[]>([]);
+  const [edited, setEdited] = useState<EditedProfile[]>([]);
+
+  useEffect(() => {
+    const controller = new AbortController();
+    void openProfiles(controller.signal).then((list) => {
+      if (controller.signal.aborted || list === null) return;
+      setShown(list);
+      setEdited(toEdited(list));
+      setState('ready');
+    });
+    return () => controller.abort();
+  }, []);
+
+  const onSave = useCallback(async () => {
+    const list = toProfiles(edited);
+    try {
+      await ProfileStore.save(list);
+    } catch (error) {
+      debugLog(`profiles not saved: ${errorText(error)}`);
+      await showMessage({ title: 'Not saved', text: 'Profile has not been saved!', icon: 'warning', buttons: 'ok' });
+      return;
+    }
+    setShown(list);
+    if ((await showMessage({ title: 'Nice!', text: 'Profile has been updated!', icon: 'success', buttons: 'ok' })) !== true) return;
+    const refresh = await showMessage({
+      title: 'Refresh?',
+      text: 'Click cancel to add more and ok to refresh the app',
+      icon: 'success',
+      buttons: 'cancelOk',
+      danger: true,
+    });
+    if (refresh === true) onRestart();
+  }, [edited, onRestart]);
+
+  if (state === 'opening') {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
+        <CircularProgress size={28} aria-label="Opening profiles" />
+      </Box>
+    );
+  }
+  switch (view) {
+    case 'showProfiles':
+      return <VendoStatusTable profiles={shown} />;
+    case 'setProfiles':
+      return <VendoProfileEditor profiles={edited} onChange={setEdited} onSave={() => void onSave()} />;
+    default:
+      return assertNever(view);
+  }
+}
+
+function assertNever(value: never): never {
+  throw new Error(`unexpected ${String(value)}`);
 }

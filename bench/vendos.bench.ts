@@ -1,0 +1,175 @@
+// The vendo status table at scale: 50 vendos, each sending two records a second, on a CPU slowed 4x.
+// First the simulator's own readings (a wandering reading, sales that grow now and then); then records
+// the bench sends itself, every field new each time, with the send time as `sales` so the page can tell
+// each record's age when it reaches the screen.
+import type { Page } from '@playwright/test';
+import { type SimVendos, startVendos } from '../sim/index';
+import { type Bench, CPU_SLOWDOWN, median, type Row } from './harness';
+
+const COUNT = 50;
+const PERIOD_MS = 500;
+const MEASURE_MS = 10_000;
+const SWITCH_ROUNDS = 5;
+const READINGS = [250, -40, -65, -80, -120, 0.5, -72, 12];
+
+/** Sends each vendo's records on its own schedule, spread over the period like independent boards. */
+function startSending(vendos: SimVendos): () => void {
+  const timers: NodeJS.Timeout[] = [];
+  vendos.vendos.forEach((v, i) => {
+    let n = i;
+    const send = () => vendos.send(v.key, { id: v.id, uptime: READINGS[n++ % READINGS.length], sales: Date.now() });
+    timers.push(
+      setTimeout(
+        () => {
+          send();
+          timers.push(setInterval(send, PERIOD_MS));
+        },
+        Math.round((i * PERIOD_MS) / COUNT),
+      ),
+    );
+  });
+  return () => {
+    for (const t of timers) clearInterval(t);
+  };
+}
+
+async function until(label: string, condition: () => boolean | Promise<boolean>, ms: number): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await condition())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${label}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/** The vendo view's page switch through the narrow screen's menu. */
+async function switchView(page: Page, command: 'Home' | 'Profile'): Promise<void> {
+  await page.getByRole('button', { name: 'show more' }).click();
+  await page.getByRole('menuitem', { name: command }).click();
+  await page.keyboard.press('Escape');
+  await page.getByTestId(command === 'Home' ? 'vendo-status' : 'vendo-editor').waitFor({ timeout: 10_000 });
+}
+
+/** Main-thread busy time over wall time, from the browser's own task accounting. */
+async function busyShare(page: Page, ms: number): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const taskSeconds = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+  };
+  const before = await taskSeconds();
+  const start = Date.now();
+  await new Promise((r) => setTimeout(r, ms));
+  const busy = (await taskSeconds()) - before;
+  const share = busy / ((Date.now() - start) / 1000);
+  await cdp.detach();
+  return share;
+}
+
+/** Records, for each sales text that reaches the screen, how old its record is at the next frame. */
+function watchAges(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const w = window as unknown as { ages: number[] };
+    w.ages = [];
+    const body = document.querySelector('[data-testid="vendo-status"] tbody');
+    if (!body) throw new Error('no status table');
+    let pending: number[] = [];
+    new MutationObserver((mutations) => {
+      for (const m of mutations) {
+        const sent = Number(m.target.parentElement?.textContent?.replace('₱', ''));
+        if (sent > 0) pending.push(sent);
+      }
+      requestAnimationFrame(() => {
+        const now = Date.now();
+        for (const sent of pending) w.ages.push(now - sent);
+        pending = [];
+      });
+    }).observe(body, { subtree: true, characterData: true });
+  });
+}
+
+const bench: Bench = {
+  name: 'vendo status table',
+  async run(ctx) {
+    const hosts = Array.from({ length: COUNT }, () => ctx.nextHost());
+    const vendos = await startVendos(
+      hosts.map((host, i) => ({ host, key: `tkbench${String(i).padStart(4, '0')}`, id: `Vendo ${i + 1}`, intervalMs: PERIOD_MS })),
+    );
+    let stop = () => {};
+    const page = await ctx.newPage();
+    try {
+      const profiles = vendos.vendos.map((v) => ({ id: v.id, ip: v.address, tok: v.key }));
+      await page.addInitScript((text) => localStorage.setItem('CapacitorStorage.profilesData', text), JSON.stringify(profiles));
+      // Nothing answers on this address, so the app starts in offline mode at once.
+      await page.goto(`${ctx.appBase}/?board=${ctx.nextHost()}&key=nokey000000`);
+      await until(
+        'every row named',
+        () => page.evaluate(() => [...document.querySelectorAll('[data-testid="vendo-status"] tbody th')].filter((c) => c.textContent !== '').length === 50),
+        20_000,
+      );
+      await until('50 connections', () => vendos.connections() === COUNT, 10_000);
+
+      const busySim = await busyShare(page, MEASURE_MS);
+
+      for (const v of vendos.vendos) vendos.pause(v.key);
+      stop = startSending(vendos);
+      await new Promise((r) => setTimeout(r, 1000));
+      const busyNew = await busyShare(page, MEASURE_MS);
+
+      await watchAges(page);
+      await new Promise((r) => setTimeout(r, MEASURE_MS));
+      const ages = await page.evaluate(() => (window as unknown as { ages: number[] }).ages);
+      const sorted = [...ages].sort((a, b) => a - b);
+      const worst = sorted[sorted.length - 1] ?? Number.POSITIVE_INFINITY;
+      const p99 = sorted[Math.floor(sorted.length * 0.99)] ?? worst;
+      const expected = (COUNT * MEASURE_MS) / PERIOD_MS;
+
+      const open: number[] = [];
+      let before = vendos.connectionsTotal();
+      let leaks = 0;
+      for (let round = 0; round < SWITCH_ROUNDS; round++) {
+        await switchView(page, 'Profile');
+        await until('streams closed', () => vendos.connections() === 0, 5000);
+        await switchView(page, 'Home');
+        await until('streams open', () => vendos.connections() >= COUNT, 10_000);
+        await new Promise((r) => setTimeout(r, 1000));
+        open.push(vendos.connections());
+        leaks += vendos.connectionsTotal() - before - COUNT;
+        before = vendos.connectionsTotal();
+      }
+
+      return [
+        {
+          what: `${COUNT} vendos at 2 records/s: age of a record when on screen (median / p99 / worst of ${ages.length}, ${expected} sent)`,
+          figure: `${Math.round(median(ages))} / ${Math.round(p99)} / ${Math.round(worst)} ms`,
+          budget: 'worst < 1000 ms',
+          ok: worst < 1000 && ages.length >= expected * 0.95,
+        },
+        {
+          what: `${COUNT} simulated vendos at 2 records/s: main-thread busy share, CPU slowed ${CPU_SLOWDOWN}x`,
+          figure: `${(busySim * 100).toFixed(1)} %`,
+          budget: '< 20 %',
+          ok: busySim < 0.2,
+        },
+        {
+          what: `the same with every field of every record new: main-thread busy share`,
+          figure: `${(busyNew * 100).toFixed(1)} %`,
+          budget: '< 20 %',
+          ok: busyNew < 0.2,
+        },
+        {
+          what: `open connections after each of ${SWITCH_ROUNDS} returns to the table (extra opened)`,
+          figure: `${open.join(', ')} (${leaks})`,
+          budget: `exactly ${COUNT}, 0 extra`,
+          ok: open.every((n) => n === COUNT) && leaks === 0,
+        },
+      ] satisfies Row[];
+    } finally {
+      stop();
+      await page.close();
+      await vendos.close();
+    }
+  },
+};
+
+export default bench;

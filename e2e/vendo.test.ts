@@ -1,0 +1,122 @@
+import type { Page } from '@playwright/test';
+import { choose, expect, test } from './fixtures';
+import { expectRow, openOffline, statusRows, storedProfiles, storeProfiles } from './vendoPage';
+
+/** Answers the prompt on screen: a text to confirm, or null to cancel. */
+async function answer(page: Page, prompt: string, text: string | null): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: prompt });
+  if (text === null) {
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+  } else {
+    await dialog.getByRole('textbox').fill(text);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+  }
+  await expect(dialog).toHaveCount(0);
+}
+
+async function answerAll(page: Page, name: string | null, address: string | null, key: string | null): Promise<void> {
+  await answer(page, 'Add Vendo Name:', name);
+  await answer(page, 'Add IP and Port:', address);
+  await answer(page, 'Add Key:', key);
+}
+
+function debugLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'debug') lines.push(m.text());
+  });
+  return lines;
+}
+
+test.describe('first run', () => {
+  test('all prompts dismissed: the fallback vendo for this run, nothing stored, prompts again after a restart', async ({ page, sim }) => {
+    const vendos = await sim.vendos([{ host: 'a', key: 'tkfallback1', id: 'Fallback Vendo' }]);
+    const fallback = vendos.vendos[0];
+    if (!fallback) throw new Error('no vendo');
+    const log = debugLines(page);
+    await openOffline(page, sim.deadHost(), { vendo: fallback.address, key: fallback.key });
+
+    await answer(page, 'Add Vendo Name:', null);
+    // Escape dismisses a prompt like Cancel does.
+    await expect(page.getByRole('dialog', { name: 'Add IP and Port:' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await answer(page, 'Add Key:', null);
+    const message = page.getByRole('dialog', { name: 'Your Profile is: [null,  null,  null]' });
+    await expect(message).toBeVisible();
+    await message.getByRole('button', { name: 'OK' }).click();
+
+    await expect(statusRows(page)).toHaveCount(1);
+    await expect(statusRows(page).first().getByRole('rowheader')).toHaveText('Fallback Vendo');
+    expect(log).toContain('no data stored');
+    expect(await storedProfiles(page)).toBeNull();
+
+    await choose(page, 'Refresh');
+    await expect(page.getByRole('dialog', { name: 'Add Vendo Name:' })).toBeVisible();
+  });
+
+  test('only the name confirmed: the profile is stored with null address and key', async ({ page, sim }) => {
+    await openOffline(page, sim.deadHost());
+    await answerAll(page, 'Plaza', null, null);
+    const message = page.getByRole('dialog', { name: 'Your Profile is: [Plaza,  null,  null]' });
+    // A touch outside closes the message; the answers count all the same.
+    await expect(message).toBeVisible();
+    await page.mouse.click(5, 400);
+    await expect(message).toHaveCount(0);
+
+    await expect(statusRows(page)).toHaveCount(1);
+    await expectRow(statusRows(page).first(), '', '?', '₱');
+    expect(await storedProfiles(page)).toBe('[{"id":"Plaza","ip":null,"tok":null}]');
+  });
+
+  test('a confirmed profile is stored, watched at once and kept across a restart without prompts', async ({ page, sim }) => {
+    const vendos = await sim.vendos([{ host: 'a', key: 'tkplaza0001', id: 'Vendo Plaza' }]);
+    const v = vendos.vendos[0];
+    if (!v) throw new Error('no vendo');
+    await openOffline(page, sim.deadHost());
+    // An empty confirmed name counts as an answer.
+    await answerAll(page, '', v.address, v.key);
+    await page
+      .getByRole('dialog', { name: `Your Profile is: [,  ${v.address},  ${v.key}]` })
+      .getByRole('button', { name: 'OK' })
+      .click();
+    await expect(statusRows(page).first().getByRole('rowheader')).toHaveText('Vendo Plaza');
+    expect(await storedProfiles(page)).toBe(JSON.stringify([{ id: '', ip: v.address, tok: v.key }]));
+
+    await choose(page, 'Refresh');
+    await expect(statusRows(page).first().getByRole('rowheader')).toHaveText('Vendo Plaza');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
+  test('a stored empty list opens an empty table without prompts', async ({ page, sim }) => {
+    await storeProfiles(page, []);
+    await openOffline(page, sim.deadHost());
+    await expect(page.getByRole('table', { name: 'Vendo status' })).toBeVisible();
+    await expect(page.getByRole('columnheader')).toHaveText(['Vendo', 'Info', 'Sales']);
+    await expect(statusRows(page)).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
+  for (const corrupt of ['[{"id":"A","ip":"10.0.0.1:8765"', '{"id":"A"}']) {
+    test(`an unreadable entry ${corrupt} brings the prompts and stays as it was when all are dismissed`, async ({ page, sim }) => {
+      await storeProfiles(page, corrupt);
+      await openOffline(page, sim.deadHost());
+      await answerAll(page, null, null, null);
+      await page
+        .getByRole('dialog', { name: /^Your Profile is:/ })
+        .getByRole('button', { name: 'OK' })
+        .click();
+      await expect(statusRows(page)).toHaveCount(1);
+      expect(await storedProfiles(page)).toBe(corrupt);
+    });
+  }
+
+  test('elements of the stored list that are not profiles are skipped', async ({ page, sim }) => {
+    const vendos = await sim.vendos([{ host: 'a', key: 'tkplaza0001', id: 'Vendo Plaza' }]);
+    const v = vendos.vendos[0];
+    if (!v) throw new Error('no vendo');
+    await storeProfiles(page, `[7,null,"x",{"id":"P","ip":"${v.address}","tok":"${v.key}"}]`);
+    await openOffline(page, sim.deadHost());
+    await expect(statusRows(page)).toHaveCount(1);
+    await expect(statusRows(page).first().getByRole('rowheader')).toHaveText('Vendo Plaza');
+  });
+});

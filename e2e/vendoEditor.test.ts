@@ -1,0 +1,110 @@
+import { expect, test } from './fixtures';
+import { openOffline, statusRows, storedProfiles, storeProfiles, switchView } from './vendoPage';
+
+const PROFILES = [
+  { id: 'One', ip: '10.0.0.1:8765', tok: 'k1' },
+  { id: 'Two', ip: null, tok: 'k2' },
+];
+
+test.describe('profile editor', () => {
+  test('edits stay unsaved across view switches; Save stores them, shows them and offers a restart', async ({ page, sim }) => {
+    const vendos = await sim.vendos([{ host: 'a', key: 'tkmarket001', id: 'Vendo Market' }]);
+    const v = vendos.vendos[0];
+    if (!v) throw new Error('no vendo');
+    await storeProfiles(page, PROFILES);
+    await openOffline(page, sim.deadHost());
+    await expect(statusRows(page)).toHaveCount(2);
+
+    await switchView(page, 'Profile');
+    await expect(page.getByText('Profile Parameters:')).toBeVisible();
+    await expect(page.getByPlaceholder('ID #1')).toHaveValue('One');
+    await expect(page.getByPlaceholder('IP #2')).toHaveValue('');
+    await expect(page.getByPlaceholder('TOK #2')).toHaveValue('k2');
+    await expect(page.getByTestId('vendo-editor').getByText(':', { exact: true })).toHaveCount(4);
+
+    // Point the first profile at a live vendo, but do not save yet.
+    await page.getByPlaceholder('IP #1').fill(v.address);
+    await page.getByPlaceholder('TOK #1').fill(v.key);
+    await switchView(page, 'Home');
+    await expect(statusRows(page)).toHaveCount(2);
+    await expect(statusRows(page).first().getByRole('rowheader')).toHaveText('');
+    await switchView(page, 'Profile');
+    await expect(page.getByPlaceholder('IP #1')).toHaveValue(v.address);
+
+    // Add a line, then remove the second: the lines after it move up with their own values.
+    await page.getByRole('button', { name: 'Profile actions' }).hover();
+    await page.getByRole('menuitem', { name: 'Add' }).click();
+    await expect(page.getByPlaceholder('ID #3')).toHaveValue('');
+    await page.getByPlaceholder('ID #3').fill('Three');
+    await page.getByRole('button', { name: 'Remove #2' }).click();
+    await expect(page.getByPlaceholder('ID #2')).toHaveValue('Three');
+    await expect(page.getByPlaceholder('ID #3')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Profile actions' }).hover();
+    await page.getByRole('menuitem', { name: 'Save' }).click();
+    const nice = page.getByRole('dialog', { name: 'Nice!' });
+    await expect(nice).toContainText('Profile has been updated!');
+    await expect(nice.getByRole('button')).toHaveText(['OK']);
+    expect(await storedProfiles(page)).toBe(
+      JSON.stringify([
+        { id: 'One', ip: v.address, tok: v.key },
+        { id: 'Three', ip: '', tok: '' },
+      ]),
+    );
+    await nice.getByRole('button', { name: 'OK' }).click();
+    const refresh = page.getByRole('dialog', { name: 'Refresh?' });
+    await expect(refresh).toContainText('Click cancel to add more and ok to refresh the app');
+    await expect(refresh.getByRole('button', { name: 'Cancel' })).toBeFocused();
+    await refresh.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByPlaceholder('ID #2')).toHaveValue('Three');
+
+    // The saved list is what the table shows now.
+    await switchView(page, 'Home');
+    await expect(statusRows(page)).toHaveCount(2);
+    await expect(statusRows(page).first().getByRole('rowheader')).toHaveText('Vendo Market');
+
+    // Save again and take the restart: the app starts over on the stored list.
+    await switchView(page, 'Profile');
+    await page.getByRole('button', { name: 'Profile actions' }).hover();
+    await page.getByRole('menuitem', { name: 'Save' }).click();
+    await page.getByRole('dialog', { name: 'Nice!' }).getByRole('button', { name: 'OK' }).click();
+    const navigated = page.waitForEvent('framenavigated');
+    await page.getByRole('dialog', { name: 'Refresh?' }).getByRole('button', { name: 'OK' }).click();
+    await navigated;
+    await expect(statusRows(page)).toHaveCount(2);
+    await expect(statusRows(page).first().getByRole('rowheader')).toHaveText('Vendo Market');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
+  test('dismissing "Nice!" skips the restart question', async ({ page, sim }) => {
+    await storeProfiles(page, PROFILES);
+    await openOffline(page, sim.deadHost());
+    await switchView(page, 'Profile');
+    await page.getByRole('button', { name: 'Profile actions' }).hover();
+    await page.getByRole('menuitem', { name: 'Save' }).click();
+    await expect(page.getByRole('dialog', { name: 'Nice!' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
+  test('a store that cannot be written says so and keeps the shown list', async ({ page, sim }) => {
+    await storeProfiles(page, PROFILES);
+    await openOffline(page, sim.deadHost());
+    await switchView(page, 'Profile');
+    await page.getByRole('button', { name: 'Remove #1' }).click();
+    await page.evaluate(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    });
+    await page.getByRole('button', { name: 'Profile actions' }).hover();
+    await page.getByRole('menuitem', { name: 'Save' }).click();
+    const failed = page.getByRole('dialog', { name: 'Not saved' });
+    await expect(failed).toContainText('Profile has not been saved!');
+    await failed.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('dialog', { name: 'Nice!' })).toHaveCount(0);
+    await switchView(page, 'Home');
+    await expect(statusRows(page)).toHaveCount(2);
+    expect(await storedProfiles(page)).toBe(JSON.stringify(PROFILES));
+  });
+});

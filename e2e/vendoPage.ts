@@ -1,0 +1,54 @@
+// Helpers for the vendo monitor's browser tests: the saved list, offline start-up and the status table.
+import type { Locator, Page } from '@playwright/test';
+import { appUrl, choose, expect, waitNotBusy } from './fixtures';
+
+/** Where the Preferences plugin keeps the saved list in a browser. */
+export const PROFILES_ENTRY = 'CapacitorStorage.profilesData';
+
+/**
+ * Stores the saved list before the app first starts: a value as JSON, or a text as it is.
+ * Only once per tab, so a restart finds what the app itself saved.
+ */
+export async function storeProfiles(page: Page, value: unknown): Promise<void> {
+  const text = typeof value === 'string' ? value : JSON.stringify(value);
+  await page.addInitScript(
+    ([entry, stored]) => {
+      if (sessionStorage.getItem('profiles-seeded') !== null) return;
+      sessionStorage.setItem('profiles-seeded', '1');
+      localStorage.setItem(entry, stored);
+    },
+    [PROFILES_ENTRY, text] as const,
+  );
+}
+
+/** The saved list's entry as the app left it, or null. */
+export function storedProfiles(page: Page): Promise<string | null> {
+  return page.evaluate((entry) => localStorage.getItem(entry), PROFILES_ENTRY);
+}
+
+/** Opens the app where no board answers, so it starts in offline mode. */
+export async function openOffline(page: Page, deadHost: string, fallback: { vendo?: string; key?: string } = {}): Promise<void> {
+  const extra: Record<string, string> = {};
+  if (fallback.vendo) extra.fallbackVendo = fallback.vendo;
+  if (fallback.key) extra.fallbackKey = fallback.key;
+  await page.goto(appUrl(deadHost, extra));
+}
+
+/** The status table's body rows. */
+export function statusRows(page: Page): Locator {
+  return page.getByTestId('vendo-status').locator('tbody tr');
+}
+
+/** Checks one row: the name the vendo sent, the reading text, the sales text. */
+export async function expectRow(row: Locator, name: string, reading: string | RegExp, sales: string | RegExp): Promise<void> {
+  await expect(row.getByRole('rowheader')).toHaveText(name);
+  await expect(row.getByRole('cell').nth(0)).toHaveText(reading);
+  await expect(row.getByRole('cell').nth(1)).toHaveText(sales);
+}
+
+/** Switches the vendo view through the app bar and waits for the overlay to go. */
+export async function switchView(page: Page, command: 'Home' | 'Profile'): Promise<void> {
+  await choose(page, command);
+  await waitNotBusy(page);
+  await expect(page.getByTestId(command === 'Home' ? 'vendo-status' : 'vendo-editor')).toBeVisible();
+}

@@ -1,0 +1,97 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EventStreamClient, vendoStreamUrl } from './EventStreamClient';
+
+describe('vendoStreamUrl', () => {
+  it.each([
+    ['10.0.0.1:8765', 'http://10.0.0.1:8765/'],
+    ['192.168.100.254:1', 'http://192.168.100.254:1/'],
+    ['0.0.0.0:65535', 'http://0.0.0.0:65535/'],
+    ['vendo-2.local:8765', 'http://vendo-2.local:8765/'],
+    ['localhost:8765', 'http://localhost:8765/'],
+    ['', null],
+    [null, null],
+    [undefined, null],
+    ['10.0.0.1', null],
+    ['http://10.0.0.1:8765', null],
+    ['10.0.0.1:8765/x', null],
+    ['user@10.0.0.1:8765', null],
+    ['user:pw@10.0.0.1:8765', null],
+    ['10.0.0.1:8765?tok=1', null],
+    ['10.0.0.1:8765#top', null],
+    ['[::1]:8765', null],
+    ['10.0.0.1:0', null],
+    ['10.0.0.1:65536', null],
+    ['10.0.0.1:+80', null],
+    ['127.1:8765', null],
+    ['1.2.3.04:8765', null],
+    ['0x7f.1:8765', null],
+    ['vendo.1:8765', null],
+    ['10.0.0.1 :8765', null],
+    ['10.0.0.1:8765\n', null],
+    ['evil.com\\@10.0.0.1:8765', null],
+  ])('%j gives %j', (ip, url) => {
+    expect(vendoStreamUrl(ip)).toBe(url);
+  });
+});
+
+/** Stands in for the browser's EventSource: records instances, lets a test fire events. */
+class FakeEventSource extends EventTarget {
+  static readonly CONNECTING = 0;
+  static readonly OPEN = 1;
+  static readonly CLOSED = 2;
+  static all: FakeEventSource[] = [];
+  readyState = FakeEventSource.OPEN;
+  constructor(readonly url: string) {
+    super();
+    if (!url.startsWith('http://')) throw new SyntaxError('bad url');
+    FakeEventSource.all.push(this);
+  }
+  close() {
+    this.readyState = FakeEventSource.CLOSED;
+  }
+  emit(type: string, data: string) {
+    if (this.readyState !== FakeEventSource.CLOSED) this.dispatchEvent(new MessageEvent(type, { data }));
+  }
+}
+
+describe('EventStreamClient', () => {
+  beforeEach(() => {
+    FakeEventSource.all = [];
+    vi.stubGlobal('EventSource', FakeEventSource);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('hands only the parsed data of events of its name to the consumer, dropping invalid JSON', () => {
+    const seen: unknown[] = [];
+    const sub = EventStreamClient.subscribe('http://10.0.0.1:8765/', 'tkaaaa', (r) => seen.push(r));
+    expect(sub).toMatchObject({ url: 'http://10.0.0.1:8765/', eventName: 'tkaaaa' });
+    const [source] = FakeEventSource.all;
+    source?.emit('tkaaaa', '{"id":"A","uptime":250,"sales":5}');
+    source?.emit('tkbbbb', '{"id":"B"}');
+    source?.emit('message', '{"id":"unnamed"}');
+    source?.emit('tkaaaa', '{"id":');
+    source?.emit('tkaaaa', '7');
+    expect(seen).toEqual([{ id: 'A', uptime: 250, sales: 5 }, 7]);
+    expect(FakeEventSource.all).toHaveLength(1);
+  });
+
+  it('delivers nothing after close and closes the connection', () => {
+    const consumer = vi.fn();
+    const sub = EventStreamClient.subscribe('http://10.0.0.1:8765/', 'k', consumer);
+    const [source] = FakeEventSource.all;
+    EventStreamClient.close(sub);
+    expect(source?.readyState).toBe(FakeEventSource.CLOSED);
+    source?.dispatchEvent(new MessageEvent('k', { data: '1' }));
+    expect(consumer).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no URL', null, 'k'],
+    ['a URL the platform refuses', 'ftp://x/', 'k'],
+    ['no event name', 'http://10.0.0.1:8765/', null],
+    ['an empty event name', 'http://10.0.0.1:8765/', ''],
+  ])('makes no subscription for %s', (_label, url, name) => {
+    expect(EventStreamClient.subscribe(url, name, () => {})).toBeNull();
+    expect(FakeEventSource.all.filter((s) => s.readyState !== FakeEventSource.CLOSED)).toHaveLength(0);
+  });
+});

@@ -1,4 +1,5 @@
 import { appUrl, expect, test } from './fixtures';
+import { storeProfiles } from './vendoPage';
 
 test('the splash holds the screen while the configuration is slow', async ({ page, sim }) => {
   const board = await sim.board();
@@ -25,6 +26,8 @@ test('the splash holds the screen while the configuration is slow', async ({ pag
 });
 
 test('About opens in offline mode, closes on Escape or a touch outside, and opens again', async ({ page, sim }) => {
+  // A saved (empty) list, so no first-run prompt covers the screen.
+  await storeProfiles(page, []);
   await page.goto(appUrl(sim.deadHost()));
   await expect(page.getByRole('heading', { name: 'VENDO' })).toBeVisible();
   await page.getByRole('button', { name: 'show more' }).click();

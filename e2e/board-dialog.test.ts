@@ -84,6 +84,18 @@ test.describe('board dialog', () => {
     await expect.poll(() => storedProfiles(page)).toEqual([existing, { id: 'VM-X', ip: `${board.host}:8765`, tok: board.state.info.tok }]);
   });
 
+  test('Save never overwrites a saved list it cannot read, and says nothing was saved', async ({ page, sim }) => {
+    const board = await sim.board();
+    await openConnected(page, board);
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.profilesData', '{"not":"a list"'));
+    const dialog = await openBoardDialog(page);
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByRole('dialog', { name: 'Not saved' })).toContainText('Profile has not been saved!');
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog.getByRole('button', { name: 'Save' })).toBeEnabled();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.profilesData'))).toBe('{"not":"a list"');
+  });
+
   for (const [label, fault, saveShown] of [
     ['fails', { kind: 'status', code: 500 }, true],
     ['is not JSON', { kind: 'nonJson' }, true],

@@ -6,6 +6,7 @@ import { useRef, useState } from 'react';
 import { boardClient } from '../../board/BoardClient';
 import { errorText } from '../../board/errors';
 import { debugLog } from '../../debugLog';
+import { showMessage } from '../../ui/dialogQueue';
 import { ProfileStore } from '../../vendo/ProfileStore';
 import { hasProfileFields, profileFromInfo } from './boardInfo';
 import { InfoView } from './InfoView';
@@ -38,7 +39,12 @@ export function BoardDialog({ onClose, onRestart }: Props) {
     setSaved(true);
     // The disabled button drops the focus; keep it in the dialog so Escape still closes it.
     paper.current?.focus();
-    ProfileStore.append(profile).catch((error: unknown) => debugLog(errorText(error)));
+    ProfileStore.append(profile).catch((error: unknown) => {
+      // Nothing was stored (an unreadable saved list is never overwritten): say so, and offer Save again.
+      debugLog(errorText(error));
+      setSaved(false);
+      void showMessage({ title: 'Not saved', text: 'Profile has not been saved!', icon: 'warning' });
+    });
   };
 
   // Once an update runs the dialog stays until the app restarts.

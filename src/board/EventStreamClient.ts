@@ -8,7 +8,8 @@ export interface Subscription {
   close(): void;
 }
 
-type Consumer<T> = (record: T) => void;
+/** Receives each record as parsed JSON, unchecked: the consumer checks what it relies on. */
+type Consumer = (record: unknown) => void;
 
 /**
  * Opens server-sent event streams and hands the JSON data of events of one name to a consumer.
@@ -17,9 +18,8 @@ type Consumer<T> = (record: T) => void;
 export const EventStreamClient = {
   /**
    * Opens a stream, or returns null when the URL cannot be formed or no event could match.
-   * The record is parsed JSON, unchecked: keep T unknown and check it in the consumer.
    */
-  subscribe<T = unknown>(url: string | null, eventName: string | null, consumer: Consumer<T>): Subscription | null {
+  subscribe(url: string | null, eventName: string | null, consumer: Consumer): Subscription | null {
     // An event always has a non-empty type, so an empty name would hold a connection for nothing.
     if (url === null || eventName === null || eventName === '') return null;
     let source: EventSource;
@@ -31,7 +31,7 @@ export const EventStreamClient = {
     let open = true;
     source.addEventListener(eventName, (event) => {
       if (!open || !(event instanceof MessageEvent) || typeof event.data !== 'string') return;
-      let record: T;
+      let record: unknown;
       try {
         record = JSON.parse(event.data);
       } catch {

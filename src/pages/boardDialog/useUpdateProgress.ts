@@ -11,7 +11,7 @@ export function useUpdateProgress(updating: boolean, onRestart: () => void): Pro
   useEffect(() => {
     if (!updating) return;
     const url = boardStreamUrl(settings.boardAddress, settings.streamPort);
-    const subscription = EventStreamClient.subscribe<unknown>(url, UPDATE_PROGRESS_EVENT, (record) => {
+    const subscription = EventStreamClient.subscribe(url, UPDATE_PROGRESS_EVENT, (record) => {
       const next = readProgress(record);
       if (next === null) return;
       setProgress(next);

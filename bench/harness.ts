@@ -48,7 +48,8 @@ export async function openHarness(): Promise<{ ctx: BenchContext; close(): Promi
     const build = spawn('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
     build.on('exit', (code) => (code === 0 ? resolve() : reject(new Error('build failed'))));
   });
-  const preview: ChildProcess = spawn('npx', ['vite', 'preview', '--port', String(PORT), '--strictPort'], { stdio: 'ignore' });
+  // In a process group of its own: npx does not pass a kill on to the server it started.
+  const preview: ChildProcess = spawn('npx', ['vite', 'preview', '--port', String(PORT), '--strictPort'], { stdio: 'ignore', detached: true });
   const appBase = `http://127.0.0.1:${PORT}`;
   await waitForServer(appBase, 30_000);
   const browser: Browser = await chromium.launch({
@@ -70,7 +71,7 @@ export async function openHarness(): Promise<{ ctx: BenchContext; close(): Promi
     ctx,
     async close() {
       await browser.close();
-      preview.kill();
+      if (preview.pid !== undefined) process.kill(-preview.pid);
     },
   };
 }

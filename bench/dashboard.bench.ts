@@ -7,7 +7,7 @@ import { type Bench, type BenchContext, median, type Row } from './harness';
 
 const SALES = 100_000;
 const SEARCH_DELAY_MS = 200;
-const READY_RUNS = 3;
+const READY_RUNS = 5;
 const PARSE_RUNS = 5;
 
 interface Probe {
@@ -116,12 +116,12 @@ async function timeSort(page: Page, title: string): Promise<number> {
   return at - (await page.evaluate(() => (window as unknown as ProbeWindow).probe.lastPointerDown));
 }
 
-/** JSON.parse of the sales reply text in this document: the median of a few runs, and when it ran. */
-async function timeParse(page: Page, salesUrl: string): Promise<{ parse: number; from: number; to: number }> {
+/** JSON.parse of the sales reply text in this document: the median of a few runs, and when the fetch for it began. */
+async function timeParse(page: Page, salesUrl: string): Promise<{ parse: number; from: number }> {
   return page.evaluate(
     async ({ url, runs }) => {
-      const text = await (await fetch(url, { method: 'POST' })).text();
       const from = performance.now();
+      const text = await (await fetch(url, { method: 'POST' })).text();
       const times: number[] = [];
       for (let i = 0; i < runs; i++) {
         const start = performance.now();
@@ -129,7 +129,7 @@ async function timeParse(page: Page, salesUrl: string): Promise<{ parse: number;
         times.push(performance.now() - start);
       }
       times.sort((a, b) => a - b);
-      return { parse: times[Math.floor(runs / 2)] ?? 0, from, to: performance.now() };
+      return { parse: times[Math.floor(runs / 2)] ?? 0, from };
     },
     { url: salesUrl, runs: PARSE_RUNS },
   );

@@ -71,7 +71,11 @@ export async function openHarness(): Promise<{ ctx: BenchContext; close(): Promi
     ctx,
     async close() {
       await browser.close();
-      if (preview.pid !== undefined) process.kill(-preview.pid);
+      try {
+        if (preview.pid !== undefined) process.kill(-preview.pid);
+      } catch {
+        // Already gone.
+      }
     },
   };
 }

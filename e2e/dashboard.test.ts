@@ -40,6 +40,7 @@ test.describe('dashboard', () => {
 
     const chart = page.getByRole('img', { name: 'Earnings chart, 3 sales' });
     await expect(chart).toBeVisible();
+    await expect(chart.getByText('credit', { exact: true })).toBeVisible();
     // Evenly spaced points: the left edge, the middle and the right edge of the plot are the three sales.
     const plot = await chart.locator('.u-over').boundingBox();
     if (!plot) throw new Error('no plot area');
@@ -182,6 +183,29 @@ test.describe('dashboard', () => {
     await page.waitForTimeout(2000);
     await expect(page.getByRole('heading', { name: 'RATES' })).toBeVisible();
     await expect(page.getByTestId('dashboard-page')).toHaveCount(0);
+  });
+});
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('the tooltip follows the finger: a tap, then a drag sideways', async ({ page, sim }) => {
+    const board = await sim.board({ sales: THREE });
+    await openConnected(page, board);
+    const chart = page.getByRole('img', { name: 'Earnings chart, 3 sales' });
+    const tooltip = chart.locator('[role="tooltip"]');
+    const plot = await chart.locator('.u-over').boundingBox();
+    if (!plot) throw new Error('no plot area');
+    const y = plot.y + plot.height / 2;
+    await page.touchscreen.tap(plot.x + plot.width - 2, y);
+    await expect(tooltip).toHaveText('2024-05-02 18:45:00credit: 20');
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    await touch('touchStart', plot.x + plot.width - 2);
+    for (const f of [0.8, 0.6, 0.4, 0.2, 0.02]) await touch('touchMove', plot.x + plot.width * f);
+    await expect(tooltip).toHaveText('2024-05-01 08:15:00credit: 5');
+    await touch('touchEnd', 0);
   });
 });
 

@@ -62,11 +62,12 @@ export function legendPlugin(): uPlot.Plugin {
  * point's index. A touch or a drag of the finger moves the cursor like a mouse does.
  */
 export function tooltipPlugin(lines: (u: uPlot, idx: number) => readonly string[]): uPlot.Plugin {
-  let tip: HTMLDivElement | null = null;
+  const tips = new WeakMap<uPlot, HTMLDivElement>();
   return {
     hooks: {
       init: (u) => {
-        tip = document.createElement('div');
+        const tip = document.createElement('div');
+        tips.set(u, tip);
         tip.setAttribute('role', 'tooltip');
         tip.style.cssText = `${OVERLAY_TEXT}display:none;z-index:1;padding:4px 8px;white-space:nowrap;background:rgba(255,255,255,0.95);border:1px solid #cfd8dc;border-radius:4px;box-shadow:0 1px 3px rgba(0,0,0,0.2);`;
         u.over.append(tip);
@@ -81,6 +82,7 @@ export function tooltipPlugin(lines: (u: uPlot, idx: number) => readonly string[
         u.over.addEventListener('pointermove', follow);
       },
       setCursor: (u) => {
+        const tip = tips.get(u);
         if (!tip) return;
         const idx = u.cursor.idx;
         const x = idx == null ? undefined : u.data[0][idx];
@@ -102,9 +104,6 @@ export function tooltipPlugin(lines: (u: uPlot, idx: number) => readonly string[
         const side = left + 12 + tip.offsetWidth > width ? left - 12 - tip.offsetWidth : left + 12;
         tip.style.left = `${Math.max(0, side)}px`;
         tip.style.top = `${Math.max(0, Math.min(top - tip.offsetHeight / 2, u.over.clientHeight - tip.offsetHeight))}px`;
-      },
-      destroy: () => {
-        tip = null;
       },
     },
   };

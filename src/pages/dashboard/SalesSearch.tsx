@@ -7,12 +7,13 @@ import Toolbar from '@mui/material/Toolbar';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 
 /** How long after the last keystroke the search is applied. */
-export const SEARCH_DELAY_MS = 200;
+const SEARCH_DELAY_MS = 200;
 
 /** The table's toolbar: the search field and its clear button. A changed text is passed on 200 ms after the last keystroke, a clearing at once. */
 export const SalesSearch = memo(function SalesSearch({ onSearch }: { onSearch: (text: string) => void }) {
   const [text, setText] = useState('');
   const applied = useRef('');
+  const input = useRef<HTMLInputElement>(null);
 
   const apply = useCallback(
     (value: string) => {
@@ -31,6 +32,8 @@ export const SalesSearch = memo(function SalesSearch({ onSearch }: { onSearch: (
   const clear = () => {
     setText('');
     apply('');
+    // The button is disabled once the field is empty; typing goes on in the field.
+    input.current?.focus();
   };
 
   return (
@@ -41,6 +44,7 @@ export const SalesSearch = memo(function SalesSearch({ onSearch }: { onSearch: (
         placeholder="Search"
         size="small"
         fullWidth
+        inputRef={input}
         slotProps={{
           htmlInput: { 'aria-label': 'Search', autoComplete: 'off', spellCheck: false },
           input: {

@@ -3,7 +3,7 @@ import type { SalesRecord } from '../../board/records';
 import { COLUMNS } from './salesView';
 
 /** Every row is this high, so padding rows and the empty message fill a page exactly. */
-export const ROW_HEIGHT = 37;
+const ROW_HEIGHT = 37;
 
 // Plain rows and cells styled from the body: a page of MUI cells costs a phone too much per sort.
 const BODY_STYLE = {

@@ -5,7 +5,7 @@ import TableSortLabel from '@mui/material/TableSortLabel';
 import { memo } from 'react';
 import { COLUMNS, type Column, type Sort } from './salesView';
 
-export const TITLES: Record<Column, string> = { key: 'User', credit: 'Credit', date: 'Date' };
+const TITLES: Record<Column, string> = { key: 'User', credit: 'Credit', date: 'Date' };
 
 const HEAD_COLOUR = '#546e7a';
 const WHITE = { color: '#fff' };

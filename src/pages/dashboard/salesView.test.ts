@@ -74,8 +74,8 @@ describe('work done ahead', () => {
 
   it('in steps, interrupted by a sort, gives what work on demand gives, and ends', () => {
     const ahead = new PreparedSales(many);
-    // Three search columns, the credits, then into the middle of the first text sort.
-    for (let i = 0; i < 7; i++) expect(ahead.prepareSome()).toBe(true);
+    // Into the middle of the first text sort.
+    for (let i = 0; i < 2; i++) expect(ahead.prepareSome()).toBe(true);
     const fresh = new PreparedSales(many);
     for (const sort of sorts) expect(ahead.order(sort)).toEqual(fresh.order(sort));
     let steps = 0;

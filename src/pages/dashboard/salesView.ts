@@ -67,17 +67,18 @@ export class PreparedSales {
     return order;
   }
 
-  /** Does one short piece of the work that searches and sorts need; false once all of it is done. */
+  /** Does one short piece of the work that sorts and searches need; false once all of it is done. */
   prepareSome(): boolean {
-    for (const column of COLUMNS) {
-      if (this.searchTexts.has(column)) continue;
-      this.searchText(column);
-      return true;
-    }
+    // Sorts first (keys, the slowest, lead): a search has the pause after typing to catch up in.
     for (const column of COLUMNS) {
       if (this.orders.has(orderId(column, 'asc'))) continue;
       const step = this.orderJob(column).next();
       if (step.done) this.keepOrder(column, 'asc', step.value);
+      return true;
+    }
+    for (const column of COLUMNS) {
+      if (this.searchTexts.has(column)) continue;
+      this.searchText(column);
       return true;
     }
     return false;

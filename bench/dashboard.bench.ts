@@ -123,11 +123,14 @@ async function timeParse(page: Page, salesUrl: string): Promise<{ parse: number;
       const from = performance.now();
       const text = await (await fetch(url, { method: 'POST' })).text();
       const times: number[] = [];
+      // The results are kept, as the app keeps its sales: a parse whose result dies at once is cheaper to collect.
+      const kept: unknown[] = [];
       for (let i = 0; i < runs; i++) {
         const start = performance.now();
-        JSON.parse(text);
+        kept.push(JSON.parse(text));
         times.push(performance.now() - start);
       }
+      kept.length = 0;
       times.sort((a, b) => a - b);
       return { parse: times[Math.floor(runs / 2)] ?? 0, from };
     },

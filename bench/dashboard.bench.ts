@@ -16,9 +16,9 @@ interface Probe {
   salesTexts: number[];
   lastInput: number;
   lastPointerDown: number;
-  /** Resolves with the time of the frame after the total, a page of rows and the whole chart are drawn. */
+  /** Resolves with the end of the frame that draws the total, a page of rows and the whole chart. */
   whenReady(total: string, points: number): Promise<number>;
-  /** Resolves with the time of the frame after the table or its footer next changes. */
+  /** Resolves with the end of the frame that draws the next change of the table or its footer. */
   nextTableDraw(): Promise<number>;
 }
 
@@ -26,10 +26,26 @@ type ProbeWindow = Window & { probe: Probe };
 
 // Runs in the page before the app: records long tasks and input times and waits for draws.
 function installProbe(): void {
+  // A long animation frame's entry tells when its drawing ended; tasks queued behind the frame
+  // (collections of garbage, idle work) would otherwise be counted as drawing.
+  const frames: { start: number; end: number }[] = [];
+  const frameObserver = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) frames.push({ start: e.startTime, end: e.startTime + e.duration });
+  });
+  frameObserver.observe({ type: 'long-animation-frame', buffered: true });
   const afterFrame = (resolve: (t: number) => void) =>
     requestAnimationFrame(() => {
+      const inFrame = performance.now();
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve(performance.now());
+      channel.port1.onmessage = () => {
+        const after = performance.now();
+        // A short frame has no entry: then the time after it stands, an upper bound.
+        setTimeout(() => {
+          for (const e of frameObserver.takeRecords()) frames.push({ start: e.startTime, end: e.startTime + e.duration });
+          const frame = frames.find((f) => f.start <= inFrame && inFrame <= f.end);
+          resolve(frame ? Math.min(frame.end, after) : after);
+        }, 100);
+      };
       channel.port2.postMessage(0);
     });
   const probe: Probe = {

@@ -1,7 +1,7 @@
 import uPlot from 'uplot';
 import { cursorDot, dashedGrid, legendPlugin, monotonePath, tooltipPlugin } from '../../ui/chartPlugins';
 
-export const EARNINGS_COLOUR = '#ff8f00';
+const EARNINGS_COLOUR = '#ff8f00';
 
 /** The chart's data: one evenly spaced point per sale, in reply order, as high as its credit. */
 export function earningsData(records: readonly { credit: number }[]): uPlot.AlignedData {

@@ -7,7 +7,7 @@ import { type Bench, type BenchContext, median, type Row } from './harness';
 
 const SALES = 100_000;
 const SEARCH_DELAY_MS = 200;
-const READY_RUNS = 5;
+const READY_RUNS = 7;
 const PARSE_RUNS = 5;
 
 interface Probe {
@@ -18,8 +18,9 @@ interface Probe {
   lastPointerDown: number;
   /** Resolves with the end of the frame that draws the total, a page of rows and the whole chart. */
   whenReady(total: string, points: number): Promise<number>;
-  /** Resolves with the end of the frame that draws the next change of the table or its footer. */
-  nextTableDraw(): Promise<number>;
+  /** Starts watching for the next change of the table or its footer: `tableDrawn` then resolves with the end of the frame that draws it. */
+  watchTable(): void;
+  tableDrawn: Promise<number> | null;
 }
 
 type ProbeWindow = Window & { probe: Probe };
@@ -69,8 +70,9 @@ function installProbe(): void {
         observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['aria-label'] });
       });
     },
-    nextTableDraw() {
-      return new Promise((resolve, reject) => {
+    tableDrawn: null,
+    watchTable() {
+      probe.tableDrawn = new Promise((resolve, reject) => {
         setTimeout(() => reject(new Error('the table did not change')), 20_000);
         const observer = new MutationObserver(() => {
           observer.disconnect();
@@ -117,18 +119,22 @@ async function openDashboard(page: Page, url: string, total: string): Promise<{ 
   return { ready: drawnAt - Math.min(...texts), fromNetwork: drawnAt - Math.min(...delivered), drawnAt };
 }
 
+// The watch is set before the action, so that the change cannot come first.
+const watchTable = (page: Page) => page.evaluate(() => (window as unknown as ProbeWindow).probe.watchTable());
+const tableDrawn = (page: Page) => page.evaluate(() => (window as unknown as ProbeWindow).probe.tableDrawn ?? Promise.reject(new Error('not watching')));
+
 async function timeSearch(page: Page, text: string): Promise<number> {
-  const drawn = page.evaluate(() => (window as unknown as ProbeWindow).probe.nextTableDraw());
+  await watchTable(page);
   await page.getByPlaceholder('Search').fill(text);
-  const at = await drawn;
+  const at = await tableDrawn(page);
   const typed = await page.evaluate(() => (window as unknown as ProbeWindow).probe.lastInput);
   return at - (typed + SEARCH_DELAY_MS);
 }
 
 async function timeSort(page: Page, title: string): Promise<number> {
-  const drawn = page.evaluate(() => (window as unknown as ProbeWindow).probe.nextTableDraw());
+  await watchTable(page);
   await page.getByRole('button', { name: title, exact: true }).click();
-  const at = await drawn;
+  const at = await tableDrawn(page);
   return at - (await page.evaluate(() => (window as unknown as ProbeWindow).probe.lastPointerDown));
 }
 

@@ -45,7 +45,9 @@ export function decodeSales(value: unknown): SalesRecord[] {
   for (let i = 0; i < value.length; i++) {
     const r: unknown = value[i];
     if (!isObject(r)) throw new InvalidReplyError('loadSales', 'an array of sales');
-    out[i] = { key: text(r.key), credit: finiteNumber(r.credit), date: text(r.date) };
+    // A well-formed sale is kept as parsed: a copy of each of 100,000 sales costs a phone dearly.
+    const wellFormed = typeof r.key === 'string' && typeof r.date === 'string' && typeof r.credit === 'number' && Number.isFinite(r.credit);
+    out[i] = wellFormed ? (r as unknown as SalesRecord) : { key: text(r.key), credit: finiteNumber(r.credit), date: text(r.date) };
   }
   return out;
 }

@@ -9,6 +9,9 @@ describe('sumCredits', () => {
     [[0.1, 0.1, 0.1], 0.3],
     [[1.005, 2.015], 3.02],
     [[-5, 5], 0],
+    [[-1.5, 0.25, 2.75], 1.5],
+    [[1e9, 0.01], 1000000000.01],
+    [[5, Number.NaN, 10], 15],
     [Array.from({ length: 100_000 }, () => 0.01), 1000],
   ])('sums %j to %s', (credits, total) => {
     expect(sumCredits(credits.map((credit) => ({ credit })))).toBe(total);

@@ -14,9 +14,18 @@ export function fromMicros(micros: number): number {
 
 /** The exact sum of the credits of some records. */
 export function sumCredits(records: readonly { credit: number }[]): number {
+  // Whole parts and millionths are summed apart: both stay small integers, which a phone adds
+  // without allocating, where whole millionths of 100,000 sales would not.
+  let whole = 0;
   let micros = 0;
-  for (const r of records) micros += toMicros(r.credit);
-  return fromMicros(micros);
+  for (let i = 0; i < records.length; i++) {
+    const credit = (records[i] as { credit: number }).credit;
+    if (!Number.isFinite(credit)) continue;
+    const part = Math.trunc(credit);
+    whole += part;
+    micros += Math.round((credit - part) * SCALE);
+  }
+  return fromMicros(whole * SCALE + micros);
 }
 
 /** An amount with the peso sign directly before the number, without further formatting. */

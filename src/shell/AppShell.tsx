@@ -4,7 +4,7 @@ import Tune from '@mui/icons-material/Tune';
 import Box from '@mui/material/Box';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BoardDialog } from '../pages/boardDialog/BoardDialog';
-import { DashboardPage } from '../pages/DashboardPage';
+import { DashboardPage } from '../pages/dashboard/DashboardPage';
 import { RatesEditor } from '../pages/rates/RatesEditor';
 import { SalesHistoryPage } from '../pages/salesHistory/SalesHistoryPage';
 import { SalesHistoryUnavailable } from '../pages/salesHistory/SalesHistoryUnavailable';

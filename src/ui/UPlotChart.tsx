@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
 
@@ -41,7 +41,8 @@ export function UPlotChart({ options, data, height, onPlot, className }: Props) 
     };
   }, [options, height]);
 
-  useEffect(() => {
+  // New data is drawn in the same task as the commit that brought it, not a frame later.
+  useLayoutEffect(() => {
     const plot = plotRef.current;
     if (plot && plot.data !== data) plot.setData(data);
   }, [data]);

@@ -1,0 +1,223 @@
+import type { Page } from '@playwright/test';
+import type { SalesRecord } from '../src/board/records';
+import { choose, expect, openConnected, test, waitNotBusy } from './fixtures';
+
+function sale(key: string, credit: number, date: string): SalesRecord {
+  return { key, credit, date };
+}
+
+const THREE = [sale('ana01', 5, '2024-05-01 08:15:00'), sale('ben02', 10, '2024-05-01 09:30:00'), sale('cid03', 20, '2024-05-02 18:45:00')];
+
+const body = (page: Page) => page.locator('tbody');
+/** The data rows of the table, without the empty padding rows. */
+const dataRows = (page: Page) => body(page).getByRole('row');
+const column = (page: Page, n: number) => dataRows(page).locator(`td:nth-child(${n})`);
+
+/** Lines the app wrote to its debug log. */
+function debugLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'debug') lines.push(m.text());
+  });
+  return lines;
+}
+
+async function search(page: Page, text: string): Promise<void> {
+  await page.getByPlaceholder('Search').fill(text);
+}
+
+test.describe('dashboard', () => {
+  test('three sales: the total, three chart points and one page of three rows and two empty ones', async ({ page, sim }) => {
+    const board = await sim.board({ sales: THREE });
+    await openConnected(page, board);
+    await expect(page.getByText('EARNINGS', { exact: true })).toBeVisible();
+    await expect(page.getByText('₱35', { exact: true })).toBeVisible();
+    await expect(page.getByText('₱35', { exact: true })).toHaveCSS('font-size', '50px');
+    await expect(dataRows(page)).toHaveCount(3);
+    await expect(body(page).getByTestId('empty-row')).toHaveCount(2);
+    await expect(column(page, 1)).toHaveText(['ana01', 'ben02', 'cid03']);
+    await expect(page.getByText('1-3 of 3')).toBeVisible();
+
+    const chart = page.getByRole('img', { name: 'Earnings chart, 3 sales' });
+    await expect(chart).toBeVisible();
+    await expect(chart.getByText('credit', { exact: true })).toBeVisible();
+    // Evenly spaced points: the left edge, the middle and the right edge of the plot are the three sales.
+    const plot = await chart.locator('.u-over').boundingBox();
+    if (!plot) throw new Error('no plot area');
+    const tooltip = chart.locator('[role="tooltip"]');
+    for (const [at, { date, credit }] of [0.01, 0.5, 0.99].map((f, i) => [f, THREE[i] as SalesRecord] as const)) {
+      await page.mouse.move(plot.x + plot.width * at, plot.y + plot.height / 2);
+      await expect(tooltip).toHaveText(`${date}credit: ${credit}`);
+    }
+    // Two independent requests, one for the page and one for the chart.
+    expect(board.requests('/sales')).toHaveLength(2);
+    if (process.env.SCREENSHOT) await page.screenshot({ path: `${process.env.SCREENSHOT}/dashboard-phone.png`, fullPage: true });
+  });
+
+  test('fractional credits add up without binary rounding', async ({ page, sim }) => {
+    const board = await sim.board({ sales: [sale('a', 0.1, '2024-05-01 08:00:00'), sale('b', 0.2, '2024-05-01 09:00:00')] });
+    await openConnected(page, board);
+    await expect(page.getByText('₱0.3', { exact: true })).toBeVisible();
+  });
+
+  test('search matches in upper case after a pause, and 0 never matches a credit of 0', async ({ page, sim }) => {
+    const board = await sim.board({
+      sales: [
+        sale('xABCy', 5, '1999-11-19 11:11:11'),
+        sale('zero', 0, '1999-11-19 11:11:11'),
+        sale('ten', 10, '1999-11-19 11:11:11'),
+        sale('abc', 0, '2020-01-01 00:00:00'),
+      ],
+    });
+    await openConnected(page, board);
+    await expect(dataRows(page)).toHaveCount(4);
+    await search(page, 'abc');
+    await expect(column(page, 1)).toHaveText(['xABCy', 'abc']);
+    await search(page, '0');
+    await expect(column(page, 1)).toHaveText(['ten', 'abc']);
+    await page.getByRole('button', { name: 'Clear search' }).click();
+    await expect(page.getByPlaceholder('Search')).toHaveValue('');
+    await expect(dataRows(page)).toHaveCount(4);
+    // The total never depends on the search.
+    await expect(page.getByText('₱15', { exact: true })).toBeVisible();
+  });
+
+  test('23 sales page by five, then by twenty; a new search goes back to the first page', async ({ page, sim }) => {
+    const sales = Array.from({ length: 23 }, (_, i) => sale(`user${i + 1}`, i + 1, `2024-05-${String(i + 1).padStart(2, '0')} 10:00:00`));
+    const board = await sim.board({ sales });
+    await openConnected(page, board);
+    await expect(page.getByText('1-5 of 23')).toBeVisible();
+    await expect(page.getByText('Rows per page:')).toBeVisible();
+    await page.getByRole('button', { name: 'Go to last page' }).click();
+    await expect(page.getByText('21-23 of 23')).toBeVisible();
+    await expect(body(page).getByTestId('empty-row')).toHaveCount(2);
+    await page.getByRole('combobox').filter({ hasText: '5 rows' }).click();
+    await page.getByRole('option', { name: '20 rows' }).click();
+    await expect(page.getByText('1-20 of 23')).toBeVisible();
+    await expect(dataRows(page)).toHaveCount(20);
+    await page.getByRole('button', { name: 'Go to next page' }).click();
+    await expect(page.getByText('21-23 of 23')).toBeVisible();
+    await search(page, 'user1');
+    await expect(page.getByText('1-11 of 11')).toBeVisible();
+  });
+
+  test('Credit sorts by value in three steps, Date by character code', async ({ page, sim }) => {
+    const board = await sim.board({
+      sales: [sale('u20', 20, '2024-10-01 08:00:00'), sale('u100', 100, '2024-9-30 23:00:00'), sale('u5', 5, '2024-02-15 12:00:00')],
+    });
+    await openConnected(page, board);
+    const credit = page.getByRole('button', { name: 'Credit' });
+    await credit.click();
+    await expect(column(page, 2)).toHaveText(['5', '20', '100']);
+    await credit.click();
+    await expect(column(page, 2)).toHaveText(['100', '20', '5']);
+    await expect(page.getByRole('columnheader', { name: 'Credit' })).toHaveAttribute('aria-sort', 'descending');
+    await credit.click();
+    await expect(column(page, 2)).toHaveText(['20', '100', '5']);
+    await page.getByRole('button', { name: 'Date' }).click();
+    await expect(column(page, 3)).toHaveText(['2024-02-15 12:00:00', '2024-10-01 08:00:00', '2024-9-30 23:00:00']);
+    // Another column starts again with ascending.
+    await credit.click();
+    await expect(column(page, 2)).toHaveText(['5', '20', '100']);
+  });
+
+  test('no sales: an empty chart, a total of ₱0 and one message row as high as a full page', async ({ page, sim }) => {
+    const board = await sim.board({ sales: [] });
+    await openConnected(page, board);
+    await expect(page.getByRole('img', { name: 'Earnings chart, 0 sales' })).toBeVisible();
+    await expect(page.getByText('₱0', { exact: true })).toBeVisible();
+    await expect(page.getByText('0-0 of 0')).toBeVisible();
+    await expect(body(page)).toHaveText('No records to display');
+    const empty = await body(page).boundingBox();
+    // A page of 5 rows (3 sales and 2 empty rows) is as high as the message row.
+    board.setSales(THREE);
+    await choose(page, 'Refresh');
+    await expect(dataRows(page)).toHaveCount(3);
+    const full = await body(page).boundingBox();
+    expect(Math.abs((full?.height ?? 0) - (empty?.height ?? 0))).toBeLessThanOrEqual(1);
+    // And a search that matches nothing shows the message in the same height.
+    await search(page, 'nobody');
+    await expect(body(page)).toHaveText('No records to display');
+    expect(Math.abs(((await body(page).boundingBox())?.height ?? 0) - (empty?.height ?? 0))).toBeLessThanOrEqual(1);
+  });
+
+  for (const [label, fault] of [
+    ['HTTP 500', { kind: 'status', code: 500 }],
+    ['a page that is not JSON', { kind: 'nonJson' }],
+    ['JSON that is not a list', { kind: 'body', body: '{"sales":[]}' }],
+    ['a list of other things', { kind: 'body', body: '[1,2,3]' }],
+  ] as const) {
+    test(`sales answered with ${label} leave the page empty and usable`, async ({ page, sim }) => {
+      const board = await sim.board({ sales: THREE });
+      board.fault('/sales', fault);
+      const lines = debugLines(page);
+      await openConnected(page, board);
+      await expect.poll(() => lines.filter((l) => l.startsWith('loadSales:'))).toHaveLength(2);
+      await expect(body(page)).toHaveText('No records to display');
+      await expect(page.getByRole('img', { name: 'Earnings chart, 0 sales' })).toBeVisible();
+      await expect(page.getByText('₱–', { exact: true })).toBeVisible();
+      await search(page, 'x');
+      await expect(page.getByText('0-0 of 0')).toBeVisible();
+      // The board comes back: the next opening of the page loads again.
+      board.clearFaults();
+      await choose(page, 'Sales');
+      await waitNotBusy(page);
+      await choose(page, 'Dashboard');
+      await expect(page.getByText('₱35', { exact: true })).toBeVisible();
+    });
+  }
+
+  test('a reply that comes after the page closed does nothing; each opening loads again', async ({ page, sim }) => {
+    const board = await sim.board({ sales: THREE });
+    await openConnected(page, board);
+    await expect(page.getByText('₱35', { exact: true })).toBeVisible();
+    board.fault('/sales', { kind: 'delay', ms: 1500 });
+    await choose(page, 'Rates');
+    await waitNotBusy(page);
+    await choose(page, 'Dashboard');
+    await expect(page.getByTestId('dashboard-page')).toBeAttached();
+    await choose(page, 'Rates');
+    await expect(page.getByTestId('rates-page')).toBeAttached();
+    expect(board.requests('/sales')).toHaveLength(4);
+    // The delayed replies would have come by now; the rates page stays.
+    await page.waitForTimeout(2000);
+    await expect(page.getByRole('heading', { name: 'RATES' })).toBeVisible();
+    await expect(page.getByTestId('dashboard-page')).toHaveCount(0);
+  });
+});
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('the tooltip follows the finger: a tap, then a drag sideways', async ({ page, sim }) => {
+    const board = await sim.board({ sales: THREE });
+    await openConnected(page, board);
+    const chart = page.getByRole('img', { name: 'Earnings chart, 3 sales' });
+    const tooltip = chart.locator('[role="tooltip"]');
+    const plot = await chart.locator('.u-over').boundingBox();
+    if (!plot) throw new Error('no plot area');
+    const y = plot.y + plot.height / 2;
+    await page.touchscreen.tap(plot.x + plot.width - 2, y);
+    await expect(tooltip).toHaveText('2024-05-02 18:45:00credit: 20');
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    await touch('touchStart', plot.x + plot.width - 2);
+    for (const f of [0.8, 0.6, 0.4, 0.2, 0.02]) await touch('touchMove', plot.x + plot.width * f);
+    await expect(tooltip).toHaveText('2024-05-01 08:15:00credit: 5');
+    await touch('touchEnd', 0);
+  });
+});
+
+test('on a wide screen the chart and the total share a row above the table', async ({ page, sim }) => {
+  await page.setViewportSize({ width: 1280, height: 900 });
+  const board = await sim.board({ sales: { count: 300, days: 20 } });
+  await openConnected(page, board);
+  const chart = await page.getByRole('img', { name: 'Earnings chart, 300 sales' }).boundingBox();
+  const total = await page.getByText('EARNINGS', { exact: true }).boundingBox();
+  if (!chart || !total) throw new Error('no boxes');
+  expect(Math.abs(chart.y - total.y)).toBeLessThan(2);
+  // Nine and three columns of twelve.
+  expect(chart.width / total.width).toBeGreaterThan(2.5);
+  if (process.env.SCREENSHOT) await page.screenshot({ path: `${process.env.SCREENSHOT}/dashboard-wide.png` });
+});

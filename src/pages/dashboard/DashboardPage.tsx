@@ -1,0 +1,32 @@
+import Grid from '@mui/material/Grid';
+import Paper from '@mui/material/Paper';
+import { useMemo } from 'react';
+import { sumCredits } from '../credits';
+import { EarningsBox } from './EarningsBox';
+import { EarningsChart } from './EarningsChart';
+import { SalesTable } from './SalesTable';
+import { useSales } from './useSales';
+
+const BOX_HEIGHT = 240;
+const NO_SALES: readonly never[] = [];
+
+/** The first page of connected mode: the earnings chart, the total of all sales and the sales table. */
+export function DashboardPage() {
+  const sales = useSales();
+  const total = useMemo(() => (sales ? sumCredits(sales) : null), [sales]);
+  return (
+    <Grid container spacing={1} data-testid="dashboard-page">
+      <Grid size={{ xs: 12, md: 8, lg: 9 }}>
+        <Paper sx={{ height: BOX_HEIGHT, overflow: 'hidden' }}>
+          <EarningsChart height={BOX_HEIGHT} />
+        </Paper>
+      </Grid>
+      <Grid size={{ xs: 12, md: 4, lg: 3 }}>
+        <EarningsBox total={total} height={BOX_HEIGHT} />
+      </Grid>
+      <Grid size={12}>
+        <SalesTable records={sales ?? NO_SALES} />
+      </Grid>
+    </Grid>
+  );
+}

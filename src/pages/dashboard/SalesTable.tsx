@@ -1,0 +1,55 @@
+import Paper from '@mui/material/Paper';
+import Table from '@mui/material/Table';
+import TableContainer from '@mui/material/TableContainer';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import type { SalesRecord } from '../../board/records';
+import { SalesSearch } from './SalesSearch';
+import { SalesTableBody } from './SalesTableBody';
+import { SalesTableHead } from './SalesTableHead';
+import { SalesTablePagination } from './SalesTablePagination';
+import { type Column, clampPage, nextSort, PreparedSales, pageOf, type RowsPerPage, type Sort, visibleOrder } from './salesView';
+import { whenIdle } from './whenIdle';
+
+const PAPER_STYLE = { overflow: 'hidden' } as const;
+
+/** The searchable, sortable, paged table of sales; only the rows of one page are rendered. */
+export function SalesTable({ records }: { records: readonly SalesRecord[] }) {
+  const [query, setQuery] = useState('');
+  const [sort, setSort] = useState<Sort | null>(null);
+  const [page, setPage] = useState(0);
+  const [rowsPerPage, setRowsPerPage] = useState<RowsPerPage>(5);
+
+  const prepared = useMemo(() => new PreparedSales(records), [records]);
+  // What searches and sorts need is built after the page is drawn, so the first of each is quick.
+  useEffect(() => whenIdle(() => prepared.prepareSome()), [prepared]);
+  const found = useMemo(() => prepared.matches(query), [prepared, query]);
+  const order = useMemo(() => visibleOrder(prepared, found, sort), [prepared, found, sort]);
+  const shownPage = clampPage(order.length, page, rowsPerPage);
+  const { rows, padding } = pageOf(order, shownPage, rowsPerPage);
+
+  const search = useCallback((text: string) => {
+    setQuery(text);
+    setPage(0);
+  }, []);
+  const sortBy = useCallback((column: Column) => {
+    setSort((current) => nextSort(current, column));
+    setPage(0);
+  }, []);
+  const pageSize = useCallback((size: RowsPerPage) => {
+    setRowsPerPage(size);
+    setPage(0);
+  }, []);
+
+  return (
+    <Paper sx={PAPER_STYLE}>
+      <SalesSearch onSearch={search} />
+      <TableContainer>
+        <Table size="small">
+          <SalesTableHead sort={sort} onSort={sortBy} />
+          <SalesTableBody records={records} rows={rows} padding={padding} rowsPerPage={rowsPerPage} />
+        </Table>
+      </TableContainer>
+      <SalesTablePagination count={order.length} page={shownPage} rowsPerPage={rowsPerPage} onPage={setPage} onRowsPerPage={pageSize} />
+    </Paper>
+  );
+}

@@ -1,0 +1,48 @@
+import uPlot from 'uplot';
+import { cursorDot, dashedGrid, legendPlugin, monotonePath, tooltipPlugin } from '../../ui/chartPlugins';
+
+const EARNINGS_COLOUR = '#ff8f00';
+
+/** The chart's data: one evenly spaced point per sale, in reply order, as high as its credit. */
+export function earningsData(records: readonly { credit: number }[]): uPlot.AlignedData {
+  const xs = new Float64Array(records.length);
+  const ys = new Float64Array(records.length);
+  for (let i = 0; i < records.length; i++) {
+    xs[i] = i;
+    ys[i] = records[i]?.credit ?? 0;
+  }
+  return [xs, ys];
+}
+
+/** A scale from zero (or the lowest credit) to a little above the highest. */
+function creditRange(_u: uPlot, min: number | null, max: number | null): uPlot.Range.MinMax {
+  const low = Math.min(0, min ?? 0);
+  const high = Math.max(max ?? 0, low + 1);
+  return uPlot.rangeNum(low, high, 0.1, true);
+}
+
+/** The earnings area chart; `dateAt` names the sale of a point, for the tooltip. */
+export function earningsChartOptions(dateAt: (idx: number) => string): Omit<uPlot.Options, 'width' | 'height'> {
+  return {
+    padding: [10, 10, 2, -10],
+    legend: { show: false },
+    cursor: { y: false, drag: { x: false, y: false, setScale: false }, points: cursorDot(8, EARNINGS_COLOUR) },
+    scales: {
+      x: { time: false, range: (_u, min, max) => (min === max ? [min - 1, max + 1] : [min, max]) },
+      y: { range: creditRange },
+    },
+    axes: [{ show: false }, { grid: dashedGrid(), ticks: { show: false }, size: 50 }],
+    series: [
+      { label: 'date' },
+      { label: 'credit', stroke: EARNINGS_COLOUR, width: 2, fill: 'rgba(255, 143, 0, 0.6)', paths: monotonePath(), points: { show: false }, spanGaps: true },
+    ],
+    // The accessible label says what is drawn, once it is drawn.
+    hooks: { draw: [(u) => labelChart(u.root, u.data[0].length)] },
+    plugins: [tooltipPlugin((u, idx) => [dateAt(idx), `credit: ${u.data[1]?.[idx] ?? ''}`]), legendPlugin()],
+  };
+}
+
+function labelChart(root: HTMLElement, points: number): void {
+  root.setAttribute('role', 'img');
+  root.setAttribute('aria-label', `Earnings chart, ${points} ${points === 1 ? 'sale' : 'sales'}`);
+}

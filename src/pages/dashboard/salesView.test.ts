@@ -1,0 +1,106 @@
+import { describe, expect, it } from 'vitest';
+import type { SalesRecord } from '../../board/records';
+import { nextSort, PreparedSales, pageOf, rangeText, type Sort, visibleOrder } from './salesView';
+
+function sale(key: string, credit: number, date = '2024-05-01 10:00:00'): SalesRecord {
+  return { key, credit, date };
+}
+
+function keysShown(records: SalesRecord[], query: string, sort: Sort | null = null): string[] {
+  const prepared = new PreparedSales(records);
+  return Array.from(visibleOrder(prepared, prepared.matches(query), sort), (i) => records[i]?.key ?? '?');
+}
+
+describe('search', () => {
+  const records = [sale('xABCy', 0, ''), sale('u1', 0, '2024-05-01 10:00:00'), sale('u2', 10, ''), sale('0', 5, ''), sale('straße', 1.5, '')];
+  it.each([
+    ['abc', ['xABCy'], 'matches in upper case'],
+    ['ABC', ['xABCy'], 'the search text is upper-cased too'],
+    ['0', ['u1', 'u2', '0'], 'a zero credit never matches, a date, a 10 and a text 0 do'],
+    ['10', ['u1', 'u2'], 'credits as their text'],
+    ['1.5', ['straße'], 'a fractional credit'],
+    ['STRASSE', ['straße'], 'letters that grow when upper-cased'],
+    ['E', ['straße'], 'the value after a grown letter is still found'],
+    ['yu1', [], 'never across two values'],
+    ['y\nu', [], 'never across the line between values'],
+    ['', ['xABCy', 'u1', 'u2', '0', 'straße'], 'an empty search shows all'],
+    ['zzz', [], 'nothing'],
+  ])('%j finds %j (%s)', (query, expected) => {
+    expect(keysShown(records, query)).toEqual(expected);
+  });
+
+  it('matches a date, a key or a credit alike', () => {
+    const several = [sale('a', 5, '2024-01-05'), sale('b5', 1, '2023-01-01'), sale('c', 15, '2023-01-01'), sale('d', 1, '2023-01-01')];
+    expect(keysShown(several, '5')).toEqual(['a', 'b5', 'c']);
+  });
+});
+
+describe('sort', () => {
+  it.each<[Sort | null, string, Sort | null]>([
+    [null, 'credit', { column: 'credit', direction: 'asc' }],
+    [{ column: 'credit', direction: 'asc' }, 'credit', { column: 'credit', direction: 'desc' }],
+    [{ column: 'credit', direction: 'desc' }, 'credit', null],
+    [{ column: 'credit', direction: 'desc' }, 'date', { column: 'date', direction: 'asc' }],
+    [{ column: 'key', direction: 'asc' }, 'date', { column: 'date', direction: 'asc' }],
+  ])('from %j, a touch on %s gives %j', (current, column, expected) => {
+    expect(nextSort(current, column as Sort['column'])).toEqual(expected);
+  });
+
+  const records = [sale('b', 20, '2024-10-01'), sale('', 100, '2024-9-30'), sale('a', 3, ''), sale('c', 20, '2024-02-15')];
+  it.each<[Sort, string[]]>([
+    [{ column: 'credit', direction: 'asc' }, ['a', 'b', 'c', '']],
+    [{ column: 'credit', direction: 'desc' }, ['', 'b', 'c', 'a']],
+    [{ column: 'key', direction: 'asc' }, ['', 'a', 'b', 'c']],
+    [{ column: 'key', direction: 'desc' }, ['c', 'b', 'a', '']],
+    [{ column: 'date', direction: 'asc' }, ['a', 'c', 'b', '']],
+    [{ column: 'date', direction: 'desc' }, ['', 'b', 'c', 'a']],
+  ])('%j', (sort, expected) => {
+    expect(keysShown(records, '', sort)).toEqual(expected);
+  });
+
+  it('sorts only the matching records and keeps an order for the next search', () => {
+    const prepared = new PreparedSales(records);
+    const sort: Sort = { column: 'credit', direction: 'desc' };
+    const shown = (query: string) => Array.from(visibleOrder(prepared, prepared.matches(query), sort), (i) => records[i]?.key);
+    expect(shown('2024')).toEqual(['', 'b', 'c']);
+    expect(prepared.order(sort)).toBe(prepared.order(sort));
+    expect(shown('20')).toEqual(['', 'b', 'c']);
+  });
+});
+
+describe('work done ahead', () => {
+  const many = Array.from({ length: 40_000 }, (_, i) => sale(`k${(i * 7919) % 1000}`, (i * 31) % 17, `2024-0${(i % 9) + 1}-${(i * 13) % 28} 10:00`));
+  const sorts: Sort[] = ['key', 'credit', 'date'].flatMap((column) => ['asc', 'desc'].map((direction) => ({ column, direction }) as Sort));
+
+  it('in steps, interrupted by a sort, gives what work on demand gives, and ends', () => {
+    const ahead = new PreparedSales(many);
+    // Into the middle of the first text sort.
+    for (let i = 0; i < 2; i++) expect(ahead.prepareSome()).toBe(true);
+    const fresh = new PreparedSales(many);
+    for (const sort of sorts) expect(ahead.order(sort)).toEqual(fresh.order(sort));
+    let steps = 0;
+    while (ahead.prepareSome()) steps++;
+    expect(steps).toBeLessThan(20);
+    expect(ahead.matches('K7')).toEqual(fresh.matches('K7'));
+  });
+});
+
+describe('paging', () => {
+  const order = Uint32Array.from({ length: 23 }, (_, i) => i);
+  it.each([
+    [0, 5, [0, 1, 2, 3, 4], 0],
+    [4, 5, [20, 21, 22], 2],
+    [1, 20, [20, 21, 22], 17],
+    [9, 10, [20, 21, 22], 7],
+  ])('page %i of %i rows', (page, rowsPerPage, rows, padding) => {
+    expect(pageOf(order, page, rowsPerPage)).toEqual({ rows: Uint32Array.from(rows), padding });
+  });
+
+  it('an empty list has no rows and no padding', () => {
+    expect(pageOf(new Uint32Array(0), 0, 5)).toEqual({ rows: new Uint32Array(0), padding: 0 });
+  });
+
+  it('writes the range with a plain hyphen', () => {
+    expect(rangeText({ from: 1, to: 5, count: 23 })).toBe('1-5 of 23');
+  });
+});

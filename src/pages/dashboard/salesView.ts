@@ -1,0 +1,180 @@
+import type { SalesRecord } from '../../board/records';
+import { type ColumnText, columnText, markMatches } from './searchIndex';
+import { descending, finish, numberOrder, textOrderSteps } from './sortOrder';
+
+export type Column = 'key' | 'credit' | 'date';
+export type Direction = 'asc' | 'desc';
+export interface Sort {
+  readonly column: Column;
+  readonly direction: Direction;
+}
+
+export const COLUMNS: readonly Column[] = ['key', 'credit', 'date'];
+export const ROWS_PER_PAGE = [5, 10, 20] as const;
+export type RowsPerPage = (typeof ROWS_PER_PAGE)[number];
+
+/** Ascending, then descending, then reply order; another column starts again with ascending. */
+export function nextSort(current: Sort | null, column: Column): Sort | null {
+  if (current?.column !== column) return { column, direction: 'asc' };
+  switch (current.direction) {
+    case 'asc':
+      return { column, direction: 'desc' };
+    case 'desc':
+      return null;
+    default:
+      return assertNever(current.direction);
+  }
+}
+
+/** The searchable text of a value: empty for a value that never matches (an empty text, a zero). */
+function creditText(credit: number): string {
+  return credit === 0 ? '' : String(credit);
+}
+
+/**
+ * One reply's sales with what search and sort need, built once per reply: upper-cased column
+ * texts, the columns as arrays (credits typed), and every order computed so far. It is built on
+ * first use, or ahead in idle time through `prepareSome`.
+ */
+export class PreparedSales {
+  private readonly searchTexts = new Map<Column, ColumnText>();
+  private readonly columns = new Map<Column, Float64Array | readonly string[]>();
+  private readonly orders = new Map<string, Uint32Array>();
+  private readonly orderJobs = new Map<Column, Generator<void, Uint32Array, void>>();
+
+  constructor(readonly records: readonly SalesRecord[]) {}
+
+  /** Which records match the search text (1 for a match), or null when the text is empty and all do. */
+  matches(query: string): Uint8Array | null {
+    if (query === '') return null;
+    const found = new Uint8Array(this.records.length);
+    const upper = query.toUpperCase();
+    for (const column of COLUMNS) markMatches(this.searchText(column), upper, found);
+    return found;
+  }
+
+  /** Record indices in the sort's order; computed once per sort. */
+  order(sort: Sort): Uint32Array {
+    const id = orderId(sort.column, sort.direction);
+    let order = this.orders.get(id);
+    if (!order) {
+      order =
+        sort.direction === 'asc'
+          ? finish(this.orderJob(sort.column))
+          : descending(this.order({ column: sort.column, direction: 'asc' }), this.values(sort.column));
+      this.keepOrder(sort.column, sort.direction, order);
+    }
+    return order;
+  }
+
+  /** Does one short piece of the work that sorts and searches need; false once all of it is done. */
+  prepareSome(): boolean {
+    // Sorts first (keys, the slowest, lead): a search has the pause after typing to catch up in.
+    for (const column of COLUMNS) {
+      if (this.orders.has(orderId(column, 'asc'))) continue;
+      const step = this.orderJob(column).next();
+      if (step.done) this.keepOrder(column, 'asc', step.value);
+      return true;
+    }
+    for (const column of COLUMNS) {
+      if (this.searchTexts.has(column)) continue;
+      this.searchText(column);
+      return true;
+    }
+    return false;
+  }
+
+  private searchText(column: Column): ColumnText {
+    let text = this.searchTexts.get(column);
+    if (!text) {
+      const values = this.values(column);
+      text = columnText(values instanceof Float64Array ? Array.from(values, creditText) : values);
+      this.searchTexts.set(column, text);
+    }
+    return text;
+  }
+
+  private orderJob(column: Column): Generator<void, Uint32Array, void> {
+    let job = this.orderJobs.get(column);
+    if (!job) {
+      const values = this.values(column);
+      job = values instanceof Float64Array ? numberOrderSteps(values) : textOrderSteps(values);
+      this.orderJobs.set(column, job);
+    }
+    return job;
+  }
+
+  private keepOrder(column: Column, direction: Direction, order: Uint32Array): void {
+    this.orders.set(orderId(column, direction), order);
+    if (direction === 'asc') this.orderJobs.delete(column);
+  }
+
+  private values(column: Column): Float64Array | readonly string[] {
+    let values = this.columns.get(column);
+    if (!values) {
+      values = column === 'credit' ? credits(this.records) : this.records.map((r) => r[column]);
+      this.columns.set(column, values);
+    }
+    return values;
+  }
+}
+
+function orderId(column: Column, direction: Direction): string {
+  return `${column} ${direction}`;
+}
+
+// Numbers sort in one short step, after a pause that lets idle work check its time.
+function* numberOrderSteps(values: Float64Array): Generator<void, Uint32Array, void> {
+  yield;
+  return numberOrder(values);
+}
+
+function credits(records: readonly SalesRecord[]): Float64Array {
+  const out = new Float64Array(records.length);
+  for (let i = 0; i < records.length; i++) out[i] = records[i]?.credit ?? 0;
+  return out;
+}
+
+/** The indices of the matching records in the order shown. */
+export function visibleOrder(prepared: PreparedSales, found: Uint8Array | null, sort: Sort | null): Uint32Array {
+  const n = prepared.records.length;
+  if (!sort && !found) return identity(n);
+  const order = sort ? prepared.order(sort) : null;
+  if (!found) return order ?? identity(n);
+  let count = 0;
+  for (let i = 0; i < n; i++) count += found[i] as number;
+  const out = new Uint32Array(count);
+  let w = 0;
+  for (let i = 0; i < n; i++) {
+    const index = order ? (order[i] as number) : i;
+    if (found[index]) out[w++] = index;
+  }
+  return out;
+}
+
+function identity(n: number): Uint32Array {
+  const out = new Uint32Array(n);
+  for (let i = 0; i < n; i++) out[i] = i;
+  return out;
+}
+
+/** The page to show: the asked one, or the last page when fewer rows are left. */
+export function clampPage(count: number, page: number, rowsPerPage: number): number {
+  return Math.max(0, Math.min(page, Math.ceil(count / rowsPerPage) - 1));
+}
+
+/** The indices on one page, and how many empty rows pad it to a full page. */
+export function pageOf(order: Uint32Array, page: number, rowsPerPage: number): { rows: Uint32Array; padding: number } {
+  const start = clampPage(order.length, page, rowsPerPage) * rowsPerPage;
+  const rows = order.subarray(start, start + rowsPerPage);
+  return { rows, padding: rows.length === 0 ? 0 : rowsPerPage - rows.length };
+}
+
+/** The footer's range text, with a plain hyphen. */
+export function rangeText({ from, to, count }: { from: number; to: number; count: number }): string {
+  return `${from}-${to} of ${count}`;
+}
+
+function assertNever(value: never): never {
+  throw new Error(`unexpected ${String(value)}`);
+}

@@ -1,0 +1,230 @@
+// Orders of record indices for the table's sorts. Comparator sorts of 100,000 values take
+// too long on a phone, so numbers are ranked among their distinct values and texts go through
+// a radix sort by character code; both are stable (equal values keep reply order).
+
+// Whole numbers spread over at most this many values are counted directly.
+const WHOLE_SPAN = 65_536;
+// Past this many distinct numbers, ranking by a hash table gives way to a typed-array sort.
+const MANY_DISTINCT = 4096;
+
+/** Indices in ascending order of their numbers; equal numbers keep reply order. */
+export function numberOrder(values: Float64Array): Uint32Array {
+  const n = values.length;
+  // Credits are mostly small whole numbers: then each number is its own rank.
+  let min = Number.POSITIVE_INFINITY;
+  let max = Number.NEGATIVE_INFINITY;
+  let whole = true;
+  for (let i = 0; i < n && whole; i++) {
+    const v = values[i] as number;
+    if (v < min) min = v;
+    if (v > max) max = v;
+    whole = Number.isInteger(v);
+  }
+  if (n === 0 || (whole && max - min < WHOLE_SPAN)) {
+    const ranks = new Uint32Array(n);
+    for (let i = 0; i < n; i++) ranks[i] = (values[i] as number) - min;
+    return countingOrder(ranks, n === 0 ? 0 : max - min + 1);
+  }
+  const ids = new Uint32Array(n);
+  const seen = new Map<number, number>();
+  for (let i = 0; i < n && seen.size <= MANY_DISTINCT; i++) {
+    const v = values[i] as number;
+    let id = seen.get(v);
+    if (id === undefined) {
+      id = seen.size;
+      seen.set(v, id);
+    }
+    ids[i] = id;
+  }
+  if (seen.size > MANY_DISTINCT) return countingOrder(sortedRanks(values), n + 1);
+  const distinct = Float64Array.from(seen.keys()).sort();
+  const rankOfId = new Uint32Array(distinct.length);
+  distinct.forEach((v, rank) => {
+    rankOfId[seen.get(v) as number] = rank;
+  });
+  for (let i = 0; i < n; i++) ids[i] = rankOfId[ids[i] as number] as number;
+  return countingOrder(ids, distinct.length);
+}
+
+// Each value's position among the sorted distinct values (NaN after all of them).
+function sortedRanks(values: Float64Array): Uint32Array {
+  const n = values.length;
+  const distinct = values.slice().sort();
+  let k = 0;
+  for (let i = 0; i < n; i++) {
+    const v = distinct[i] as number;
+    if (k === 0 || v !== distinct[k - 1]) distinct[k++] = v;
+  }
+  const ranks = new Uint32Array(n);
+  for (let i = 0; i < n; i++) {
+    const v = values[i] as number;
+    let lo = 0;
+    let hi = k;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if ((distinct[mid] as number) < v) lo = mid + 1;
+      else hi = mid;
+    }
+    ranks[i] = lo < k && distinct[lo] === v ? lo : k;
+  }
+  return ranks;
+}
+
+// A stable counting sort of indices by their ranks (each below `ranks`).
+function countingOrder(rankOf: Uint32Array, ranks: number): Uint32Array {
+  const n = rankOf.length;
+  const starts = new Uint32Array(ranks + 1);
+  for (let i = 0; i < n; i++) {
+    const r = (rankOf[i] as number) + 1;
+    starts[r] = (starts[r] as number) + 1;
+  }
+  for (let r = 1; r <= ranks; r++) starts[r] = (starts[r] as number) + (starts[r - 1] as number);
+  const order = new Uint32Array(n);
+  for (let i = 0; i < n; i++) {
+    const r = rankOf[i] as number;
+    const at = starts[r] as number;
+    order[at] = i;
+    starts[r] = at + 1;
+  }
+  return order;
+}
+
+// Ranges this small are finished by insertion sort.
+const SMALL = 16;
+
+/** Indices in ascending character-code order of their texts (shorter prefixes first); equal texts keep reply order. */
+export function textOrder(values: readonly string[]): Uint32Array {
+  return finish(textOrderSteps(values));
+}
+
+/** Runs steps to their end. */
+export function finish<T>(steps: Generator<void, T, void>): T {
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
+}
+
+// Texts handled between two pauses of textOrderSteps.
+const SLICE = 16_384;
+
+/** textOrder in steps: it pauses after every few thousand texts, so that it can run in idle time. */
+export function* textOrderSteps(values: readonly string[]): Generator<void, Uint32Array, void> {
+  const n = values.length;
+  const order = new Uint32Array(n);
+  for (let i = 0; i < n; i++) order[i] = i;
+  // Board dates usually come oldest first, already in order.
+  if (isAscending(values)) return order;
+  // The texts move with their indices so that each pass reads them in sequence.
+  const texts = values.slice();
+  const spareOrder = new Uint32Array(n);
+  const spareTexts: string[] = new Array(n);
+  const codes = new Uint32Array(n);
+  const counts = new Uint32Array(0x10002);
+  // Ranges still to sort: [lo, hi) whose texts share their first `depth` characters.
+  const stack: number[] = [0, n, 0];
+  let handled = 0;
+  while (stack.length > 0) {
+    const depth = stack.pop() as number;
+    const hi = stack.pop() as number;
+    const lo = stack.pop() as number;
+    handled += hi - lo;
+    if (handled >= SLICE) {
+      handled = 0;
+      yield;
+    }
+    if (hi - lo <= SMALL) {
+      insertionSort(texts, order, lo, hi);
+      continue;
+    }
+    // One more than the character code at `depth`, 0 where the text has ended.
+    let min = 0x10000;
+    let max = 0;
+    for (let i = lo; i < hi; i++) {
+      const text = texts[i] as string;
+      const code = depth < text.length ? text.charCodeAt(depth) + 1 : 0;
+      codes[i] = code;
+      if (code < min) min = code;
+      if (code > max) max = code;
+    }
+    if (min === max) {
+      if (max !== 0) stack.push(lo, hi, depth + 1);
+      continue;
+    }
+    const width = max - min + 1;
+    if (width > 4 * (hi - lo)) {
+      // Widely spread codes would make the counting table larger than the range.
+      comparatorSort(texts, order, lo, hi);
+      continue;
+    }
+    counts.fill(0, 0, width + 1);
+    for (let i = lo; i < hi; i++) {
+      const slot = (codes[i] as number) - min + 1;
+      counts[slot] = (counts[slot] as number) + 1;
+    }
+    for (let c = 1; c <= width; c++) counts[c] = (counts[c] as number) + (counts[c - 1] as number);
+    for (let c = 0; c < width; c++) {
+      const start = lo + (counts[c] as number);
+      const end = lo + (counts[c + 1] as number);
+      // Texts that have ended are equal; the others continue at the next character.
+      if (end - start > 1 && c + min !== 0) stack.push(start, end, depth + 1);
+    }
+    for (let i = lo; i < hi; i++) {
+      const slot = (codes[i] as number) - min;
+      const at = lo + (counts[slot] as number);
+      spareOrder[at] = order[i] as number;
+      spareTexts[at] = texts[i] as string;
+      counts[slot] = (counts[slot] as number) + 1;
+    }
+    for (let i = lo; i < hi; i++) {
+      order[i] = spareOrder[i] as number;
+      texts[i] = spareTexts[i] as string;
+    }
+  }
+  return order;
+}
+
+function isAscending(values: readonly string[]): boolean {
+  for (let i = 1; i < values.length; i++) if ((values[i - 1] as string) > (values[i] as string)) return false;
+  return true;
+}
+
+function insertionSort(texts: string[], order: Uint32Array, lo: number, hi: number): void {
+  for (let i = lo + 1; i < hi; i++) {
+    const index = order[i] as number;
+    const text = texts[i] as string;
+    let j = i - 1;
+    while (j >= lo && (texts[j] as string) > text) {
+      order[j + 1] = order[j] as number;
+      texts[j + 1] = texts[j] as string;
+      j--;
+    }
+    order[j + 1] = index;
+    texts[j + 1] = text;
+  }
+}
+
+function comparatorSort(texts: string[], order: Uint32Array, lo: number, hi: number): void {
+  const part = Array.from(order.subarray(lo, hi), (index, i) => ({ index, text: texts[lo + i] as string }));
+  part.sort((a, b) => (a.text < b.text ? -1 : a.text > b.text ? 1 : 0));
+  part.forEach(({ index, text }, i) => {
+    order[lo + i] = index;
+    texts[lo + i] = text;
+  });
+}
+
+/** The descending order from an ascending one: groups of equal values reversed, each group kept in reply order. */
+export function descending(ascending: Uint32Array, values: ArrayLike<string | number>): Uint32Array {
+  const n = ascending.length;
+  const out = new Uint32Array(n);
+  let written = 0;
+  let end = n;
+  while (end > 0) {
+    let start = end - 1;
+    const value = values[ascending[start] as number];
+    while (start > 0 && values[ascending[start - 1] as number] === value) start--;
+    for (let i = start; i < end; i++) out[written++] = ascending[i] as number;
+    end = start;
+  }
+  return out;
+}

@@ -24,8 +24,16 @@ function fieldText(now: number, hoursAgo: number): string {
     .slice(0, 16);
 }
 
-async function openSales(page: Page, board: SimBoard): Promise<void> {
+/** Opens connected mode, lets the dashboard's two sales requests go out, and then the Sales page. */
+async function openConnectedQuiet(page: Page, board: SimBoard): Promise<void> {
   await openConnected(page, board);
+  await expect.poll(() => board.requests('/sales').length).toBe(2);
+  // From here on the log holds what the Sales page asks for.
+  board.clearLog();
+}
+
+async function openSales(page: Page, board: SimBoard): Promise<void> {
+  await openConnectedQuiet(page, board);
   await choose(page, 'Sales');
   await waitNotBusy(page);
   await expect(page.getByRole('heading', { name: 'SALES' })).toBeVisible();
@@ -39,6 +47,17 @@ async function windowBox(page: Page) {
   const box = await selection(page).boundingBox();
   if (!box) throw new Error('the selection window has no box');
   return box;
+}
+
+/** The window's box once layout has settled (two reads a frame apart agree), to start a drag from. */
+async function settledWindowBox(page: Page) {
+  let last = await windowBox(page);
+  for (;;) {
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    const now = await windowBox(page);
+    if (now.x === last.x && now.width === last.width && now.y === last.y) return now;
+    last = now;
+  }
 }
 
 async function fieldValues(page: Page) {
@@ -105,13 +124,14 @@ test.describe('sales history', () => {
 
     await choose(page, 'Dashboard');
     await expect(page.getByTestId('dashboard-page')).toBeAttached();
+    await expect.poll(() => board.requests('/sales').length).toBe(3);
     await choose(page, 'Sales');
     await waitNotBusy(page);
     await expect(figure(page)).toHaveText('₱17.8 Earnings');
     expect(await fieldValues(page)).toEqual(defaults);
     expect(await windowBox(page)).toEqual(changed);
-    // Each opening loads the sales again.
-    expect(board.requests('/sales')).toHaveLength(2);
+    // Each opening loads the sales again: the page twice, the dashboard's two between.
+    expect(board.requests('/sales')).toHaveLength(4);
   });
 
   test('dragging the window changes the figure, not the fields nor the range in force', async ({ page, sim }) => {
@@ -119,7 +139,7 @@ test.describe('sales history', () => {
     await openSales(page, board);
     await expect(figure(page)).toHaveText('₱2.8 Earnings');
     const defaults = await fieldValues(page);
-    const box = await windowBox(page);
+    const box = await settledWindowBox(page);
 
     const y = box.y + box.height / 2;
     await page.mouse.move(box.x + box.width / 2, y);
@@ -151,7 +171,7 @@ test.describe('sales history', () => {
     const board = await sim.board({ sales: { count: 20_000, days: 365, seed: 5 } });
     await openSales(page, board);
     await expect(figure(page)).not.toHaveText('₱0 Earnings');
-    const box = await windowBox(page);
+    const box = await settledWindowBox(page);
     const y = box.y + box.height / 2;
     await page.mouse.move(box.x + box.width / 2, y);
     await page.mouse.down();
@@ -227,7 +247,7 @@ test.describe('sales history', () => {
 
   test('a board of another vendo type says where sales history is offered', async ({ page, sim }) => {
     const board = await sim.board({ vtype: 'sd' });
-    await openConnected(page, board);
+    await openConnectedQuiet(page, board);
     await choose(page, 'Sales');
     await waitNotBusy(page);
     await expect(page.getByText('Sales history is available on auto and LCD vendos only.')).toBeVisible();

@@ -17,6 +17,7 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv = {}): numb
 interface Counts {
   passed: number;
   failed: number;
+  flaky?: number;
 }
 
 function unitCounts(): Counts {
@@ -31,9 +32,9 @@ function unitCounts(): Counts {
 function e2eCounts(): Counts {
   try {
     const report = JSON.parse(readFileSync(e2eJson, 'utf8')) as { stats: { expected: number; unexpected: number; flaky: number } };
-    return { passed: report.stats.expected + report.stats.flaky, failed: report.stats.unexpected };
+    return { passed: report.stats.expected + report.stats.flaky, failed: report.stats.unexpected, flaky: report.stats.flaky };
   } catch {
-    return { passed: 0, failed: 1 };
+    return { passed: 0, failed: 1, flaky: 0 };
   }
 }
 
@@ -45,6 +46,6 @@ const e2e = e2eCounts();
 rmSync(dir, { recursive: true, force: true });
 // A runner that failed without failing a test (a crash, a build error) still counts as a failure.
 const failed = unit.failed + e2e.failed + (unitStatus !== 0 && unit.failed === 0 ? 1 : 0) + (e2eStatus !== 0 && e2e.failed === 0 ? 1 : 0);
-console.log(`\nunit: ${unit.passed} passed, ${unit.failed} failed; browser: ${e2e.passed} passed, ${e2e.failed} failed`);
+console.log(`\nunit: ${unit.passed} passed, ${unit.failed} failed; browser: ${e2e.passed} passed (${e2e.flaky ?? 0} only on retry), ${e2e.failed} failed`);
 console.log(`${unit.passed + e2e.passed} passed, ${failed} failed`);
 process.exit(unitStatus === 0 && e2eStatus === 0 ? 0 : 1);

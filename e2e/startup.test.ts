@@ -16,7 +16,12 @@ test.describe('start-up', () => {
     // Both start-up requests went out, each with the key as its only query field.
     expect(board.requests('/config').map((r) => r.query)).toEqual([`params=${board.key}`]);
     expect(board.requests('/info').map((r) => r.method)).toEqual(['POST']);
-    if (process.env.SCREENSHOT) await page.screenshot({ path: 'docs/screenshot.png' });
+    if (process.env.SCREENSHOT) {
+      // The README's picture: the dashboard drawn with the simulator's sales.
+      await expect(page.getByText(/^1-5 of \d+$/)).toBeVisible();
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: 'docs/screenshot.png', fullPage: true });
+    }
   });
 
   test('nothing answering opens offline mode with the vendo commands', async ({ page, sim }) => {

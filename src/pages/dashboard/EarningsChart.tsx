@@ -1,16 +1,17 @@
 import { useMemo, useRef } from 'react';
+import { dateAt, type SaleColumns } from '../../board/saleColumns';
 import { UPlotChart } from '../../ui/UPlotChart';
 import { earningsChartOptions, earningsData } from './earningsChartOptions';
-import { useSales } from './useSales';
+import { useSaleColumns } from './useSales';
 
-const NO_SALES: readonly never[] = [];
+const NO_SALES: SaleColumns = { credits: new Float64Array(0), dates: '', offsets: new Uint32Array(1) };
 
 /** The area chart of the sales, from a `loadSales` request of its own. */
 export function EarningsChart({ height }: { height: number }) {
-  const sales = useSales() ?? NO_SALES;
-  const salesRef = useRef(sales);
-  salesRef.current = sales;
-  const options = useMemo(() => earningsChartOptions((idx) => salesRef.current[idx]?.date ?? ''), []);
-  const data = useMemo(() => earningsData(sales), [sales]);
+  const columns = useSaleColumns() ?? NO_SALES;
+  const columnsRef = useRef(columns);
+  columnsRef.current = columns;
+  const options = useMemo(() => earningsChartOptions((idx) => dateAt(columnsRef.current, idx)), []);
+  const data = useMemo(() => earningsData(columns.credits), [columns]);
   return <UPlotChart options={options} data={data} height={height} />;
 }

@@ -4,14 +4,10 @@ import { cursorDot, dashedGrid, legendPlugin, monotonePath, tooltipPlugin } from
 const EARNINGS_COLOUR = '#ff8f00';
 
 /** The chart's data: one evenly spaced point per sale, in reply order, as high as its credit. */
-export function earningsData(records: readonly { credit: number }[]): uPlot.AlignedData {
-  const xs = new Float64Array(records.length);
-  const ys = new Float64Array(records.length);
-  for (let i = 0; i < records.length; i++) {
-    xs[i] = i;
-    ys[i] = records[i]?.credit ?? 0;
-  }
-  return [xs, ys];
+export function earningsData(credits: Float64Array): uPlot.AlignedData {
+  const xs = new Float64Array(credits.length);
+  for (let i = 0; i < credits.length; i++) xs[i] = i;
+  return [xs, credits];
 }
 
 /** A scale from zero (or the lowest credit) to a little above the highest. */

@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
 import { boardClient, isAbort } from '../../board/BoardClient';
 import { errorText } from '../../board/errors';
+import { loadSaleColumns } from '../../board/loadSaleColumns';
 import type { SalesRecord } from '../../board/records';
+import type { SaleColumns } from '../../board/saleColumns';
 import { debugLog } from '../../debugLog';
 
 /**
@@ -23,4 +25,22 @@ export function useSales(): readonly SalesRecord[] | null {
     return () => controller.abort();
   }, []);
   return sales;
+}
+
+/** The chart's own `loadSales`, as columns: null until a reply arrives; failures as above. */
+export function useSaleColumns(): SaleColumns | null {
+  const [columns, setColumns] = useState<SaleColumns | null>(null);
+  useEffect(() => {
+    const controller = new AbortController();
+    loadSaleColumns(controller.signal).then(
+      (reply) => {
+        if (!controller.signal.aborted) setColumns(reply);
+      },
+      (error: unknown) => {
+        if (!isAbort(error)) debugLog(errorText(error));
+      },
+    );
+    return () => controller.abort();
+  }, []);
+  return columns;
 }

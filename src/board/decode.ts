@@ -15,7 +15,8 @@ function text(value: unknown): string {
   return '';
 }
 
-function finiteNumber(value: unknown): number {
+/** A number, or a numeric text, as a finite number; 0 for anything else. */
+export function finiteNumber(value: unknown): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
   return Number.isFinite(n) ? n : 0;
 }

@@ -1,3 +1,4 @@
+import { finiteNumber } from './decode';
 import { InvalidReplyError } from './errors';
 
 /** The sales as columns: credits in reply order, and the dates as one text cut by offsets. */
@@ -6,11 +7,6 @@ export interface SaleColumns {
   /** All dates one after another; date i is `dates.slice(offsets[i], offsets[i + 1])`. */
   readonly dates: string;
   readonly offsets: Uint32Array;
-}
-
-function credit(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
-  return Number.isFinite(n) ? n : 0;
 }
 
 /** Checks a `/sales` reply as the sales list is checked, and keeps only what the chart draws. */
@@ -24,7 +20,7 @@ export function decodeSaleColumns(value: unknown): SaleColumns {
     const r: unknown = value[i];
     if (typeof r !== 'object' || r === null || Array.isArray(r)) throw new InvalidReplyError('loadSales', 'an array of sales');
     const sale = r as Record<string, unknown>;
-    credits[i] = credit(sale.credit);
+    credits[i] = finiteNumber(sale.credit);
     const date = typeof sale.date === 'string' ? sale.date : typeof sale.date === 'number' ? String(sale.date) : '';
     parts[i] = date;
     at += date.length;

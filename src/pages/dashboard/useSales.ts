@@ -7,40 +7,34 @@ import type { SaleColumns } from '../../board/saleColumns';
 import { debugLog } from '../../debugLog';
 
 /**
- * The board's sales, loaded once when the caller mounts: null until a reply arrives. A failed
- * request or a reply that is not a list of sales leaves it as it was and goes to the debug log.
+ * A board reply loaded once when the caller mounts: null until it arrives. A failed request or a
+ * reply that fails its check leaves it as it was and goes to the debug log; a late reply does nothing.
  */
-export function useSales(): readonly SalesRecord[] | null {
-  const [sales, setSales] = useState<readonly SalesRecord[] | null>(null);
+function useLoadOnMount<T>(load: (signal: AbortSignal) => Promise<T>): T | null {
+  const [value, setValue] = useState<T | null>(null);
   useEffect(() => {
     const controller = new AbortController();
-    boardClient.loadSales(controller.signal).then(
-      (records) => {
-        if (!controller.signal.aborted) setSales(records);
+    load(controller.signal).then(
+      (reply) => {
+        if (!controller.signal.aborted) setValue(() => reply);
       },
       (error: unknown) => {
         if (!isAbort(error)) debugLog(errorText(error));
       },
     );
     return () => controller.abort();
-  }, []);
-  return sales;
+  }, [load]);
+  return value;
 }
 
-/** The chart's own `loadSales`, as columns: null until a reply arrives; failures as above. */
+const loadSales = (signal: AbortSignal) => boardClient.loadSales(signal);
+
+/** The page's `loadSales`: the sales list, null until the reply. */
+export function useSales(): readonly SalesRecord[] | null {
+  return useLoadOnMount(loadSales);
+}
+
+/** The chart's own `loadSales`, as columns: null until the reply. */
 export function useSaleColumns(): SaleColumns | null {
-  const [columns, setColumns] = useState<SaleColumns | null>(null);
-  useEffect(() => {
-    const controller = new AbortController();
-    loadSaleColumns(controller.signal).then(
-      (reply) => {
-        if (!controller.signal.aborted) setColumns(reply);
-      },
-      (error: unknown) => {
-        if (!isAbort(error)) debugLog(errorText(error));
-      },
-    );
-    return () => controller.abort();
-  }, []);
-  return columns;
+  return useLoadOnMount(loadSaleColumns);
 }

@@ -12,7 +12,7 @@ const PARSE_RUNS = 5;
 
 interface Probe {
   longTasks: { start: number; duration: number }[];
-  /** When the page got the text of each /sales reply. */
+  /** When the page got the text of a /sales reply (the chart's own is read in a worker). */
   salesTexts: number[];
   lastInput: number;
   lastPointerDown: number;
@@ -233,7 +233,7 @@ const bench: Bench = {
           ok: ratio(mid) <= 3,
         },
         {
-          what: 'the same, from the network delivering the reply (the browser reads two 5.7 MB bodies)',
+          what: 'the same, from the network delivering the reply (the page reads its 5.7 MB body)',
           figure: `${ms(mid.fromNetwork)} = ${(mid.fromNetwork / mid.parse).toFixed(2)} x JSON.parse`,
           budget: '-',
           ok: true,

@@ -31,7 +31,9 @@ const NET = Number(process.env.TEST_NET ?? 100);
 
 /** Builds the app, serves it, and opens a throttled Chromium with a software GPU. */
 export async function openHarness(): Promise<{ ctx: BenchContext; close(): Promise<void> }> {
-  // Built and served in this process, so nothing is left running when the run ends.
+  // Built and served in this process, so nothing is left running when the run ends. The browser
+  // slows only the page's thread, so the build stretches the workers' jobs to match.
+  process.env.VITE_WORKER_SLOWDOWN = String(CPU_SLOWDOWN);
   await build({ logLevel: 'warn' });
   const server = await preview({ preview: { port: PORT, strictPort: true, host: '127.0.0.1' }, logLevel: 'warn' });
   const appBase = `http://127.0.0.1:${PORT}`;

@@ -2,7 +2,8 @@ import type { IncomingMessage, Server } from 'node:http';
 import type { Socket } from 'node:net';
 import type { RequestEntry } from './types';
 
-export const CORS = { 'Access-Control-Allow-Origin': '*' } as const;
+// Timing-Allow-Origin lets the benchmark see when a reply's first byte came.
+export const CORS = { 'Access-Control-Allow-Origin': '*', 'Timing-Allow-Origin': '*' } as const;
 
 /** Listens, turning the usual failures into messages that name the address. */
 export function listen(server: Server, host: string, port: number): Promise<void> {

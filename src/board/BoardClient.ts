@@ -1,4 +1,3 @@
-import { settings as runSettings } from '../settings';
 import { decodeConfig, decodeInfo, decodeRates, decodeSales, decodeStatus } from './decode';
 import { BoardError, HTTPError, NotJsonError, TimeoutError, UnreachableError } from './errors';
 import { encodeParams } from './params';
@@ -32,7 +31,7 @@ interface Call {
  * rejects with a BoardError (or the caller's AbortError). No cache, no retry.
  */
 export class BoardClient {
-  constructor(private readonly address: BoardAddress) {}
+  constructor(readonly address: BoardAddress) {}
 
   private get key(): string {
     return this.address.boardKey ?? '';
@@ -52,7 +51,7 @@ export class BoardClient {
     return this.loadSalesText(signal).then((body) => decodeSales(parseJson('loadSales', body)));
   }
 
-  /** The raw reply text of `/sales`, for callers that parse it themselves (measurements). */
+  /** The raw reply text of `/sales`, for callers that parse it themselves. */
   loadSalesText(signal?: AbortSignal): Promise<string> {
     return this.fetchText({ operation: 'loadSales', method: 'POST', path: '/sales', params: this.key, reply: 'json', signal });
   }
@@ -121,6 +120,3 @@ function parseJson(operation: string, body: string): unknown {
 export function isAbort(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'AbortError';
 }
-
-/** The client for the board of this run. */
-export const boardClient = new BoardClient(runSettings);

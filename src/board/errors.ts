@@ -7,10 +7,11 @@ export class BoardError extends Error {
   constructor(
     readonly kind: BoardErrorKind,
     readonly operation: string,
-    message: string,
+    /** What happened, without the operation's name. */
+    readonly detail: string,
     readonly status?: number,
   ) {
-    super(`${operation}: ${message}`);
+    super(`${operation}: ${detail}`);
   }
 }
 

@@ -1,9 +1,11 @@
-import { boardClient } from './BoardClient';
-import { InvalidReplyError, NotJsonError } from './errors';
+import type { BoardClient } from './BoardClient';
+import { boardClient } from './client';
+import { BoardError, NotJsonError } from './errors';
 import { decodeSaleColumns, type SaleColumns } from './saleColumns';
-import type { WorkerReply } from './saleColumns.worker';
+import type { WorkerReply, WorkerRequest } from './saleColumns.worker';
 
-function parseHere(text: string): SaleColumns {
+async function loadHere(client: BoardClient, signal: AbortSignal | undefined): Promise<SaleColumns> {
+  const text = await client.loadSalesText(signal);
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -13,12 +15,53 @@ function parseHere(text: string): SaleColumns {
   return decodeSaleColumns(value);
 }
 
-function parseInWorker(text: string, signal: AbortSignal | undefined): Promise<SaleColumns> {
-  const worker = new Worker(new URL('./saleColumns.worker.ts', import.meta.url), { type: 'module' });
+/** A started worker, and whether it has already failed (a script that would not load). */
+interface Started {
+  readonly worker: Worker;
+  failed: boolean;
+}
+
+function startWorker(): Started | null {
+  try {
+    const started: Started = { worker: new Worker(new URL('./saleColumns.worker.ts', import.meta.url), { type: 'module' }), failed: false };
+    started.worker.addEventListener('error', () => {
+      started.failed = true;
+    });
+    return started;
+  } catch {
+    return null;
+  }
+}
+
+// A worker takes a while to start, most of all on a phone busy with a reply: one is kept ready.
+let spare: Started | null = null;
+
+/** Starts the worker for the next `loadSaleColumns` ahead of need, so its request leaves with the page's own. */
+export function prepareSaleColumns(): void {
+  if (spare === null && typeof Worker !== 'undefined') spare = startWorker();
+}
+
+/** Ends the worker kept ready, where no sales will be loaded. */
+export function dropSaleColumns(): void {
+  spare?.worker.terminate();
+  spare = null;
+}
+
+function loadInWorker(client: BoardClient, signal: AbortSignal | undefined): Promise<SaleColumns> {
+  if (signal?.aborted) return Promise.reject(signal.reason);
+  const started = spare ?? startWorker();
+  spare = null;
+  if (started === null || started.failed) {
+    started?.worker.terminate();
+    return loadHere(client, signal);
+  }
+  const { worker } = started;
   return new Promise<SaleColumns>((resolve, reject) => {
     const done = () => {
+      // Ending the worker also cancels its request, and frees all it parsed at once.
       worker.terminate();
       signal?.removeEventListener('abort', onAbort);
+      setTimeout(prepareSaleColumns, 0);
     };
     const onAbort = () => {
       done();
@@ -29,26 +72,22 @@ function parseInWorker(text: string, signal: AbortSignal | undefined): Promise<S
       done();
       const reply = event.data;
       if (reply.ok) resolve({ credits: reply.credits, dates: reply.dates, offsets: reply.offsets });
-      else reject(reply.kind === 'notJson' ? new NotJsonError('loadSales') : new InvalidReplyError('loadSales', 'an array of sales'));
+      else reject(new BoardError(reply.kind, 'loadSales', reply.detail, reply.status));
     };
-    worker.onerror = () => {
+    worker.onerror = (event) => {
+      // A worker that cannot run: load here instead.
+      event.preventDefault();
       done();
-      // A worker that cannot run: parse here instead.
-      try {
-        resolve(parseHere(text));
-      } catch (error) {
-        reject(error);
-      }
+      loadHere(client, signal).then(resolve, reject);
     };
-    worker.postMessage(text);
+    worker.postMessage({ address: client.address } satisfies WorkerRequest);
   });
 }
 
 /**
- * Sends `loadSales` and gives the reply as the chart's columns. The reply is parsed in a worker
- * where there is one, so the chart's copy of a large reply does not hold up the page's own.
+ * Sends `loadSales` and gives the reply as the chart's columns. Where there is a worker, it sends
+ * the request and parses the reply, so the chart's copy of a large reply costs the page nothing.
  */
-export async function loadSaleColumns(signal?: AbortSignal): Promise<SaleColumns> {
-  const text = await boardClient.loadSalesText(signal);
-  return typeof Worker === 'undefined' ? parseHere(text) : parseInWorker(text, signal);
+export function loadSaleColumns(signal?: AbortSignal): Promise<SaleColumns> {
+  return typeof Worker === 'undefined' ? loadHere(boardClient, signal) : loadInWorker(boardClient, signal);
 }

@@ -20,7 +20,8 @@ export function decodeSaleColumns(value: unknown): SaleColumns {
     const r: unknown = value[i];
     if (typeof r !== 'object' || r === null || Array.isArray(r)) throw new InvalidReplyError('loadSales', 'an array of sales');
     const sale = r as Record<string, unknown>;
-    credits[i] = finiteNumber(sale.credit);
+    const credit = sale.credit;
+    credits[i] = typeof credit === 'number' && Number.isFinite(credit) ? credit : finiteNumber(credit);
     const date = typeof sale.date === 'string' ? sale.date : typeof sale.date === 'number' ? String(sale.date) : '';
     parts[i] = date;
     at += date.length;

@@ -1,20 +1,34 @@
-// Parses a `/sales` reply off the main thread and sends back only the chart's columns.
+// Loads and parses the chart's `/sales` reply off the main thread and sends back only its columns,
+// so neither reading the body nor parsing it holds up the page.
+import { type BoardAddress, BoardClient } from './BoardClient';
+import { BoardError, type BoardErrorKind, NotJsonError } from './errors';
 import { decodeSaleColumns } from './saleColumns';
+import { stretchToSlowdown } from './workerSlowdown';
 
-export type WorkerReply = { ok: true; credits: Float64Array; dates: string; offsets: Uint32Array } | { ok: false; kind: 'notJson' | 'invalid' };
+export interface WorkerRequest {
+  readonly address: BoardAddress;
+}
 
-self.onmessage = (event: MessageEvent<string>) => {
-  let value: unknown;
+export type WorkerReply =
+  { ok: true; credits: Float64Array; dates: string; offsets: Uint32Array } | { ok: false; kind: BoardErrorKind; detail: string; status: number | undefined };
+
+function parse(text: string): unknown {
   try {
-    value = JSON.parse(event.data);
+    return JSON.parse(text);
   } catch {
-    self.postMessage({ ok: false, kind: 'notJson' } satisfies WorkerReply);
-    return;
+    throw new NotJsonError('loadSales');
   }
+}
+
+self.onmessage = async (event: MessageEvent<WorkerRequest>) => {
+  const start = performance.now();
   try {
-    const { credits, dates, offsets } = decodeSaleColumns(value);
+    const text = await new BoardClient(event.data.address).loadSalesText();
+    const { credits, dates, offsets } = decodeSaleColumns(parse(text));
+    stretchToSlowdown(start);
     self.postMessage({ ok: true, credits, dates, offsets } satisfies WorkerReply, { transfer: [credits.buffer, offsets.buffer] });
-  } catch {
-    self.postMessage({ ok: false, kind: 'invalid' } satisfies WorkerReply);
+  } catch (error) {
+    const failure = error instanceof BoardError ? error : new BoardError('invalid', 'loadSales', 'reply could not be read');
+    self.postMessage({ ok: false, kind: failure.kind, detail: failure.detail, status: failure.status } satisfies WorkerReply);
   }
 };

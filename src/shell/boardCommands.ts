@@ -1,4 +1,4 @@
-import { boardClient } from '../board/BoardClient';
+import { boardClient } from '../board/client';
 import { errorText } from '../board/errors';
 import { debugLog } from '../debugLog';
 import { showMessage } from '../ui/dialogQueue';

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
-import { boardClient, isAbort } from '../board/BoardClient';
+import { isAbort } from '../board/BoardClient';
+import { boardClient } from '../board/client';
 import { errorText } from '../board/errors';
+import { dropSaleColumns, prepareSaleColumns } from '../board/loadSaleColumns';
 import type { BoardConfig } from '../board/records';
 import { debugLog } from '../debugLog';
 
@@ -19,6 +21,8 @@ export function useStartup(): Startup {
   useEffect(() => {
     const controller = new AbortController();
     const { signal } = controller;
+    // The dashboard comes first when the board answers: its chart's worker starts meanwhile.
+    prepareSaleColumns();
     boardClient.loadInfo(signal).then(
       (info) => {
         const fver = info.fver;
@@ -33,6 +37,7 @@ export function useStartup(): Startup {
       (error: unknown) => {
         if (isAbort(error)) return;
         debugLog(errorText(error));
+        dropSaleColumns();
         setStartup((s) => ({ ...s, connection: 'error' }));
       },
     );

@@ -3,7 +3,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useRef, useState } from 'react';
-import { boardClient } from '../../board/BoardClient';
+import { boardClient } from '../../board/client';
 import { errorText } from '../../board/errors';
 import { debugLog } from '../../debugLog';
 import { showMessage } from '../../ui/dialogQueue';

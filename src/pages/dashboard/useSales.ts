@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { boardClient, isAbort } from '../../board/BoardClient';
+import { isAbort } from '../../board/BoardClient';
+import { boardClient } from '../../board/client';
 import { errorText } from '../../board/errors';
 import { loadSaleColumns } from '../../board/loadSaleColumns';
 import type { SalesRecord } from '../../board/records';

@@ -1,4 +1,5 @@
-import { boardClient, isAbort } from '../../board/BoardClient';
+import { isAbort } from '../../board/BoardClient';
+import { boardClient } from '../../board/client';
 import { errorText } from '../../board/errors';
 import { buildRatesUpdate } from '../../board/params';
 import type { RateRow, StatusReply } from '../../board/records';

@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { boardClient, isAbort } from '../../board/BoardClient';
+import { isAbort } from '../../board/BoardClient';
+import { boardClient } from '../../board/client';
 import { errorText } from '../../board/errors';
 import { debugLog } from '../../debugLog';
 import { RangeFields } from './RangeFields';

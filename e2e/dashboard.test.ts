@@ -54,6 +54,24 @@ test.describe('dashboard', () => {
     if (process.env.SCREENSHOT) await page.screenshot({ path: `${process.env.SCREENSHOT}/dashboard-phone.png`, fullPage: true });
   });
 
+  test('a chart whose worker cannot start loads its sales on the page instead', async ({ page, sim }) => {
+    const board = await sim.board({ sales: THREE });
+    let refused = 0;
+    await page.route('**/*saleColumns.worker*', (route) => {
+      refused++;
+      return route.fulfill({ status: 404, body: '' });
+    });
+    await openConnected(page, board);
+    const chart = page.getByRole('img', { name: 'Earnings chart, 3 sales' });
+    await expect(chart).toBeVisible();
+    const plot = await chart.locator('.u-over').boundingBox();
+    if (!plot) throw new Error('no plot area');
+    await page.mouse.move(plot.x + plot.width * 0.99, plot.y + plot.height / 2);
+    await expect(chart.locator('[role="tooltip"]')).toHaveText('2024-05-02 18:45:00credit: 20');
+    expect(refused).toBeGreaterThan(0);
+    expect(board.requests('/sales')).toHaveLength(2);
+  });
+
   test('fractional credits add up without binary rounding', async ({ page, sim }) => {
     const board = await sim.board({ sales: [sale('a', 0.1, '2024-05-01 08:00:00'), sale('b', 0.2, '2024-05-01 09:00:00')] });
     await openConnected(page, board);

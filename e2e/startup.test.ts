@@ -29,6 +29,8 @@ test.describe('start-up', () => {
     await expect(page.getByRole('heading', { name: 'VENDO' })).toBeVisible();
     await page.getByRole('button', { name: 'show more' }).click();
     await expect(page.getByRole('menuitem')).toHaveText(OFFLINE_COMMANDS);
+    // The worker started for the dashboard's chart is not left running.
+    await expect.poll(() => page.workers().length).toBe(0);
   });
 
   for (const [label, delay, mode] of [

@@ -33,6 +33,11 @@ function startWorker(): Started | null {
   }
 }
 
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 1000);
+}
+
 // A worker takes a while to start, most of all on a phone busy with a reply: one is kept ready.
 let spare: Started | null = null;
 
@@ -61,7 +66,8 @@ function loadInWorker(client: BoardClient, signal: AbortSignal | undefined): Pro
       // Ending the worker also cancels its request, and frees all it parsed at once.
       worker.terminate();
       signal?.removeEventListener('abort', onAbort);
-      setTimeout(prepareSaleColumns, 0);
+      // The next one starts when the phone is idle, not while the user is at the new page.
+      whenIdle(prepareSaleColumns);
     };
     const onAbort = () => {
       done();

@@ -1,18 +1,11 @@
 import type { BoardClient } from './BoardClient';
 import { boardClient } from './client';
-import { BoardError, NotJsonError } from './errors';
-import { decodeSaleColumns, type SaleColumns } from './saleColumns';
+import { BoardError } from './errors';
+import { parseSaleColumns, type SaleColumns } from './saleColumns';
 import type { WorkerReply, WorkerRequest } from './saleColumns.worker';
 
 async function loadHere(client: BoardClient, signal: AbortSignal | undefined): Promise<SaleColumns> {
-  const text = await client.loadSalesText(signal);
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    throw new NotJsonError('loadSales');
-  }
-  return decodeSaleColumns(value);
+  return parseSaleColumns(await client.loadSalesText(signal));
 }
 
 /** A started worker, and whether it has already failed (a script that would not load). */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { dateAt, decodeSaleColumns } from './saleColumns';
+import { NotJsonError } from './errors';
+import { dateAt, decodeSaleColumns, parseSaleColumns } from './saleColumns';
 
 describe('decodeSaleColumns', () => {
   it('keeps the credits and dates in reply order', () => {
@@ -19,5 +20,10 @@ describe('decodeSaleColumns', () => {
     ['null', null],
   ])('refuses %s', (_label, value) => {
     expect(() => decodeSaleColumns(value)).toThrow(/loadSales/);
+  });
+
+  it('tells a reply that is not JSON from one that is not a list', () => {
+    expect(() => parseSaleColumns('<html>busy</html>')).toThrow(NotJsonError);
+    expect(() => parseSaleColumns('{"sales":[]}')).toThrow('loadSales: reply is not an array');
   });
 });

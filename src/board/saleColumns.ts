@@ -1,5 +1,5 @@
 import { finiteNumber } from './decode';
-import { InvalidReplyError } from './errors';
+import { InvalidReplyError, NotJsonError } from './errors';
 
 /** The sales as columns: credits in reply order, and the dates as one text cut by offsets. */
 export interface SaleColumns {
@@ -20,14 +20,24 @@ export function decodeSaleColumns(value: unknown): SaleColumns {
     const r: unknown = value[i];
     if (typeof r !== 'object' || r === null || Array.isArray(r)) throw new InvalidReplyError('loadSales', 'an array of sales');
     const sale = r as Record<string, unknown>;
-    const credit = sale.credit;
-    credits[i] = typeof credit === 'number' && Number.isFinite(credit) ? credit : finiteNumber(credit);
+    credits[i] = finiteNumber(sale.credit);
     const date = typeof sale.date === 'string' ? sale.date : typeof sale.date === 'number' ? String(sale.date) : '';
     parts[i] = date;
     at += date.length;
     offsets[i + 1] = at;
   }
   return { credits, dates: parts.join(''), offsets };
+}
+
+/** A `/sales` reply text as the chart's columns; a text that is not JSON fails as such. */
+export function parseSaleColumns(text: string): SaleColumns {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new NotJsonError('loadSales');
+  }
+  return decodeSaleColumns(value);
 }
 
 /** Date i of the columns. */

@@ -1,7 +1,7 @@
 import MuiSpeedDial, { type CloseReason, type OpenReason } from '@mui/material/SpeedDial';
 import SpeedDialAction from '@mui/material/SpeedDialAction';
 import SpeedDialIcon from '@mui/material/SpeedDialIcon';
-import { type PointerEvent, type ReactNode, type SyntheticEvent, useState } from 'react';
+import { type PointerEvent, type ReactNode, useState } from 'react';
 
 export interface DialAction {
   name: string;
@@ -60,7 +60,7 @@ export function SpeedDial({ label, actions }: Props) {
 }
 
 /** The main button's touch or click ('toggle', only while closed) and keyboard focus open it; mouse hover is handled apart. */
-function opensOn(event: SyntheticEvent, reason: OpenReason): boolean {
+function opensOn(event: { target: EventTarget }, reason: OpenReason): boolean {
   return reason === 'toggle' || (reason === 'focus' && focusFromKeyboard(event.target));
 }
 

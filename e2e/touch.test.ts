@@ -106,8 +106,8 @@ test('a finger drags the sales history window, and the earnings follow it', asyn
   const figure = page.getByRole('heading', { name: /Earnings$/ });
   await expect(figure).not.toHaveText('₱0 Earnings');
   const before = await figure.textContent();
-  const window = page.getByRole('group', { name: 'Selection window' });
-  const box = await window.boundingBox();
+  const selection = page.getByRole('group', { name: 'Selection window' });
+  const box = await selection.boundingBox();
   if (!box) throw new Error('no selection window');
 
   const cdp = await page.context().newCDPSession(page);
@@ -119,7 +119,7 @@ test('a finger drags the sales history window, and the earnings follow it', asyn
   for (let step = 1; step <= 10; step++) await touch('touchMove', from - (box.width * 0.8 * step) / 10);
   await touch('touchEnd', 0);
 
-  await expect.poll(async () => (await window.boundingBox())?.x ?? box.x).toBeLessThan(box.x - box.width / 2);
+  await expect.poll(async () => (await selection.boundingBox())?.x ?? box.x).toBeLessThan(box.x - box.width / 2);
   await expect(figure).not.toHaveText(before ?? '');
   // A vertical drag would have scrolled the page instead; this one left it where it was.
   expect(await page.evaluate(() => window.scrollY)).toBe(0);

@@ -16,7 +16,7 @@ import { BusyOverlay } from './BusyOverlay';
 import { rebootBoard, resetBoard, type ShellControls } from './boardCommands';
 import { type CommandName, commandsFor, hasBoardPages } from './commands';
 import { Footer } from './Footer';
-import { DashboardPage, loadSalesHistory, SalesHistoryPage } from './lazyPages';
+import { ChartPage, dashboard, salesHistory } from './lazyPages';
 import { startSwitch } from './pageSwitch';
 import { restart } from './restart';
 import { SplashBrand } from './SplashBrand';
@@ -81,7 +81,7 @@ export function AppShell() {
         return switchTo<Page>('dashboardPage', setPage);
       case 'Sales':
         // Its code comes down behind the overlay.
-        if (hasBoardPages(vtype)) loadSalesHistory().catch(() => undefined);
+        if (hasBoardPages(vtype)) salesHistory.preload().catch(() => undefined);
         return switchTo<Page>('salesPage', setPage);
       case 'Board':
         return setBoardOpen(true);
@@ -135,7 +135,7 @@ export function AppShell() {
 function BoardContent({ page, vtype }: { page: Page; vtype: unknown }) {
   switch (page) {
     case 'dashboardPage':
-      return <DashboardPage />;
+      return <ChartPage code={dashboard} />;
     case 'ratesPage':
       return hasBoardPages(vtype) ? (
         <>
@@ -147,7 +147,7 @@ function BoardContent({ page, vtype }: { page: Page; vtype: unknown }) {
       return hasBoardPages(vtype) ? (
         <>
           <TitleBar icon={<ShowChart />}>SALES</TitleBar>
-          <SalesHistoryPage />
+          <ChartPage code={salesHistory} />
         </>
       ) : (
         <SalesHistoryUnavailable />

@@ -5,7 +5,7 @@ import { errorText } from '../board/errors';
 import { dropSaleColumns, prepareSaleColumns } from '../board/loadSaleColumns';
 import type { BoardConfig } from '../board/records';
 import { debugLog } from '../debugLog';
-import { loadDashboard } from './lazyPages';
+import { dashboard } from './lazyPages';
 
 export type ConnectionState = 'initializing' | 'showDashboard' | 'error';
 
@@ -24,7 +24,7 @@ export function useStartup(): Startup {
     const { signal } = controller;
     // The dashboard comes first when the board answers: its code and its chart's worker come meanwhile.
     // A failed download shows when the page opens.
-    loadDashboard().catch(() => undefined);
+    dashboard.preload().catch(() => undefined);
     prepareSaleColumns();
     boardClient.loadInfo(signal).then(
       (info) => {

@@ -99,7 +99,7 @@ test('the profile editor’s dial answers taps: it stays open, Add adds a line, 
   ]);
 });
 
-test('a finger drags the sales history window, and the earnings follow it', async ({ page, sim }) => {
+test('a finger drags the sales history window, the earnings follow it, and a tap on refresh brings the range back', async ({ page, sim }) => {
   const board = await sim.board({ sales: { count: 300, days: 4 } });
   await openConnected(page, board);
   await tapCommand(page, 'Sales');
@@ -107,6 +107,7 @@ test('a finger drags the sales history window, and the earnings follow it', asyn
   await expect(figure).not.toHaveText('₱0 Earnings');
   const before = await figure.textContent();
   const selection = page.getByRole('group', { name: 'Selection window' });
+  await settle(page);
   const box = await selection.boundingBox();
   if (!box) throw new Error('no selection window');
 
@@ -123,6 +124,14 @@ test('a finger drags the sales history window, and the earnings follow it', asyn
   await expect(figure).not.toHaveText(before ?? '');
   // A vertical drag would have scrolled the page instead; this one left it where it was.
   expect(await page.evaluate(() => window.scrollY)).toBe(0);
+
+  // The refresh button brings back the range in force, and its tap leaves no tooltip. Chromium
+  // drops the click of a tap that comes moments after a drag ends; a person's comes later.
+  await settle(page);
+  await page.getByRole('button', { name: 'Refresh range' }).tap();
+  await expect.poll(async () => Math.round((await selection.boundingBox())?.x ?? 0)).toBe(Math.round(box.x));
+  await settle(page);
+  await expect(page.getByRole('tooltip')).toHaveCount(0);
 });
 
 test('on a wide touch screen a tap on an icon runs its command and leaves no tooltip', async ({ page, sim }) => {

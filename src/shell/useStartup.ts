@@ -5,6 +5,7 @@ import { errorText } from '../board/errors';
 import { dropSaleColumns, prepareSaleColumns } from '../board/loadSaleColumns';
 import type { BoardConfig } from '../board/records';
 import { debugLog } from '../debugLog';
+import { dashboard } from './lazyPages';
 
 export type ConnectionState = 'initializing' | 'showDashboard' | 'error';
 
@@ -21,7 +22,9 @@ export function useStartup(): Startup {
   useEffect(() => {
     const controller = new AbortController();
     const { signal } = controller;
-    // The dashboard comes first when the board answers: its chart's worker starts meanwhile.
+    // The dashboard comes first when the board answers: its code and its chart's worker come meanwhile.
+    // A failed download shows when the page opens.
+    dashboard.preload().catch(() => undefined);
     prepareSaleColumns();
     boardClient.loadInfo(signal).then(
       (info) => {

@@ -10,7 +10,7 @@ export const BRAND_AMBER = '#ffb300';
 
 /** Blue-greys of the app's frame, darkest first. */
 export const FRAME = {
-  /** The app bar: a shade darker than the title bars under it, so the two read as separate layers. */
+  /** The app bar, the phone's status bar and the sales history's heading: a shade darker than the title bars, so bar and page read as separate layers. */
   bar: blueGrey[900],
   /** Title bars, the earnings band and primary buttons: the theme's primary colour. */
   title: blueGrey[800],

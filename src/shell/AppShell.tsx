@@ -3,6 +3,7 @@ import ShowChart from '@mui/icons-material/ShowChart';
 import Tune from '@mui/icons-material/Tune';
 import Box from '@mui/material/Box';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { assertNever } from '../assertNever';
 import { BoardDialog } from '../pages/boardDialog/BoardDialog';
 import { DashboardPage } from '../pages/dashboard/DashboardPage';
 import { RatesEditor } from '../pages/rates/RatesEditor';
@@ -109,7 +110,7 @@ export function AppShell() {
   );
 }
 
-function BoardContent({ page, vtype }: { page: Page; vtype: unknown }) {
+function BoardContent({ page, vtype }: { page: Page; vtype: string | undefined }) {
   switch (page) {
     case 'dashboardPage':
       return <DashboardPage />;
@@ -141,8 +142,4 @@ function VendoContent({ view }: { view: VendoView }) {
       <VendoPanel view={view} onRestart={restart} />
     </>
   );
-}
-
-function assertNever(value: never): never {
-  throw new Error(`unexpected ${String(value)}`);
 }

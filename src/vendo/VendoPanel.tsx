@@ -1,6 +1,8 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useEffect, useState } from 'react';
+import { assertNever } from '../assertNever';
+import { errorText } from '../board/errors';
 import { debugLog } from '../debugLog';
 import { settings } from '../settings';
 import { showMessage, showPrompt } from '../ui/dialogQueue';
@@ -23,10 +25,6 @@ const firstRunDialogs = {
   prompt: (text: string) => showPrompt({ text, buttons: 'cancelOk' }),
   message: (text: string) => showMessage({ text }),
 };
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 async function loadStored(): Promise<VendoProfile[] | null> {
   try {
@@ -114,8 +112,4 @@ export function VendoPanel({ view, onRestart }: Props) {
     default:
       return assertNever(view);
   }
-}
-
-function assertNever(value: never): never {
-  throw new Error(`unexpected ${String(value)}`);
 }

@@ -6,7 +6,10 @@ const config: CapacitorConfig = {
   appName: 'Tarvik App',
   webDir: 'dist',
   // The board serves plain HTTP; a page served over https could not call it (mixed content).
-  server: { androidScheme: 'http' },
+  // On a WebView older than the minimum below the container opens the error page instead of a broken app.
+  server: { androidScheme: 'http', errorPath: 'webview.html' },
+  // The oldest WebView the app is built and tested for.
+  android: { minWebViewVersion: 116 },
 };
 
 export default config;

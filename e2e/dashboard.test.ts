@@ -205,7 +205,7 @@ test.describe('dashboard', () => {
 test.describe('on a touch screen', () => {
   test.use({ hasTouch: true });
 
-  test('the tooltip follows the finger: a tap, then a drag sideways', async ({ page, sim }) => {
+  test('the tooltip follows the finger (a tap, then a drag sideways) and stays until a touch elsewhere', async ({ page, sim }) => {
     const board = await sim.board({ sales: THREE });
     await openConnected(page, board);
     const chart = page.getByRole('img', { name: 'Earnings chart, 3 sales' });
@@ -215,6 +215,9 @@ test.describe('on a touch screen', () => {
     const y = plot.y + plot.height / 2;
     await page.touchscreen.tap(plot.x + plot.width - 2, y);
     await expect(tooltip).toHaveText('2024-05-02 18:45:00credit: 20');
+    // The mouse events a browser may make up after the tap leave it showing.
+    await page.waitForTimeout(300);
+    await expect(tooltip).toBeVisible();
     const cdp = await page.context().newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
@@ -222,6 +225,10 @@ test.describe('on a touch screen', () => {
     for (const f of [0.8, 0.6, 0.4, 0.2, 0.02]) await touch('touchMove', plot.x + plot.width * f);
     await expect(tooltip).toHaveText('2024-05-01 08:15:00credit: 5');
     await touch('touchEnd', 0);
+    await page.waitForTimeout(300);
+    await expect(tooltip).toBeVisible();
+    await page.getByText('EARNINGS', { exact: true }).tap();
+    await expect(tooltip).toBeHidden();
   });
 });
 

@@ -138,6 +138,22 @@ describe('Android Gradle files', () => {
   });
 });
 
+describe('minimum WebView', () => {
+  it('is the build target, the oldest packaged browser the suite runs on, and what the README states', async () => {
+    const floor = capacitorConfig.android?.minWebViewVersion;
+    expect(floor).toBeGreaterThanOrEqual(116); // AbortSignal.any
+    const pkg = JSON.parse(read('package.json')) as { devDependencies: Record<string, string> };
+    expect(pkg.devDependencies[`@sparticuz/chromium-${floor}`]).toBe(`npm:@sparticuz/chromium@${floor}.0.0`);
+    const vite = (await import('../vite.config')).default as { build?: { target?: unknown } };
+    expect(vite.build?.target).toBe(`chrome${floor}`);
+    expect(read('README.md')).toContain(`Android System WebView ${floor}`);
+    // What an owner with an older one sees instead: a page of the web build, without script.
+    const page = read(`public/${capacitorConfig.server?.errorPath}`);
+    expect(page).toContain(`Android System WebView ${floor} or newer`);
+    expect(page).not.toContain('<script');
+  });
+});
+
 describe('launcher icon', () => {
   const stamp = `logo.svg sha256 ${createHash('sha256')
     .update(readFileSync(join(root, 'public/logo.svg')))
@@ -209,7 +225,12 @@ describe('npx cap sync android', () => {
       const changed = files.filter((f) => !readFileSync(join(copy, f)).equals(readFileSync(join(root, f))));
       expect(changed).toEqual([]);
       const shipped: unknown = JSON.parse(read(`${main}/assets/capacitor.config.json`, copy));
-      expect(shipped).toMatchObject({ appName: 'Tarvik App', webDir: 'dist', server: { androidScheme: 'http' } });
+      expect(shipped).toMatchObject({
+        appName: 'Tarvik App',
+        webDir: 'dist',
+        server: { androidScheme: 'http', errorPath: 'webview.html' },
+        android: { minWebViewVersion: 116 },
+      });
       expect(shipped).not.toHaveProperty('android.webContentsDebuggingEnabled', true);
       // Without the native plugin the saved vendo list could not be read on the phone.
       const plugins: unknown = JSON.parse(read(`${main}/assets/capacitor.plugins.json`, copy));

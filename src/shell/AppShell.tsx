@@ -2,13 +2,13 @@ import DeveloperBoard from '@mui/icons-material/DeveloperBoard';
 import ShowChart from '@mui/icons-material/ShowChart';
 import Tune from '@mui/icons-material/Tune';
 import Box from '@mui/material/Box';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import LinearProgress from '@mui/material/LinearProgress';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { assertNever } from '../assertNever';
 import { BoardDialog } from '../pages/boardDialog/BoardDialog';
-import { DashboardPage } from '../pages/dashboard/DashboardPage';
 import { RatesEditor } from '../pages/rates/RatesEditor';
-import { SalesHistoryPage } from '../pages/salesHistory/SalesHistoryPage';
 import { SalesHistoryUnavailable } from '../pages/salesHistory/SalesHistoryUnavailable';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { TitleBar } from '../ui/TitleBar';
 import { VendoPanel, type VendoView } from '../vendo/VendoPanel';
 import { AboutDialog } from './AboutDialog';
@@ -17,6 +17,7 @@ import { BusyOverlay } from './BusyOverlay';
 import { rebootBoard, resetBoard, type ShellControls } from './boardCommands';
 import { type CommandName, commandsFor, hasBoardPages } from './commands';
 import { Footer } from './Footer';
+import { ChartPage, dashboard, salesHistory } from './lazyPages';
 import { startSwitch } from './pageSwitch';
 import { restart } from './restart';
 import { SplashBrand } from './SplashBrand';
@@ -80,6 +81,8 @@ export function AppShell() {
       case 'Dashboard':
         return switchTo<Page>('dashboardPage', setPage);
       case 'Sales':
+        // Its code comes down behind the overlay.
+        if (hasBoardPages(vtype)) salesHistory.preload().catch(() => undefined);
         return switchTo<Page>('salesPage', setPage);
       case 'Board':
         return setBoardOpen(true);
@@ -100,12 +103,32 @@ export function AppShell() {
     <>
       <AppTopBar commands={commands} onCommand={onCommand} menuAnchor={menuAnchor} onMenuOpen={setMenuAnchor} onMenuClose={() => setMenuAnchor(null)} />
       <Box component="main" sx={{ pt: '80px', px: { xs: 1, sm: 2 }, maxWidth: 1400, mx: 'auto' }}>
-        {connection === 'showDashboard' ? <BoardContent page={page} vtype={vtype} /> : <VendoContent view={view} />}
+        {connection === 'showDashboard' ? (
+          // Keyed by page: a page that failed is tried again when the owner comes back to it.
+          <ErrorBoundary key={page} onRestart={restart}>
+            <Suspense fallback={<LinearProgress aria-label="Loading page" />}>
+              <BoardContent page={page} vtype={vtype} />
+            </Suspense>
+          </ErrorBoundary>
+        ) : (
+          // Not keyed: the panel keeps its lists across views and guards each view itself.
+          <ErrorBoundary onRestart={restart}>
+            <VendoContent view={view} />
+          </ErrorBoundary>
+        )}
         <Footer />
       </Box>
       <BusyOverlay open={busy} />
-      {aboutOpen && <AboutDialog open onClose={() => setAboutOpen(false)} />}
-      {boardOpen && <BoardDialog onClose={() => setBoardOpen(false)} onRestart={restart} />}
+      {aboutOpen && (
+        <ErrorBoundary onRestart={restart} onDismiss={() => setAboutOpen(false)}>
+          <AboutDialog open onClose={() => setAboutOpen(false)} />
+        </ErrorBoundary>
+      )}
+      {boardOpen && (
+        <ErrorBoundary onRestart={restart} onDismiss={() => setBoardOpen(false)}>
+          <BoardDialog onClose={() => setBoardOpen(false)} onRestart={restart} />
+        </ErrorBoundary>
+      )}
     </>
   );
 }
@@ -113,7 +136,7 @@ export function AppShell() {
 function BoardContent({ page, vtype }: { page: Page; vtype: string | undefined }) {
   switch (page) {
     case 'dashboardPage':
-      return <DashboardPage />;
+      return <ChartPage code={dashboard} />;
     case 'ratesPage':
       return hasBoardPages(vtype) ? (
         <>
@@ -125,7 +148,7 @@ function BoardContent({ page, vtype }: { page: Page; vtype: string | undefined }
       return hasBoardPages(vtype) ? (
         <>
           <TitleBar icon={<ShowChart />}>SALES</TitleBar>
-          <SalesHistoryPage />
+          <ChartPage code={salesHistory} />
         </>
       ) : (
         <SalesHistoryUnavailable />

@@ -4,6 +4,7 @@ import type { CheckedConfig } from '../board/decode';
 import { isAbort } from '../board/errors';
 import { dropSaleColumns, prepareSaleColumns } from '../board/loadSaleColumns';
 import { useLoadOnMount } from '../board/useLoadOnMount';
+import { dashboard } from './lazyPages';
 
 export type ConnectionState = 'initializing' | 'showDashboard' | 'error';
 
@@ -27,8 +28,12 @@ async function loadConfig(signal: AbortSignal): Promise<CheckedConfig> {
 
 /** Sends the start-up requests at once; the configuration reply alone decides the mode. */
 export function useStartup(): Startup {
-  // The dashboard comes first when the board answers: its chart's worker starts meanwhile.
-  useEffect(prepareSaleColumns, []);
+  useEffect(() => {
+    // The dashboard comes first when the board answers: its code and its chart's worker come meanwhile.
+    // A failed download shows when the page opens.
+    dashboard.preload().catch(() => undefined);
+    prepareSaleColumns();
+  }, []);
   const info = useLoadOnMount(loadInfo);
   const config = useLoadOnMount(loadConfig);
   return {

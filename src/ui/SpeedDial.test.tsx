@@ -39,7 +39,27 @@ describe('SpeedDial', () => {
     expect(isOpen()).toBe(false);
   });
 
-  it('opens on hover and on keyboard focus, and closes when left', async () => {
+  it('takes no hover from the mouse events a touch brings, before or after its click', async () => {
+    // The events a tap delivers on some browsers: a mouse entering with the tap, a leave after it.
+    const { main, isOpen } = setup();
+    fireEvent.pointerEnter(main, { pointerType: 'touch' });
+    fireEvent.mouseEnter(main);
+    // The toolkit may act on an enter a moment later.
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(isOpen()).toBe(false);
+    fireEvent.click(main);
+    expect(isOpen()).toBe(true);
+    fireEvent.pointerLeave(main, { pointerType: 'touch' });
+    fireEvent.mouseLeave(main);
+    expect(isOpen()).toBe(true);
+    // A pen's hover is not a mouse's either.
+    fireEvent.pointerLeave(main, { pointerType: 'pen' });
+    expect(isOpen()).toBe(true);
+    fireEvent.click(main);
+    expect(isOpen()).toBe(false);
+  });
+
+  it('opens on mouse hover and on keyboard focus, and closes when left', async () => {
     const { main, isOpen } = setup();
     const user = userEvent.setup();
     // Focus handed back by a closing dialog after a touch leaves the dial as it was.

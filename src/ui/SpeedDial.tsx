@@ -1,7 +1,7 @@
-import MuiSpeedDial from '@mui/material/SpeedDial';
+import MuiSpeedDial, { type CloseReason, type OpenReason } from '@mui/material/SpeedDial';
 import SpeedDialAction from '@mui/material/SpeedDialAction';
 import SpeedDialIcon from '@mui/material/SpeedDialIcon';
-import { type ReactNode, useState } from 'react';
+import { type PointerEvent, type ReactNode, useState } from 'react';
 
 export interface DialAction {
   name: string;
@@ -17,21 +17,30 @@ interface Props {
 
 /**
  * A round floating button near the bottom right that opens its named actions upwards.
- * Opens on touch, hover or focus and closes when left; choosing an action or the main button inverts it.
+ * Opens on touch, mouse hover or keyboard focus and closes when left; choosing an action or the main button inverts it.
  */
 export function SpeedDial({ label, actions }: Props) {
   const [open, setOpen] = useState(false);
+  // Hover is a mouse's alone, taken from pointer events: after a tap some browsers send mouse
+  // boundary events of their own (a leave to where the pointer last was), which must not close
+  // the dial the tap just opened.
+  const hover = (next: boolean) => (event: PointerEvent) => {
+    if (event.pointerType === 'mouse') setOpen(next);
+  };
   return (
     <MuiSpeedDial
       ariaLabel={label}
       open={open}
       direction="up"
       icon={<SpeedDialIcon />}
-      // The main button's touch arrives here as 'toggle' when closed and inverts from the shown state.
       onOpen={(event, reason) => {
-        if (reason !== 'focus' || focusFromKeyboard(event.target)) setOpen(true);
+        if (opensOn(event, reason)) setOpen(true);
       }}
-      onClose={() => setOpen(false)}
+      onClose={(_event, reason) => {
+        if (closesOn(reason)) setOpen(false);
+      }}
+      onPointerEnter={hover(true)}
+      onPointerLeave={hover(false)}
       sx={{ position: 'fixed', bottom: 24, right: 24 }}
     >
       {actions.map((a) => (
@@ -48,6 +57,16 @@ export function SpeedDial({ label, actions }: Props) {
       ))}
     </MuiSpeedDial>
   );
+}
+
+/** The main button's touch or click ('toggle', only while closed) and keyboard focus open it; mouse hover is handled apart. */
+function opensOn(event: { target: EventTarget }, reason: OpenReason): boolean {
+  return reason === 'toggle' || (reason === 'focus' && focusFromKeyboard(event.target));
+}
+
+/** The main button, focus leaving and Escape close it; mouse hover is handled apart. */
+function closesOn(reason: CloseReason): boolean {
+  return reason === 'toggle' || reason === 'blur' || reason === 'escapeKeyDown';
 }
 
 /**

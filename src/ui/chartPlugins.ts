@@ -59,11 +59,29 @@ export function legendPlugin(): uPlot.Plugin {
 
 /**
  * A tooltip beside the point under the cursor, with the text lines that `lines` gives for the
- * point's index. A touch or a drag of the finger moves the cursor like a mouse does.
+ * point's index. A touch or a drag of the finger moves the cursor like a mouse does, and the
+ * tooltip then stays until a touch elsewhere.
  */
 export function tooltipPlugin(lines: (u: uPlot, idx: number) => readonly string[]): uPlot.Plugin {
   const tips = new WeakMap<uPlot, HTMLDivElement>();
+  // The pointer type of the last pointer event over each plot.
+  const pointers = new WeakMap<uPlot, string>();
+  const untouch = new WeakMap<uPlot, () => void>();
   return {
+    // After a tap some browsers send a mouse leave of their own; only a mouse's leave hides the cursor.
+    opts: (_u, opts) => ({
+      ...opts,
+      cursor: {
+        ...opts.cursor,
+        bind: {
+          ...opts.cursor?.bind,
+          mouseleave: (u, targ, handler) => (e) => {
+            if (e.target === targ && pointers.get(u) === 'mouse') handler(e);
+            return null;
+          },
+        },
+      },
+    }),
     hooks: {
       init: (u) => {
         const tip = document.createElement('div');
@@ -74,13 +92,21 @@ export function tooltipPlugin(lines: (u: uPlot, idx: number) => readonly string[
         // Vertical drags still scroll the page; horizontal ones move the cursor.
         u.over.style.touchAction = 'pan-y';
         const follow = (e: PointerEvent) => {
+          pointers.set(u, e.pointerType);
           if (e.pointerType !== 'touch') return;
           const box = u.over.getBoundingClientRect();
           u.setCursor({ left: e.clientX - box.left, top: e.clientY - box.top });
         };
+        u.over.addEventListener('pointerover', follow);
         u.over.addEventListener('pointerdown', follow);
         u.over.addEventListener('pointermove', follow);
+        const touchElsewhere = (e: PointerEvent) => {
+          if (e.pointerType !== 'mouse' && e.target instanceof Node && !u.over.contains(e.target)) u.setCursor({ left: -10, top: -10 });
+        };
+        document.addEventListener('pointerdown', touchElsewhere, true);
+        untouch.set(u, () => document.removeEventListener('pointerdown', touchElsewhere, true));
       },
+      destroy: (u) => untouch.get(u)?.(),
       setCursor: (u) => {
         const tip = tips.get(u);
         if (!tip) return;

@@ -6,6 +6,7 @@ import { errorText } from '../board/errors';
 import { debugLog } from '../debugLog';
 import { settings } from '../settings';
 import { showMessage, showPrompt } from '../ui/dialogQueue';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { type EditedProfile, toEdited, toProfiles } from './editList';
 import { askFirstProfile, firstRunOutcome } from './firstRun';
 import { ProfileStore, type VendoProfile } from './ProfileStore';
@@ -104,11 +105,28 @@ export function VendoPanel({ view, onRestart }: Props) {
       </Box>
     );
   }
+  // Keyed by view: a view that failed is tried again when the owner comes back to it, with the lists kept.
+  return (
+    <ErrorBoundary key={view} onRestart={onRestart}>
+      <PanelView view={view} shown={shown} edited={edited} onChange={setEdited} onSave={() => void onSave()} />
+    </ErrorBoundary>
+  );
+}
+
+interface ViewProps {
+  view: VendoView;
+  shown: readonly VendoProfile[];
+  edited: EditedProfile[];
+  onChange: (edited: EditedProfile[]) => void;
+  onSave: () => void;
+}
+
+function PanelView({ view, shown, edited, onChange, onSave }: ViewProps) {
   switch (view) {
     case 'showProfiles':
       return <VendoStatusTable profiles={shown} />;
     case 'setProfiles':
-      return <VendoProfileEditor profiles={edited} onChange={setEdited} onSave={() => void onSave()} />;
+      return <VendoProfileEditor profiles={edited} onChange={onChange} onSave={onSave} />;
     default:
       return assertNever(view);
   }

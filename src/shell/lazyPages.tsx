@@ -1,0 +1,44 @@
+import { type ComponentType, type LazyExoticComponent, lazy, useState } from 'react';
+import { ensureValidLanguage } from '../ui/chartLocale';
+
+/** The code of a page that draws charts, fetched apart from the rest of the app. */
+export interface PageCode {
+  /** Fetches the code once; the chart library sees a valid language before it loads. */
+  preload: () => Promise<ComponentType>;
+  /** The page, once its code is in. */
+  loaded: () => ComponentType | null;
+  /** The page behind the nearest Suspense until its code is in. */
+  lazy: LazyExoticComponent<ComponentType>;
+}
+
+/** The code of one page, fetched by `load` on first need. */
+export function pageCode(load: () => Promise<ComponentType>): PageCode {
+  let loaded: ComponentType | null = null;
+  let loading: Promise<ComponentType> | null = null;
+  const preload = () => {
+    if (loading === null) {
+      ensureValidLanguage();
+      loading = load().then((page) => {
+        loaded = page;
+        return page;
+      });
+    }
+    return loading;
+  };
+  return { preload, loaded: () => loaded, lazy: lazy(async () => ({ default: await preload() })) };
+}
+
+/** The dashboard; start-up preloads it while it waits for the board, so connected mode does not wait for a download. */
+export const dashboard = pageCode(async () => (await import('../pages/dashboard/DashboardPage')).DashboardPage);
+
+/** The sales history; the Sales command preloads it as the page switch starts. */
+export const salesHistory = pageCode(async () => (await import('../pages/salesHistory/SalesHistoryPage')).SalesHistoryPage);
+
+/**
+ * Shows a page of its own code. Chosen once per mount: a page whose code is in opens in the same
+ * frame, without the fallback that React would hold for a while before revealing a suspended page.
+ */
+export function ChartPage({ code }: { code: PageCode }) {
+  const [Shown] = useState<ComponentType>(() => code.loaded() ?? code.lazy);
+  return <Shown />;
+}

@@ -1,0 +1,35 @@
+// The first code of the page, before any library: an error thrown while the app's code loads
+// would leave a blank page, since React never mounts. Until the app takes over, such an error
+// shows the app's short message and a Restart button instead.
+import { debugLog } from './debugLog';
+import { crashLine } from './ui/crashLine';
+
+function showNotice(root: HTMLElement): void {
+  const box = document.createElement('div');
+  box.setAttribute('role', 'alert');
+  box.style.cssText = 'font:16px/1.5 Roboto,Helvetica,Arial,sans-serif;color:#37474f;text-align:center;padding:96px 16px';
+  const text = document.createElement('p');
+  text.textContent = 'Something went wrong.';
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.textContent = 'Restart';
+  button.style.cssText = 'font:inherit;font-weight:500;color:#fff;background:#37474f;border:0;border-radius:4px;padding:6px 16px';
+  button.addEventListener('click', () => location.reload());
+  box.append(text, button);
+  root.replaceChildren(box);
+}
+
+function onError(event: ErrorEvent): void {
+  const root = document.getElementById('root');
+  if (!root || root.querySelector('[role="alert"]')) return;
+  // The page's query, and with it the key, is left out of any address in the text.
+  debugLog(crashLine(event.error ?? event.message, []));
+  showNotice(root);
+}
+
+window.addEventListener('error', onError);
+
+/** The app's code has loaded: from here its error boundaries answer for what goes wrong. */
+export function startupGuardDone(): void {
+  window.removeEventListener('error', onError);
+}

@@ -9,7 +9,7 @@ const config: CapacitorConfig = {
   // On a WebView older than the minimum below the container opens the error page instead of a broken app.
   server: { androidScheme: 'http', errorPath: 'webview.html' },
   // The oldest WebView the app is built and tested for.
-  android: { minWebViewVersion: 116 },
+  android: { minWebViewVersion: 117 },
 };
 
 export default config;

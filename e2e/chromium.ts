@@ -9,7 +9,7 @@ import { createBrotliDecompress } from 'node:zlib';
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
 /** The packaged Chromium builds, as dev dependencies: 147 and the oldest the app supports. */
-export const PACKAGED = ['@sparticuz/chromium', '@sparticuz/chromium-116'] as const;
+export const PACKAGED = ['@sparticuz/chromium', '@sparticuz/chromium-117'] as const;
 export type PackagedChromium = (typeof PACKAGED)[number];
 
 function onPath(name: string): string | null {

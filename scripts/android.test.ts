@@ -229,7 +229,7 @@ describe('npx cap sync android', () => {
         appName: 'Tarvik App',
         webDir: 'dist',
         server: { androidScheme: 'http', errorPath: 'webview.html' },
-        android: { minWebViewVersion: 116 },
+        android: { minWebViewVersion: 117 },
       });
       expect(shipped).not.toHaveProperty('android.webContentsDebuggingEnabled', true);
       // Without the native plugin the saved vendo list could not be read on the phone.

@@ -1,7 +1,7 @@
 // Runs the whole browser suite on each Chromium generation the app is tested on, one after
 // another: the one `npm test` finds, the packaged 147 and the oldest the app supports. Prints one
 // closing line per browser and one in all; fails when any run fails.
-// Arguments: browser names (found, 147, 116) pick some of them; anything else goes to Playwright.
+// Arguments: browser names (found, 147, 117) pick some of them; anything else goes to Playwright.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { connect } from 'node:net';
@@ -16,7 +16,7 @@ interface Browser {
 }
 
 const packaged = (name: string, pkg: PackagedChromium): Browser => ({ name, locate: () => unpackChromium(pkg) });
-const BROWSERS: Browser[] = [{ name: 'found', locate: findChromium }, packaged('147', '@sparticuz/chromium'), packaged('116', '@sparticuz/chromium-116')];
+const BROWSERS: Browser[] = [{ name: 'found', locate: findChromium }, packaged('147', '@sparticuz/chromium'), packaged('117', '@sparticuz/chromium-117')];
 
 const args = process.argv.slice(2);
 const chosen = BROWSERS.filter((b) => args.includes(b.name));

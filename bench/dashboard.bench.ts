@@ -23,7 +23,12 @@ interface Probe {
   tableDrawn: Promise<number> | null;
 }
 
-type ProbeWindow = Window & { probe: Probe };
+declare global {
+  interface Window {
+    /** Installed by `installProbe` before the app starts. */
+    dashboardProbe?: Probe;
+  }
+}
 
 // Runs in the page before the app: records long tasks and input times and waits for draws.
 function installProbe(): void {
@@ -97,7 +102,7 @@ function installProbe(): void {
   };
   document.addEventListener('input', (e) => (probe.lastInput = e.timeStamp), true);
   document.addEventListener('pointerdown', (e) => (probe.lastPointerDown = e.timeStamp), true);
-  (window as unknown as ProbeWindow).probe = probe;
+  window.dashboardProbe = probe;
 }
 
 /**
@@ -107,10 +112,10 @@ function installProbe(): void {
 async function openDashboard(page: Page, url: string, total: string): Promise<{ ready: number; fromNetwork: number; drawnAt: number }> {
   await page.goto('about:blank');
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => 'probe' in window);
-  const drawnAt = await page.evaluate(([t, n]) => (window as unknown as ProbeWindow).probe.whenReady(t, n), [total, SALES] as const);
+  await page.waitForFunction(() => window.dashboardProbe !== undefined);
+  const drawnAt = await page.evaluate(([t, n]) => window.dashboardProbe!.whenReady(t, n), [total, SALES] as const);
   const { texts, delivered } = await page.evaluate(() => ({
-    texts: (window as unknown as ProbeWindow).probe.salesTexts,
+    texts: window.dashboardProbe!.salesTexts,
     delivered: performance
       .getEntriesByType('resource')
       .filter((e) => e.name.includes('/sales'))
@@ -120,14 +125,14 @@ async function openDashboard(page: Page, url: string, total: string): Promise<{ 
 }
 
 // The watch is set before the action, so that the change cannot come first.
-const watchTable = (page: Page) => page.evaluate(() => (window as unknown as ProbeWindow).probe.watchTable());
-const tableDrawn = (page: Page) => page.evaluate(() => (window as unknown as ProbeWindow).probe.tableDrawn ?? Promise.reject(new Error('not watching')));
+const watchTable = (page: Page) => page.evaluate(() => window.dashboardProbe!.watchTable());
+const tableDrawn = (page: Page) => page.evaluate(() => window.dashboardProbe!.tableDrawn ?? Promise.reject(new Error('not watching')));
 
 async function timeSearch(page: Page, text: string): Promise<number> {
   await watchTable(page);
   await page.getByPlaceholder('Search').fill(text);
   const at = await tableDrawn(page);
-  const typed = await page.evaluate(() => (window as unknown as ProbeWindow).probe.lastInput);
+  const typed = await page.evaluate(() => window.dashboardProbe!.lastInput);
   return at - (typed + SEARCH_DELAY_MS);
 }
 
@@ -135,7 +140,7 @@ async function timeSort(page: Page, title: string): Promise<number> {
   await watchTable(page);
   await page.getByRole('button', { name: title, exact: true }).click();
   const at = await tableDrawn(page);
-  return at - (await page.evaluate(() => (window as unknown as ProbeWindow).probe.lastPointerDown));
+  return at - (await page.evaluate(() => window.dashboardProbe!.lastPointerDown));
 }
 
 /** JSON.parse of the sales reply text in this document: the median of a few runs, and when the fetch for it began. */
@@ -163,7 +168,10 @@ async function timeParse(page: Page, salesUrl: string): Promise<{ parse: number;
 /** The longest task that began in [from, to). */
 async function longestTask(page: Page, from: number, to: number): Promise<number> {
   return page.evaluate(
-    ([a, b]) => Math.max(0, ...(window as unknown as ProbeWindow).probe.longTasks.filter((t) => t.start >= a && t.start < b).map((t) => t.duration)),
+    ([a, b]) => {
+      const tasks = window.dashboardProbe!.longTasks.filter((t) => t.start >= a && t.start < b);
+      return Math.max(0, ...tasks.map((t) => t.duration));
+    },
     [from, to] as const,
   );
 }

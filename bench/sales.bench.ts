@@ -1,8 +1,15 @@
 // Sales history at 100,000 sales over a year: dragging the selection window, and drawing the page
 // against the JSON.parse time of its own reply, both measured in the page.
 import { startBoard } from '../sim/index';
-import { DRAWN_MARK } from '../src/pages/salesHistory/drawnMark';
+import { SALES_HISTORY_DRAWN } from '../src/measure';
 import { type Bench, median, type Row } from './harness';
+
+declare global {
+  interface Window {
+    /** How long each pointer move of the drag kept the page busy. */
+    moveTimes?: number[];
+  }
+}
 
 const MOVES = 60;
 const REPLY_MARK = 'bench-sales-reply';
@@ -33,7 +40,7 @@ const bench: Bench = {
       await page.getByRole('button', { name: 'show more' }).click();
       await page.getByRole('menuitem', { name: 'Sales', exact: true }).click();
       await page.keyboard.press('Escape');
-      await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, DRAWN_MARK, { timeout: 60_000 });
+      await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, SALES_HISTORY_DRAWN, { timeout: 60_000 });
 
       const draw = await page.evaluate(
         async ({ drawnMark, replyMark }) => {
@@ -54,7 +61,7 @@ const bench: Bench = {
           parses.sort((x, y) => x - y);
           return { drawMs: drawnAt - textAt, fromLastByteMs: drawnAt - reply.responseEnd, parseMs: parses[2] ?? Number.NaN, bytes: text.length };
         },
-        { drawnMark: DRAWN_MARK, replyMark: REPLY_MARK },
+        { drawnMark: SALES_HISTORY_DRAWN, replyMark: REPLY_MARK },
       );
 
       const heading = page.getByRole('heading', { name: /Earnings/ });
@@ -64,14 +71,14 @@ const bench: Bench = {
       if (!box) throw new Error('no selection window');
       // Each move: from the event to the end of the work it caused (handlers, redraw, figure).
       await page.evaluate(() => {
-        const w = window as unknown as { moveMs: number[] };
-        w.moveMs = [];
+        const times: number[] = [];
+        window.moveTimes = times;
         addEventListener(
           'pointermove',
           () => {
             const t0 = performance.now();
             const channel = new MessageChannel();
-            channel.port1.onmessage = () => w.moveMs.push(performance.now() - t0);
+            channel.port1.onmessage = () => times.push(performance.now() - t0);
             channel.port2.postMessage(0);
           },
           { capture: true },
@@ -84,7 +91,7 @@ const bench: Bench = {
       await page.mouse.move(x - 2 * MOVES, y, { steps: MOVES });
       await page.mouse.up();
       await page.waitForTimeout(100);
-      const moves = (await page.evaluate(() => (window as unknown as { moveMs: number[] }).moveMs)).slice(-MOVES);
+      const moves = (await page.evaluate(() => window.moveTimes ?? [])).slice(-MOVES);
       if (moves.length < MOVES) throw new Error(`only ${moves.length} moves measured`);
       if ((await heading.textContent()) === figureBefore) throw new Error('the drag did not change the figure');
       if ((await page.getByLabel('From').inputValue()) !== fieldsBefore) throw new Error('the drag changed the fields');

@@ -6,6 +6,13 @@ import type { Page } from '@playwright/test';
 import { type SimVendos, startVendos } from '../sim/index';
 import { type Bench, CPU_SLOWDOWN, median, type Row } from './harness';
 
+declare global {
+  interface Window {
+    /** How old each record was when it reached the screen. */
+    recordAges?: number[];
+  }
+}
+
 const COUNT = 50;
 const PERIOD_MS = 500;
 const MEASURE_MS = 10_000;
@@ -69,8 +76,8 @@ async function busyShare(page: Page, ms: number): Promise<number> {
 /** Records, for each sales text that reaches the screen, how old its record is at the next frame. */
 function watchAges(page: Page): Promise<void> {
   return page.evaluate(() => {
-    const w = window as unknown as { ages: number[] };
-    w.ages = [];
+    const ages: number[] = [];
+    window.recordAges = ages;
     const body = document.querySelector('[data-testid="vendo-status"] tbody');
     if (!body) throw new Error('no status table');
     let pending: number[] = [];
@@ -81,7 +88,7 @@ function watchAges(page: Page): Promise<void> {
       }
       requestAnimationFrame(() => {
         const now = Date.now();
-        for (const sent of pending) w.ages.push(now - sent);
+        for (const sent of pending) ages.push(now - sent);
         pending = [];
       });
     }).observe(body, { subtree: true, characterData: true });
@@ -118,7 +125,7 @@ const bench: Bench = {
 
       await watchAges(page);
       await new Promise((r) => setTimeout(r, MEASURE_MS));
-      const ages = await page.evaluate(() => (window as unknown as { ages: number[] }).ages);
+      const ages = await page.evaluate(() => window.recordAges ?? []);
       const sorted = [...ages].sort((a, b) => a - b);
       const worst = sorted[sorted.length - 1] ?? Number.POSITIVE_INFINITY;
       const p99 = sorted[Math.floor(sorted.length * 0.99)] ?? worst;

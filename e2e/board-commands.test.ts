@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, openConnected, test } from './fixtures';
+import type { SimBoard } from '../sim/index';
+import { debugLines, expect, openConnected, test } from './fixtures';
 
 /** Chooses a command from the narrow-screen menu and leaves the menu open, as a user would. */
 async function fromMenu(page: Page, name: string): Promise<void> {
@@ -33,21 +34,6 @@ test.describe('Reboot', () => {
     await expect.poll(() => board.requests('/reboot').map((r) => [r.method, r.query])).toEqual([['POST', 'params=reboot']]);
     // The board goes down right after answering, so the restart shows as a new page load.
     await load;
-  });
-
-  test('a reboot request that fails still restarts the app', async ({ page, sim }) => {
-    const board = await sim.board();
-    await openConnected(page, board);
-    board.fault('/reboot', { kind: 'status', code: 500 });
-    const logged: string[] = [];
-    page.on('console', (m) => {
-      if (m.type() === 'debug') logged.push(m.text());
-    });
-    await fromMenu(page, 'Reboot');
-    await page.getByRole('button', { name: 'Yes' }).click();
-    await expect.poll(() => board.requests('/config').length).toBe(2);
-    await expect(page.getByTestId('dashboard-page')).toBeAttached();
-    expect(logged).toContain('reboot: HTTP status 500');
   });
 });
 
@@ -106,21 +92,45 @@ test.describe('Reset', () => {
     // Reset never restarts the app.
     expect(board.requests('/config')).toHaveLength(1);
   });
+});
 
-  test('a failed reset leaves no overlay and shows no message', async ({ page, sim }) => {
-    const board = await sim.board();
-    await openConnected(page, board);
-    board.fault('/reset', { kind: 'status', code: 500 });
-    const logged: string[] = [];
-    page.on('console', (m) => {
-      if (m.type() === 'debug') logged.push(m.text());
+test.describe('a failed board command', () => {
+  const failures: { command: string; path: string; confirm: string; logged: string; settled: (page: Page, board: SimBoard) => Promise<void> }[] = [
+    {
+      command: 'Reboot',
+      path: '/reboot',
+      confirm: 'Yes',
+      logged: 'reboot: HTTP status 500',
+      // Still restarts the app.
+      settled: async (page, board) => {
+        await expect.poll(() => board.requests('/config').length).toBe(2);
+        await expect(page.getByTestId('dashboard-page')).toBeAttached();
+      },
+    },
+    {
+      command: 'Reset',
+      path: '/reset',
+      confirm: 'OK',
+      logged: 'resetDatabase: HTTP status 500',
+      // Leaves no overlay, shows no message, and the menu stays open.
+      settled: async (page) => {
+        await expect(overlay(page)).toHaveCount(0);
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+        await expect(page.getByRole('menu')).toBeVisible();
+      },
+    },
+  ];
+  for (const { command, path, confirm, logged, settled } of failures) {
+    test(`${command} goes to the debug log and settles as after any outcome`, async ({ page, sim }) => {
+      const board = await sim.board();
+      await openConnected(page, board);
+      board.fault(path, { kind: 'status', code: 500 });
+      const lines = debugLines(page);
+      await fromMenu(page, command);
+      await page.getByRole('dialog').getByRole('button', { name: confirm, exact: true }).click();
+      await expect.poll(() => board.requests(path).map((r) => r.status)).toEqual([500]);
+      await expect.poll(() => lines).toContain(logged);
+      await settled(page, board);
     });
-    await fromMenu(page, 'Reset');
-    await page.getByRole('dialog', { name: 'Are you sure?' }).getByRole('button', { name: 'OK' }).click();
-    await expect.poll(() => board.requests('/reset').map((r) => r.status)).toEqual([500]);
-    await expect.poll(() => logged).toContain('resetDatabase: HTTP status 500');
-    await expect(overlay(page)).toHaveCount(0);
-    await expect(page.getByRole('dialog')).toHaveCount(0);
-    await expect(page.getByRole('menu')).toBeVisible();
-  });
+  }
 });

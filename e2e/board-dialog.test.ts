@@ -1,23 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { SimBoard } from '../sim/index';
-import { expect, openConnected, test } from './fixtures';
-
-/** Opens the Board dialog from the narrow-screen menu; the menu stays open behind it. */
-async function openBoardDialog(page: Page) {
-  const menuItem = page.getByRole('menuitem', { name: 'Board', exact: true });
-  if (!(await menuItem.isVisible())) await page.getByRole('button', { name: 'show more' }).click();
-  await menuItem.click();
-  const dialog = page.getByRole('dialog', { name: 'About App' });
-  await expect(dialog).toBeVisible();
-  return dialog;
-}
-
-function storedProfiles(page: Page): Promise<unknown> {
-  return page.evaluate(() => {
-    const text = localStorage.getItem('CapacitorStorage.profilesData');
-    return text === null ? null : (JSON.parse(text) as unknown);
-  });
-}
+import { makeProfile } from '../src/testKit';
+import { expect, openBoardDialog, openConnected, storedProfiles, storeProfilesNow, test } from './fixtures';
 
 /** Starts an update against a board that sends nothing by itself, and waits for the app's stream. */
 async function startSilentUpdate(page: Page, board: SimBoard) {
@@ -62,38 +46,36 @@ test.describe('board dialog', () => {
     await save.click();
     await expect(save).toBeDisabled();
     const profile = { id: 'VM-X', ip: '10.20.30.40:8765', tok: 'tk987654321' };
-    await expect.poll(() => storedProfiles(page)).toEqual([profile]);
-    const text = await page.evaluate(() => localStorage.getItem('CapacitorStorage.profilesData'));
-    expect(text).toBe(JSON.stringify([profile]));
+    await expect.poll(() => storedProfiles(page)).toBe(JSON.stringify([profile]));
 
     // Opening the dialog again starts afresh: Save is offered again and appends.
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
     dialog = await openBoardDialog(page);
     await dialog.getByRole('button', { name: 'Save' }).click();
-    await expect.poll(() => storedProfiles(page)).toEqual([profile, profile]);
+    await expect.poll(() => storedProfiles(page)).toBe(JSON.stringify([profile, profile]));
   });
 
   test('Save keeps profiles already stored', async ({ page, sim }) => {
     const board = await sim.board();
     await openConnected(page, board);
-    const existing = { id: 'Shop', ip: '10.0.0.9:8765', tok: 'abc' };
-    await page.evaluate((list) => localStorage.setItem('CapacitorStorage.profilesData', JSON.stringify(list)), [existing]);
+    const existing = makeProfile({ id: 'Shop' });
+    await storeProfilesNow(page, [existing]);
     const dialog = await openBoardDialog(page);
     await dialog.getByRole('button', { name: 'Save' }).click();
-    await expect.poll(() => storedProfiles(page)).toEqual([existing, { id: 'VM-X', ip: `${board.host}:8765`, tok: board.state.info.tok }]);
+    await expect.poll(() => storedProfiles(page)).toBe(JSON.stringify([existing, { id: 'VM-X', ip: `${board.host}:8765`, tok: board.state.info.tok }]));
   });
 
   test('Save never overwrites a saved list it cannot read, and says nothing was saved', async ({ page, sim }) => {
     const board = await sim.board();
     await openConnected(page, board);
-    await page.evaluate(() => localStorage.setItem('CapacitorStorage.profilesData', '{"not":"a list"'));
+    await storeProfilesNow(page, '{"not":"a list"');
     const dialog = await openBoardDialog(page);
     await dialog.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByRole('dialog', { name: 'Not saved' })).toContainText('Profile has not been saved!');
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(dialog.getByRole('button', { name: 'Save' })).toBeEnabled();
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.profilesData'))).toBe('{"not":"a list"');
+    expect(await storedProfiles(page)).toBe('{"not":"a list"');
   });
 
   for (const [label, fault, saveShown] of [

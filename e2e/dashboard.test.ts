@@ -1,26 +1,18 @@
 import type { Page } from '@playwright/test';
 import type { SalesRecord } from '../src/board/records';
-import { choose, expect, openConnected, test, waitNotBusy } from './fixtures';
+import { makeSale } from '../src/testKit';
+import { choose, debugLines, expect, openConnected, test, waitNotBusy } from './fixtures';
 
-function sale(key: string, credit: number, date: string): SalesRecord {
-  return { key, credit, date };
-}
-
-const THREE = [sale('ana01', 5, '2024-05-01 08:15:00'), sale('ben02', 10, '2024-05-01 09:30:00'), sale('cid03', 20, '2024-05-02 18:45:00')];
+const THREE = [
+  makeSale({ key: 'ana01', credit: 5, date: '2024-05-01 08:15:00' }),
+  makeSale({ key: 'ben02', credit: 10, date: '2024-05-01 09:30:00' }),
+  makeSale({ key: 'cid03', credit: 20, date: '2024-05-02 18:45:00' }),
+];
 
 const body = (page: Page) => page.locator('tbody');
 /** The data rows of the table, without the empty padding rows. */
 const dataRows = (page: Page) => body(page).getByRole('row');
 const column = (page: Page, n: number) => dataRows(page).locator(`td:nth-child(${n})`);
-
-/** Lines the app wrote to its debug log. */
-function debugLines(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'debug') lines.push(m.text());
-  });
-  return lines;
-}
 
 async function search(page: Page, text: string): Promise<void> {
   await page.getByPlaceholder('Search').fill(text);
@@ -73,7 +65,7 @@ test.describe('dashboard', () => {
   });
 
   test('fractional credits add up without binary rounding', async ({ page, sim }) => {
-    const board = await sim.board({ sales: [sale('a', 0.1, '2024-05-01 08:00:00'), sale('b', 0.2, '2024-05-01 09:00:00')] });
+    const board = await sim.board({ sales: [makeSale({ credit: 0.1 }), makeSale({ credit: 0.2 })] });
     await openConnected(page, board);
     await expect(page.getByText('₱0.3', { exact: true })).toBeVisible();
   });
@@ -81,10 +73,10 @@ test.describe('dashboard', () => {
   test('search matches in upper case after a pause, and 0 never matches a credit of 0', async ({ page, sim }) => {
     const board = await sim.board({
       sales: [
-        sale('xABCy', 5, '1999-11-19 11:11:11'),
-        sale('zero', 0, '1999-11-19 11:11:11'),
-        sale('ten', 10, '1999-11-19 11:11:11'),
-        sale('abc', 0, '2020-01-01 00:00:00'),
+        makeSale({ key: 'xABCy', credit: 5, date: '1999-11-19 11:11:11' }),
+        makeSale({ key: 'zero', credit: 0, date: '1999-11-19 11:11:11' }),
+        makeSale({ key: 'ten', credit: 10, date: '1999-11-19 11:11:11' }),
+        makeSale({ key: 'abc', credit: 0, date: '2020-01-01 00:00:00' }),
       ],
     });
     await openConnected(page, board);
@@ -101,7 +93,9 @@ test.describe('dashboard', () => {
   });
 
   test('23 sales page by five, then by twenty; a new search goes back to the first page', async ({ page, sim }) => {
-    const sales = Array.from({ length: 23 }, (_, i) => sale(`user${i + 1}`, i + 1, `2024-05-${String(i + 1).padStart(2, '0')} 10:00:00`));
+    const sales = Array.from({ length: 23 }, (_, i) =>
+      makeSale({ key: `user${i + 1}`, credit: i + 1, date: `2024-05-${String(i + 1).padStart(2, '0')} 10:00:00` }),
+    );
     const board = await sim.board({ sales });
     await openConnected(page, board);
     await expect(page.getByText('1-5 of 23')).toBeVisible();
@@ -121,7 +115,11 @@ test.describe('dashboard', () => {
 
   test('Credit sorts by value in three steps, Date by character code', async ({ page, sim }) => {
     const board = await sim.board({
-      sales: [sale('u20', 20, '2024-10-01 08:00:00'), sale('u100', 100, '2024-9-30 23:00:00'), sale('u5', 5, '2024-02-15 12:00:00')],
+      sales: [
+        makeSale({ key: 'u20', credit: 20, date: '2024-10-01 08:00:00' }),
+        makeSale({ key: 'u100', credit: 100, date: '2024-9-30 23:00:00' }),
+        makeSale({ key: 'u5', credit: 5, date: '2024-02-15 12:00:00' }),
+      ],
     });
     await openConnected(page, board);
     const credit = page.getByRole('button', { name: 'Credit' });

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { type BoardOptions, type SimBoard, type SimVendos, startBoard, startVendos, type VendoOptions } from '../sim/index';
 
 // Each run takes its own 127.NET.0.0/16 (TEST_NET), so runs side by side never meet.
@@ -101,4 +101,53 @@ export async function choose(page: Page, name: string): Promise<void> {
 /** Waits until the busy overlay is gone. */
 export async function waitNotBusy(page: Page): Promise<void> {
   await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
+}
+
+/** Lines the app writes to its debug log from now on. */
+export function debugLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'debug') lines.push(m.text());
+  });
+  return lines;
+}
+
+/** Where the Preferences plugin keeps the saved vendo list in a browser. */
+export const PROFILES_ENTRY = 'CapacitorStorage.profilesData';
+
+/**
+ * Stores the saved list before the app first starts: a value as JSON, or a text as it is.
+ * Only once per tab, so a restart finds what the app itself saved.
+ */
+export async function storeProfiles(page: Page, value: unknown): Promise<void> {
+  const text = typeof value === 'string' ? value : JSON.stringify(value);
+  await page.addInitScript(
+    ([entry, stored]) => {
+      if (sessionStorage.getItem('profiles-seeded') !== null) return;
+      sessionStorage.setItem('profiles-seeded', '1');
+      localStorage.setItem(entry, stored);
+    },
+    [PROFILES_ENTRY, text] as const,
+  );
+}
+
+/** Replaces the saved list while the app runs: a value as JSON, or a text as it is. */
+export async function storeProfilesNow(page: Page, value: unknown): Promise<void> {
+  const text = typeof value === 'string' ? value : JSON.stringify(value);
+  await page.evaluate(([entry, stored]) => localStorage.setItem(entry, stored), [PROFILES_ENTRY, text] as const);
+}
+
+/** The saved list's entry as the app left it, or null. */
+export function storedProfiles(page: Page): Promise<string | null> {
+  return page.evaluate((entry) => localStorage.getItem(entry), PROFILES_ENTRY);
+}
+
+/** Opens the Board dialog from the narrow-screen menu; the menu stays open behind it. */
+export async function openBoardDialog(page: Page): Promise<Locator> {
+  const menuItem = page.getByRole('menuitem', { name: 'Board', exact: true });
+  if (!(await menuItem.isVisible())) await page.getByRole('button', { name: 'show more' }).click();
+  await menuItem.click();
+  const dialog = page.getByRole('dialog', { name: 'About App' });
+  await expect(dialog).toBeVisible();
+  return dialog;
 }

@@ -1,14 +1,4 @@
-import type { Page } from '@playwright/test';
-import { choose, expect, openConnected, test, waitNotBusy } from './fixtures';
-
-/** Collects the debug log's lines. */
-function debugLines(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'debug') lines.push(m.text());
-  });
-  return lines;
-}
+import { choose, debugLines, expect, openConnected, test, waitNotBusy } from './fixtures';
 
 test('a browser whose language tag Intl refuses still opens the dashboard and draws both pages of charts', async ({ page, sim }) => {
   // What a system without a locale gives its browser; the chart library reads it when it loads.

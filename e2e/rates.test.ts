@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { SimBoard } from '../sim/index';
-import { choose, expect, openConnected, test, waitNotBusy } from './fixtures';
+import { choose, debugLines, expect, openConnected, test, waitNotBusy } from './fixtures';
 
 const DIAL = 'Rate actions';
 
@@ -117,47 +117,52 @@ test.describe('rates editor', () => {
     expect(await rows(page)).toEqual([['1', '15', '1']]);
   });
 
-  test('removing every row sends three empty arrays and rate 0', async ({ page, sim }) => {
-    const board = await sim.board();
-    await openRates(page, board);
-    await expect(page.getByPlaceholder('Rate #3')).toHaveValue('20');
-    for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'Remove row 1' }).click();
-    await expect(page.getByRole('textbox')).toHaveCount(0);
-    await dial(page, 'Save');
-    await expect.poll(() => saves(board)).toEqual(['params={%22key%22:[],%22value%22:[],%22expiry%22:[],%22rate%22:0}']);
-    await expectNice(page);
-  });
-
-  test('Reset leaves one row 5, 60, 1 and sends nothing until Save', async ({ page, sim }) => {
-    const board = await sim.board();
-    await openRates(page, board);
-    await expect(page.getByPlaceholder('Rate #3')).toHaveValue('20');
-    await dial(page, 'Reset');
-    expect(await rows(page)).toEqual([['5', '60', '1']]);
-    expect(saves(board)).toEqual([]);
-    await dial(page, 'Save');
-    await expect.poll(() => saves(board)).toEqual(['params={%22key%22:[5],%22value%22:[60],%22expiry%22:[1],%22rate%22:1}']);
-    await expectNice(page);
-  });
-
-  test('a field keeps 7.9 as typed and sends 7; empty fields and an added row go as null', async ({ page, sim }) => {
-    const board = await sim.board();
-    await openRates(page, board);
-    await expect(page.getByPlaceholder('Rate #3')).toHaveValue('20');
-    await dial(page, 'Reset');
-    await page.getByPlaceholder('Rate #1').fill('7.9');
-    await page.getByPlaceholder('Time #1').fill('');
-    await page.getByPlaceholder('Expiry #1').fill(' 12x');
-    await dial(page, 'Add');
-    expect(await rows(page)).toEqual([
-      ['7.9', '', ' 12x'],
-      ['', '', ''],
-    ]);
-    await dial(page, 'Save');
-    await expect.poll(() => saves(board)).toEqual(['params={%22key%22:[7,null],%22value%22:[null,null],%22expiry%22:[12,null],%22rate%22:2}']);
-    await expectNice(page);
-    await expect(page.getByPlaceholder('Rate #1')).toHaveValue('7.9');
-  });
+  const edits: { name: string; edit: (page: Page) => Promise<void>; shown: string[][]; sent: string }[] = [
+    {
+      name: 'removing every row sends three empty arrays and rate 0',
+      edit: async (page) => {
+        for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'Remove row 1' }).click();
+        await expect(page.getByRole('textbox')).toHaveCount(0);
+      },
+      shown: [],
+      sent: 'params={%22key%22:[],%22value%22:[],%22expiry%22:[],%22rate%22:0}',
+    },
+    {
+      name: 'Reset leaves one row 5, 60, 1',
+      edit: (page) => dial(page, 'Reset'),
+      shown: [['5', '60', '1']],
+      sent: 'params={%22key%22:[5],%22value%22:[60],%22expiry%22:[1],%22rate%22:1}',
+    },
+    {
+      name: 'a field keeps 7.9 as typed and sends 7; empty fields and an added row go as null',
+      edit: async (page) => {
+        await dial(page, 'Reset');
+        await page.getByPlaceholder('Rate #1').fill('7.9');
+        await page.getByPlaceholder('Time #1').fill('');
+        await page.getByPlaceholder('Expiry #1').fill(' 12x');
+        await dial(page, 'Add');
+      },
+      shown: [
+        ['7.9', '', ' 12x'],
+        ['', '', ''],
+      ],
+      sent: 'params={%22key%22:[7,null],%22value%22:[null,null],%22expiry%22:[12,null],%22rate%22:2}',
+    },
+  ];
+  for (const { name, edit, shown, sent } of edits) {
+    test(`${name}; nothing goes until Save, and the rows stay as typed`, async ({ page, sim }) => {
+      const board = await sim.board();
+      await openRates(page, board);
+      await expect(page.getByPlaceholder('Rate #3')).toHaveValue('20');
+      await edit(page);
+      expect(await rows(page)).toEqual(shown);
+      expect(saves(board)).toEqual([]);
+      await dial(page, 'Save');
+      await expect.poll(() => saves(board)).toEqual([sent]);
+      await expectNice(page);
+      expect(await rows(page)).toEqual(shown);
+    });
+  }
 
   test('a refused table shows Exceeded Maximum Entry and keeps the rows; a shorter one then saves', async ({ page, sim }) => {
     const board = await sim.board({ maxRates: 2 });
@@ -191,10 +196,7 @@ test.describe('rates editor', () => {
     test(`a rates reply that is ${label} leaves the rows and goes to the debug log`, async ({ page, sim }) => {
       const board = await sim.board();
       board.fault('/rates', fault, 'GET');
-      const debug: string[] = [];
-      page.on('console', (m) => {
-        if (m.type() === 'debug') debug.push(m.text());
-      });
+      const debug = debugLines(page);
       await openRates(page, board);
       await expect.poll(() => debug.filter((l) => l.startsWith('loadRates:'))).toHaveLength(1);
       expect(await rows(page)).toEqual([['1', '15', '1']]);
@@ -205,10 +207,7 @@ test.describe('rates editor', () => {
     const board = await sim.board();
     board.fault('/rates', { kind: 'status', code: 500 }, 'POST');
     const seen = alerts(page);
-    const debug: string[] = [];
-    page.on('console', (m) => {
-      if (m.type() === 'debug') debug.push(m.text());
-    });
+    const debug = debugLines(page);
     await openRates(page, board);
     await expect(page.getByPlaceholder('Rate #3')).toHaveValue('20');
     await dial(page, 'Save');

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import type { SimBoard } from '../sim/index';
 import { formatLocal } from '../sim/index';
-import { choose, expect, openConnected, test, waitNotBusy } from './fixtures';
+import { makeSale } from '../src/testKit';
+import { choose, debugLines, expect, openConnected, test, waitNotBusy } from './fixtures';
 
 const HOUR = 3_600_000;
 
@@ -14,7 +15,7 @@ function salesAround(now: number) {
     [23, 0.2],
     [5, 0.1],
     [1, 2.5],
-  ].map(([hoursAgo = 0, credit = 0], i) => ({ key: `user${i}`, credit, date: formatLocal(now - hoursAgo * HOUR) }));
+  ].map(([hoursAgo = 0, credit = 0], i) => makeSale({ key: `user${i}`, credit, date: formatLocal(now - hoursAgo * HOUR) }));
 }
 
 /** A local 'YYYY-MM-DDTHH:mm' field text for some hours before now. */
@@ -201,15 +202,8 @@ test.describe('sales history', () => {
 
   test('sales whose date cannot be read are left out, with one debug line', async ({ page, sim }) => {
     const now = Date.now();
-    const debug: string[] = [];
-    page.on('console', (m) => {
-      if (m.type() === 'debug') debug.push(m.text());
-    });
-    const bad = [
-      { key: 'a', credit: 100, date: 'not a date' },
-      { key: 'b', credit: 100, date: '' },
-      { key: 'c', credit: 100, date: '2026-02-30 10:00:00' },
-    ];
+    const debug = debugLines(page);
+    const bad = [makeSale({ credit: 100, date: 'not a date' }), makeSale({ credit: 100, date: '' }), makeSale({ credit: 100, date: '2026-02-30 10:00:00' })];
     const board = await sim.board({ sales: [...bad, ...salesAround(now)] });
     await openSales(page, board);
     await page.getByLabel('From').fill('');
@@ -222,10 +216,7 @@ test.describe('sales history', () => {
   });
 
   test('a failed load leaves the charts empty and goes to the debug log', async ({ page, sim }) => {
-    const debug: string[] = [];
-    page.on('console', (m) => {
-      if (m.type() === 'debug') debug.push(m.text());
-    });
+    const debug = debugLines(page);
     const board = await sim.board();
     board.fault('/sales', { kind: 'status', code: 500 });
     await openSales(page, board);

@@ -1,5 +1,4 @@
-import { appUrl, expect, test } from './fixtures';
-import { storeProfiles } from './vendoPage';
+import { appUrl, expect, storeProfiles, test } from './fixtures';
 
 test('the splash holds the screen while the configuration is slow', async ({ page, sim }) => {
   const board = await sim.board();

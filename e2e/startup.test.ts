@@ -1,5 +1,11 @@
-import { appUrl, choose, expect, openConnected, test } from './fixtures';
-import { storeProfiles } from './vendoPage';
+import { appUrl, choose, expect, openConnected, storeProfiles, test } from './fixtures';
+
+declare global {
+  interface Window {
+    /** What each frame showed during a page switch: overlay and page. */
+    switchFrames?: string[];
+  }
+}
 
 const OFFLINE_COMMANDS = ['Refresh', 'Home', 'Profile', 'About'];
 
@@ -101,13 +107,13 @@ test.describe('commands', () => {
     await page.setViewportSize({ width: 1200, height: 800 });
     // Record, on every frame, whether the overlay and each page are in the document.
     await page.evaluate(() => {
-      const w = window as unknown as { frames_: string[] };
-      w.frames_ = [];
+      const frames: string[] = [];
+      window.switchFrames = frames;
       const tick = () => {
         const busy = document.querySelector('[data-testid="busy-overlay"]') !== null;
         const rates = document.querySelector('[data-testid="rates-page"]') !== null;
         const dash = document.querySelector('[data-testid="dashboard-page"]') !== null;
-        w.frames_.push(`${busy ? 'busy' : 'idle'}:${rates ? 'rates' : dash ? 'dashboard' : 'none'}`);
+        frames.push(`${busy ? 'busy' : 'idle'}:${rates ? 'rates' : dash ? 'dashboard' : 'none'}`);
         requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
@@ -120,7 +126,7 @@ test.describe('commands', () => {
     expect(Date.now() - start).toBeGreaterThanOrEqual(100);
     await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'RATES' })).toBeVisible();
-    const frames = await page.evaluate(() => (window as unknown as { frames_: string[] }).frames_);
+    const frames = await page.evaluate(() => window.switchFrames ?? []);
     const seen = [...new Set(frames)];
     // Never the new page under the overlay, never the old page without it once switching began.
     expect(seen).not.toContain('busy:rates');

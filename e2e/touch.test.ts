@@ -2,8 +2,8 @@
 // left behind. Browsers differ in the mouse events they make up around a touch, so each step
 // also waits a moment and checks that nothing closed or opened by itself.
 import type { Locator, Page } from '@playwright/test';
-import { expect, openConnected, test, waitNotBusy } from './fixtures';
-import { openOffline, storedProfiles, storeProfiles } from './vendoPage';
+import { expect, openConnected, storedProfiles, storeProfiles, test, waitNotBusy } from './fixtures';
+import { openOffline } from './vendoPage';
 
 test.use({ hasTouch: true, isMobile: true });
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { choose, expect, test } from './fixtures';
-import { expectRow, openOffline, statusRows, storedProfiles, storeProfiles } from './vendoPage';
+import { choose, debugLines, expect, storedProfiles, storeProfiles, test } from './fixtures';
+import { expectRow, openOffline, statusRows } from './vendoPage';
 
 /** Answers the prompt on screen: a text to confirm, or null to cancel. */
 async function answer(page: Page, prompt: string, text: string | null): Promise<void> {
@@ -18,14 +18,6 @@ async function answerAll(page: Page, name: string | null, address: string | null
   await answer(page, 'Add Vendo Name:', name);
   await answer(page, 'Add IP and Port:', address);
   await answer(page, 'Add Key:', key);
-}
-
-function debugLines(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'debug') lines.push(m.text());
-  });
-  return lines;
 }
 
 test.describe('first run', () => {

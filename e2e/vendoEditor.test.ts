@@ -1,10 +1,15 @@
-import { expect, test } from './fixtures';
-import { openOffline, statusRows, storedProfiles, storeProfiles, switchView } from './vendoPage';
+import type { Page } from '@playwright/test';
+import { makeProfile } from '../src/testKit';
+import { expect, storedProfiles, storeProfiles, test } from './fixtures';
+import { openOffline, statusRows, switchView } from './vendoPage';
 
-const PROFILES = [
-  { id: 'One', ip: '10.0.0.1:8765', tok: 'k1' },
-  { id: 'Two', ip: null, tok: 'k2' },
-];
+const PROFILES = [makeProfile({ id: 'One', tok: 'k1' }), makeProfile({ id: 'Two', ip: null, tok: 'k2' })];
+
+/** Chooses a dial action the way a mouse does: hovering opens the dial. */
+async function dial(page: Page, name: 'Add' | 'Save'): Promise<void> {
+  await page.getByRole('button', { name: 'Profile actions' }).hover();
+  await page.getByRole('menuitem', { name }).click();
+}
 
 test.describe('profile editor', () => {
   test('edits stay unsaved across view switches; Save stores them, shows them and offers a restart', async ({ page, sim }) => {
@@ -32,16 +37,14 @@ test.describe('profile editor', () => {
     await expect(page.getByPlaceholder('IP #1')).toHaveValue(v.address);
 
     // Add a line, then remove the second: the lines after it move up with their own values.
-    await page.getByRole('button', { name: 'Profile actions' }).hover();
-    await page.getByRole('menuitem', { name: 'Add' }).click();
+    await dial(page, 'Add');
     await expect(page.getByPlaceholder('ID #3')).toHaveValue('');
     await page.getByPlaceholder('ID #3').fill('Three');
     await page.getByRole('button', { name: 'Remove #2' }).click();
     await expect(page.getByPlaceholder('ID #2')).toHaveValue('Three');
     await expect(page.getByPlaceholder('ID #3')).toHaveCount(0);
 
-    await page.getByRole('button', { name: 'Profile actions' }).hover();
-    await page.getByRole('menuitem', { name: 'Save' }).click();
+    await dial(page, 'Save');
     const nice = page.getByRole('dialog', { name: 'Nice!' });
     await expect(nice).toContainText('Profile has been updated!');
     await expect(nice.getByRole('button')).toHaveText(['OK']);
@@ -65,8 +68,7 @@ test.describe('profile editor', () => {
 
     // Save again and take the restart: the app starts over on the stored list.
     await switchView(page, 'Profile');
-    await page.getByRole('button', { name: 'Profile actions' }).hover();
-    await page.getByRole('menuitem', { name: 'Save' }).click();
+    await dial(page, 'Save');
     await page.getByRole('dialog', { name: 'Nice!' }).getByRole('button', { name: 'OK' }).click();
     const navigated = page.waitForEvent('framenavigated');
     await page.getByRole('dialog', { name: 'Refresh?' }).getByRole('button', { name: 'OK' }).click();
@@ -76,35 +78,44 @@ test.describe('profile editor', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
-  test('dismissing "Nice!" skips the restart question', async ({ page, sim }) => {
-    await storeProfiles(page, PROFILES);
-    await openOffline(page, sim.deadHost());
-    await switchView(page, 'Profile');
-    await page.getByRole('button', { name: 'Profile actions' }).hover();
-    await page.getByRole('menuitem', { name: 'Save' }).click();
-    await expect(page.getByRole('dialog', { name: 'Nice!' })).toBeVisible();
-    await page.keyboard.press('Escape');
-    await expect(page.getByRole('dialog')).toHaveCount(0);
-  });
-
-  test('a store that cannot be written says so and keeps the shown list', async ({ page, sim }) => {
-    await storeProfiles(page, PROFILES);
-    await openOffline(page, sim.deadHost());
-    await switchView(page, 'Profile');
-    await page.getByRole('button', { name: 'Remove #1' }).click();
-    await page.evaluate(() => {
-      Storage.prototype.setItem = () => {
-        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      };
+  const saves: { name: string; before?: (page: Page) => Promise<void>; outcome: (page: Page) => Promise<void> }[] = [
+    {
+      name: 'dismissing "Nice!" skips the restart question',
+      outcome: async (page) => {
+        await expect(page.getByRole('dialog', { name: 'Nice!' })).toBeVisible();
+        await page.keyboard.press('Escape');
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+      },
+    },
+    {
+      name: 'a store that cannot be written says so and keeps the shown list',
+      before: async (page) => {
+        await page.getByRole('button', { name: 'Remove #1' }).click();
+        await page.evaluate(() => {
+          Storage.prototype.setItem = () => {
+            throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+          };
+        });
+      },
+      outcome: async (page) => {
+        const failed = page.getByRole('dialog', { name: 'Not saved' });
+        await expect(failed).toContainText('Profile has not been saved!');
+        await failed.getByRole('button', { name: 'OK' }).click();
+        await expect(page.getByRole('dialog', { name: 'Nice!' })).toHaveCount(0);
+        await switchView(page, 'Home');
+        await expect(statusRows(page)).toHaveCount(2);
+        expect(await storedProfiles(page)).toBe(JSON.stringify(PROFILES));
+      },
+    },
+  ];
+  for (const { name, before, outcome } of saves) {
+    test(name, async ({ page, sim }) => {
+      await storeProfiles(page, PROFILES);
+      await openOffline(page, sim.deadHost());
+      await switchView(page, 'Profile');
+      await before?.(page);
+      await dial(page, 'Save');
+      await outcome(page);
     });
-    await page.getByRole('button', { name: 'Profile actions' }).hover();
-    await page.getByRole('menuitem', { name: 'Save' }).click();
-    const failed = page.getByRole('dialog', { name: 'Not saved' });
-    await expect(failed).toContainText('Profile has not been saved!');
-    await failed.getByRole('button', { name: 'OK' }).click();
-    await expect(page.getByRole('dialog', { name: 'Nice!' })).toHaveCount(0);
-    await switchView(page, 'Home');
-    await expect(statusRows(page)).toHaveCount(2);
-    expect(await storedProfiles(page)).toBe(JSON.stringify(PROFILES));
-  });
+  }
 });

@@ -1,30 +1,6 @@
-// Helpers for the vendo monitor's browser tests: the saved list, offline start-up and the status table.
+// Helpers for the vendo monitor's browser tests: offline start-up, the status table and its views.
 import type { Locator, Page } from '@playwright/test';
 import { appUrl, choose, expect, waitNotBusy } from './fixtures';
-
-/** Where the Preferences plugin keeps the saved list in a browser. */
-export const PROFILES_ENTRY = 'CapacitorStorage.profilesData';
-
-/**
- * Stores the saved list before the app first starts: a value as JSON, or a text as it is.
- * Only once per tab, so a restart finds what the app itself saved.
- */
-export async function storeProfiles(page: Page, value: unknown): Promise<void> {
-  const text = typeof value === 'string' ? value : JSON.stringify(value);
-  await page.addInitScript(
-    ([entry, stored]) => {
-      if (sessionStorage.getItem('profiles-seeded') !== null) return;
-      sessionStorage.setItem('profiles-seeded', '1');
-      localStorage.setItem(entry, stored);
-    },
-    [PROFILES_ENTRY, text] as const,
-  );
-}
-
-/** The saved list's entry as the app left it, or null. */
-export function storedProfiles(page: Page): Promise<string | null> {
-  return page.evaluate((entry) => localStorage.getItem(entry), PROFILES_ENTRY);
-}
 
 /** Opens the app where no board answers, so it starts in offline mode. */
 export async function openOffline(page: Page, deadHost: string, fallback: { vendo?: string; key?: string } = {}): Promise<void> {

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import type { SimVendos, VendoInfo } from '../sim/index';
-import { expect, test } from './fixtures';
-import { expectRow, openOffline, statusRows, storeProfiles, switchView } from './vendoPage';
+import { makeProfile } from '../src/testKit';
+import { expect, storeProfiles, test } from './fixtures';
+import { expectRow, openOffline, statusRows, switchView } from './vendoPage';
 
 const GREEN = 'rgb(46, 125, 50)';
 const ORANGE = 'rgb(230, 81, 0)';
@@ -69,11 +70,11 @@ test.describe('vendo status table', () => {
     const [a, b] = vendos.vendos;
     if (!a || !b) throw new Error('no vendos');
     await storeProfiles(page, [
-      { id: 'A', ip: a.address, tok: a.key },
-      { id: 'E', ip: '', tok: a.key },
-      { id: 'N', ip: null, tok: a.key },
-      { id: 'Q', ip: `${a.address}/?x=1`, tok: a.key },
-      { id: 'B', ip: b.address, tok: b.key },
+      makeProfile({ ip: a.address, tok: a.key }),
+      makeProfile({ ip: '', tok: a.key }),
+      makeProfile({ ip: null, tok: a.key }),
+      makeProfile({ ip: `${a.address}/?x=1`, tok: a.key }),
+      makeProfile({ ip: b.address, tok: b.key }),
     ]);
     await openOffline(page, sim.deadHost());
     const rows = statusRows(page);
@@ -143,8 +144,8 @@ test.describe('vendo status table', () => {
     const wrongType = await sim.board();
     wrongType.fault('/', { kind: 'body', body: '{"id":"x"}', contentType: 'application/json' });
     await storeProfiles(page, [
-      { id: 'A', ip: `${notFound.host}:${notFound.apiPort}`, tok: notFound.key },
-      { id: 'B', ip: `${wrongType.host}:${wrongType.apiPort}`, tok: wrongType.key },
+      makeProfile({ ip: `${notFound.host}:${notFound.apiPort}`, tok: notFound.key }),
+      makeProfile({ ip: `${wrongType.host}:${wrongType.apiPort}`, tok: wrongType.key }),
     ]);
     await openOffline(page, sim.deadHost());
     await expect.poll(() => notFound.requests('/').length + wrongType.requests('/').length).toBe(2);

@@ -1,6 +1,6 @@
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import type { RateRow, SalesRecord } from '../src/board/records';
+import { type RateRow, type SalesRecord, UPDATE_PROGRESS_EVENT } from '../src/board/records';
 import { type ApiBoard, createApiHandler } from './api';
 import { bumpVersion, DEFAULT_KEY, defaultConfig, defaultInfo, defaultRates } from './defaults';
 import { FaultTable } from './faults';
@@ -16,8 +16,6 @@ import { Waits } from './waits';
 
 /** How long after answering /reboot the board goes down, so the reply gets out first. */
 const REBOOT_AFTER_REPLY_MS = 100;
-/** The event name of update progress. */
-const UPDATE_EVENT = '70011';
 
 interface Running {
   api: Server;
@@ -98,7 +96,7 @@ export async function startBoard(options: BoardOptions = {}): Promise<SimBoard> 
       cancelUpdate = runUpdate({
         stepMs: options.updateStepMs ?? 300,
         outcome: options.updateOutcome ?? 'reboot',
-        progress: (p) => hub.send(UPDATE_EVENT, p),
+        progress: (p) => hub.send(UPDATE_PROGRESS_EVENT, p),
         reboot: () => {
           void reboot(REBOOT_AFTER_REPLY_MS, () => {
             state.info.fver = bumpVersion(state.info.fver);

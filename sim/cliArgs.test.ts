@@ -6,6 +6,7 @@ describe('command line', () => {
   it.each([
     [[], { help: false, board: {}, faults: [], vendos: false, log: false }],
     [['--help'], { help: true }],
+    [['-h', '--no-board'], { help: true, board: null }],
     [
       ['--host', '127.0.0.5', '--api-port=3100', '--stream-port', '0', '--key', 'abcdefghijk', '--vtype', 'coin', '--upd', '--max-rates', '4'],
       { board: { host: '127.0.0.5', apiPort: 3100, streamPort: 0, key: 'abcdefghijk', vtype: 'coin', upd: true, maxRates: 4 } },
@@ -38,6 +39,9 @@ describe('command line', () => {
     [['--fault', '/sales=explode'], /not one of/],
     [['--fault', '/sales=delay'], /delay wants milliseconds/],
     [['--key'], /--key wants a value/],
+    [['--upd=yes'], /--upd takes no value/],
+    [['--vendos', 'stray'], /Unexpected argument "stray"/],
+    [['-x'], /Unknown option -x/],
   ])('refuses %j', (argv, message) => {
     expect(() => parseCliArgs(argv)).toThrow(message);
   });

@@ -1,36 +1,35 @@
+import { UPDATE_PROGRESS_EVENT } from '../src/board/records';
+import { CLI_OPTIONS, type CliOption } from './cliArgs';
+
+// An option's text starts in this column; a longer option has it on the next line.
+const TEXT_COLUMN = 26;
+
+function optionLines({ name, value, help }: CliOption): string[] {
+  const option = `  --${name}${value === undefined ? '' : ` ${value}`}`;
+  const indent = ' '.repeat(TEXT_COLUMN);
+  const [first = '', ...more] = help;
+  const head = option.length < TEXT_COLUMN - 1 ? [option.padEnd(TEXT_COLUMN) + first] : [option, indent + first];
+  return [...head, ...more.map((line) => indent + line)];
+}
+
+function optionGroups(): string {
+  const lines: string[] = [];
+  for (const group of ['Board', 'Vendos', 'Other'] as const) {
+    lines.push(group, ...CLI_OPTIONS.filter((o) => o.group === group).flatMap(optionLines));
+  }
+  return lines.join('\n');
+}
+
 export const HELP = `Tarvik board simulator: a controller board's HTTP API and event streams, on loopback addresses.
 
 Usage: npm run sim -- [options]
 
-Board
-  --host ADDR             loopback address to serve on (default 127.0.0.1)
-  --api-port N            HTTP API port (default 3000; 0 picks a free one)
-  --stream-port N         event-stream port (default 8765; 0 picks a free one)
-  --key KEY               board key, 11 lower-case letters or digits (default tarvik12345)
-  --vtype TEXT            vendo type in /config (default auto)
-  --upd                   report a firmware update as available
-  --sales N               number of generated sales (default 200)
-  --days N                days the sales spread over, ending now (default 30)
-  --seed N                seed of the generated sales (default 1)
-  --max-rates N           most rate rows a save may have (default 10)
-  --reboot-ms N           how long a reboot stays down (default 3000)
-  --update-step-ms N      time between update-progress events (default 300)
-  --update-outcome O      how a firmware update ends: reboot (default), sts3 (failure), silent (no events)
-  --fault PATH[@METHOD]=KIND[:ARG]
-                          repeatable; KIND is delay:MS, refuse, reset, status:CODE, nonJson,
-                          truncated or body:TEXT, e.g. --fault /sales=status:500 --fault /config=delay:5500
-                          --fault /rates@POST=refuse
-Vendos
-  --vendos                also start three vendos: two on 127.0.0.21:8765, one on 127.0.0.22:8765
-  --no-board              vendos only
-Other
-  --log                   print each request
-  --help                  this text
+${optionGroups()}
 
 Endpoints (one query field "params", no body): GET /config, POST /info, POST /sales, GET /rates
 (params = key); POST /rates (params = {"key":[..],"value":[..],"expiry":[..],"rate":n});
 POST /reboot (params = reboot); POST /reset (params = reset); POST /update (params = key).
-Streams on the stream port at '/': event "70011" carries update progress, and the event named by
+Streams on the stream port at '/': event "${UPDATE_PROGRESS_EVENT}" carries update progress, and the event named by
 info.tok the board's own vendo status each second.
 
 In-process use (sim/index.ts):

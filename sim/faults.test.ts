@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBoard } from './index';
 import { TEST_HOST_PREFIX } from './testStream';
 import type { Fault, SimBoard } from './types';
@@ -13,10 +13,8 @@ beforeAll(async () => {
   configText = JSON.stringify(board.state.config);
 });
 afterAll(() => board.close());
-beforeEach(() => {
-  board.clearFaults();
-  board.clearLog();
-});
+beforeEach(() => board.clearLog());
+afterEach(() => board.clearFaults());
 
 const getConfig = () => fetch(`${board.apiUrl}/config?params=${KEY}`);
 

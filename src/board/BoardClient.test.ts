@@ -1,6 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { type SimBoard, startBoard } from '../../sim/index';
+import { makeSale } from '../testKit';
 import { BoardClient } from './BoardClient';
 import { BoardError } from './errors';
 import { buildRatesUpdate } from './params';
@@ -13,6 +14,8 @@ beforeAll(async () => {
   client = new BoardClient({ boardAddress: board.host, apiPort: 3000, boardKey: board.key });
 });
 afterAll(() => board.close());
+// A test that fails halfway leaves no fault behind for the next.
+afterEach(() => board.clearFaults());
 
 function lastRequest() {
   const entry = board.log.filter((e) => e.server === 'api').at(-1);
@@ -46,7 +49,6 @@ describe('wire form', () => {
   it.each(cases)('%s sends its method, path and one params field', async (_name, send, method, path, query) => {
     board.fault('/reboot', { kind: 'status', code: 200 }); // keep the board up
     await send(client);
-    board.clearFaults();
     const entry = lastRequest();
     expect([entry.method, entry.path, entry.query]).toEqual([method, path, query()]);
   });
@@ -54,9 +56,11 @@ describe('wire form', () => {
 
 describe('replies', () => {
   it('hands back the checked records', async () => {
-    board.setSales([{ key: 'abc', credit: 5, date: '2026-12-01 10:00:00' }]);
-    await expect(client.loadConfig()).resolves.toMatchObject({ port: expect.anything() });
-    await expect(client.loadSales()).resolves.toEqual([{ key: 'abc', credit: 5, date: '2026-12-01 10:00:00' }]);
+    const sale = makeSale();
+    board.setSales([sale]);
+    // Only what the app reads of the configuration.
+    await expect(client.loadConfig()).resolves.toEqual({ vtype: 'auto', port: board.state.config.port });
+    await expect(client.loadSales()).resolves.toEqual([sale]);
     await expect(client.saveRates(buildRatesUpdate([{ name: '1', value: '15', expiry: '1' }]))).resolves.toEqual({ status: 1 });
     await expect(client.loadRates()).resolves.toEqual([{ name: '1', value: '15', expiry: '1' }]);
   });
@@ -71,7 +75,6 @@ describe('replies', () => {
   ] as const)('a reply by %s to loadSales fails without the key in its message', async (_label, fault, kind) => {
     board.fault('/sales', fault);
     const error = await client.loadSales().catch((e: unknown) => e);
-    board.clearFaults();
     expect(error).toBeInstanceOf(BoardError);
     expect((error as BoardError).kind).toBe(kind);
     expect((error as BoardError).message).not.toContain(board.key);
@@ -84,7 +87,6 @@ describe('replies', () => {
   ])('a configuration %s is a failure', async (_label, body) => {
     board.fault('/config', { kind: 'body', body });
     await expect(client.loadConfig()).rejects.toMatchObject({ kind: 'invalid' });
-    board.clearFaults();
   });
 
   it('a wrong key is refused with an HTTP status', async () => {
@@ -97,7 +99,6 @@ describe('replies', () => {
     await expect(client.resetDatabase()).resolves.toBeUndefined();
     board.fault('/reset', { kind: 'status', code: 500 });
     await expect(client.resetDatabase()).rejects.toMatchObject({ kind: 'status', status: 500 });
-    board.clearFaults();
   });
 });
 
@@ -109,7 +110,6 @@ describe('time limit', () => {
     await expect(client.loadConfig()).rejects.toMatchObject({ kind: 'timeout' });
     board.fault('/sales', { kind: 'delay', ms: 5500 });
     await expect(client.loadSales()).resolves.toHaveLength(board.state.sales.length);
-    board.clearFaults();
   }, 20_000);
 
   it('passes on the caller giving up as an abort, not a board failure', async () => {
@@ -118,6 +118,5 @@ describe('time limit', () => {
     const pending = client.loadSales(controller.signal);
     controller.abort();
     await expect(pending).rejects.toMatchObject({ name: 'AbortError' });
-    board.clearFaults();
   });
 });

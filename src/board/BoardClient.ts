@@ -1,7 +1,7 @@
-import { decodeConfig, decodeInfo, decodeRates, decodeSales, decodeStatus } from './decode';
-import { BoardError, HTTPError, NotJsonError, TimeoutError, UnreachableError } from './errors';
+import { type CheckedConfig, decodeConfig, decodeInfo, decodeRates, decodeSales, decodeStatus, parseJson } from './decode';
+import { BoardError, boardError } from './errors';
 import { encodeParams } from './params';
-import type { BoardConfig, BoardInfo, RateRow, RatesUpdate, SalesRecord, StatusReply } from './records';
+import type { BoardInfo, RateRow, RatesUpdate, SalesRecord, StatusReply } from './records';
 
 /** Where the board is and the key it expects on read requests. */
 export interface BoardAddress {
@@ -37,7 +37,7 @@ export class BoardClient {
     return this.address.boardKey ?? '';
   }
 
-  loadConfig(signal?: AbortSignal): Promise<BoardConfig> {
+  loadConfig(signal?: AbortSignal): Promise<CheckedConfig> {
     return this.call({ operation: 'loadConfig', method: 'GET', path: '/config', params: this.key, reply: 'json', timeoutMs: CONFIG_TIMEOUT_MS, signal }).then(
       decodeConfig,
     );
@@ -96,27 +96,14 @@ export class BoardClient {
       const init: RequestInit = { method: call.method, cache: 'no-store' };
       if (signal) init.signal = signal;
       const response = await fetch(this.url(call.path, call.params), init);
-      if (!response.ok) throw new HTTPError(call.operation, response.status);
+      if (!response.ok) throw boardError(call.operation, { kind: 'status', status: response.status });
       return await response.text();
     } catch (error) {
       if (error instanceof BoardError) throw error;
       if (call.signal?.aborted) throw call.signal.reason;
-      if (timeout?.aborted && call.timeoutMs !== undefined) throw new TimeoutError(call.operation, call.timeoutMs);
+      if (timeout?.aborted && call.timeoutMs !== undefined) throw boardError(call.operation, { kind: 'timeout', ms: call.timeoutMs });
       // fetch rejects with a TypeError for refused, reset and cut connections alike.
-      throw new UnreachableError(call.operation);
+      throw boardError(call.operation, { kind: 'unreachable' });
     }
   }
-}
-
-function parseJson(operation: string, body: string): unknown {
-  try {
-    return JSON.parse(body) as unknown;
-  } catch {
-    throw new NotJsonError(operation);
-  }
-}
-
-/** True when a rejection only means the caller gave up (the screen closed). */
-export function isAbort(error: unknown): boolean {
-  return error instanceof DOMException && error.name === 'AbortError';
 }

@@ -1,36 +1,55 @@
-import { InvalidReplyError } from './errors';
-import type { BoardConfig, BoardInfo, RateRow, SalesRecord, StatusReply } from './records';
+import { boardError } from './errors';
+import type { BoardInfo, RateRow, SalesRecord, StatusReply, VendoStatus } from './records';
+import type { SaleColumns } from './saleColumns';
 
-// Replies are checked only as far as the app relies on them.
+// Every reply and stream record is checked here, at the edge, and only as far as the app relies on it.
 
-type Obj = Record<string, unknown>;
+type Fields = Record<string, unknown>;
 
-function isObject(value: unknown): value is Obj {
+/** True for a JSON object: not null, not an array. */
+export function isObject(value: unknown): value is Fields {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A text as it is and a number as its decimal text; '' for anything else. */
 function text(value: unknown): string {
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
+  return typeof value === 'number' ? String(value) : '';
 }
 
 /** A number, or a numeric text, as a finite number; 0 for anything else. */
-export function finiteNumber(value: unknown): number {
+function finiteNumber(value: unknown): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
   return Number.isFinite(n) ? n : 0;
 }
 
-/** A configuration counts only when it is an object whose `port` is present and not null. */
-export function decodeConfig(value: unknown): BoardConfig {
-  if (!isObject(value) || value.port === undefined || value.port === null) {
-    throw new InvalidReplyError('loadConfig', 'a configuration with a port');
+/** A reply text as JSON; a text that is not JSON is a failure of the operation. */
+export function parseJson(operation: string, body: string): unknown {
+  try {
+    return JSON.parse(body) as unknown;
+  } catch {
+    throw boardError(operation, { kind: 'notJson' });
   }
-  return value as unknown as BoardConfig;
+}
+
+/** The configuration as far as the app reads it. */
+export interface CheckedConfig {
+  /** The vendo type; '' when the board sent none. */
+  readonly vtype: string;
+  /** Present and not null: a board without it is not taken as connected. */
+  readonly port: NonNullable<unknown>;
+}
+
+/** A configuration counts only when it is an object whose `port` is present and not null. */
+export function decodeConfig(value: unknown): CheckedConfig {
+  if (!isObject(value) || value.port === undefined || value.port === null) {
+    throw boardError('loadConfig', { kind: 'invalid', what: 'a configuration with a port' });
+  }
+  return { vtype: text(value.vtype), port: value.port };
 }
 
 export function decodeInfo(value: unknown): BoardInfo {
-  if (!isObject(value)) throw new InvalidReplyError('loadInfo', 'an object');
+  if (!isObject(value)) throw boardError('loadInfo', { kind: 'invalid', what: 'an object' });
   const info: BoardInfo = {};
   if (typeof value.fver === 'string') info.fver = value.fver;
   if (typeof value.ip === 'string') info.ip = value.ip;
@@ -39,30 +58,103 @@ export function decodeInfo(value: unknown): BoardInfo {
   return info;
 }
 
-/** Sales with `key` and `date` as texts and `credit` as a number (0 when the board sent none). */
+// The sales list and the chart's columns read each sale by the same field readers, so they agree.
+const SALES = 'loadSales';
+
+function salesList(value: unknown): readonly unknown[] {
+  if (!Array.isArray(value)) throw boardError(SALES, { kind: 'invalid', what: 'an array' });
+  return value;
+}
+
+function saleAt(list: readonly unknown[], i: number): Fields {
+  const sale = list[i];
+  if (!isObject(sale)) throw boardError(SALES, { kind: 'invalid', what: 'an array of sales' });
+  return sale;
+}
+
+const saleKey = (sale: Fields): string => text(sale.key);
+/** 0 when the board sent none. */
+const saleCredit = (sale: Fields): number => finiteNumber(sale.credit);
+const saleDate = (sale: Fields): string => text(sale.date);
+
+/** True when the readers would give back the sale's own fields. */
+function isWellFormedSale(sale: Fields): sale is Fields & SalesRecord {
+  return typeof sale.key === 'string' && typeof sale.date === 'string' && typeof sale.credit === 'number' && Number.isFinite(sale.credit);
+}
+
+/** Sales with `key` and `date` as texts and `credit` as a number. */
 export function decodeSales(value: unknown): SalesRecord[] {
-  if (!Array.isArray(value)) throw new InvalidReplyError('loadSales', 'an array');
-  const out: SalesRecord[] = new Array(value.length);
-  for (let i = 0; i < value.length; i++) {
-    const r: unknown = value[i];
-    if (!isObject(r)) throw new InvalidReplyError('loadSales', 'an array of sales');
+  const list = salesList(value);
+  const out: SalesRecord[] = new Array(list.length);
+  for (let i = 0; i < list.length; i++) {
+    const sale = saleAt(list, i);
     // A well-formed sale is kept as parsed: a copy of each of 100,000 sales costs a phone dearly.
-    const wellFormed = typeof r.key === 'string' && typeof r.date === 'string' && typeof r.credit === 'number' && Number.isFinite(r.credit);
-    out[i] = wellFormed ? (r as unknown as SalesRecord) : { key: text(r.key), credit: finiteNumber(r.credit), date: text(r.date) };
+    out[i] = isWellFormedSale(sale) ? sale : { key: saleKey(sale), credit: saleCredit(sale), date: saleDate(sale) };
   }
   return out;
 }
 
+/** A `/sales` reply as the chart's columns: its credits and dates as the sales list reads them. */
+export function decodeSaleColumns(value: unknown): SaleColumns {
+  const list = salesList(value);
+  const credits = new Float64Array(list.length);
+  const offsets = new Uint32Array(list.length + 1);
+  const parts: string[] = new Array(list.length);
+  let at = 0;
+  for (let i = 0; i < list.length; i++) {
+    const sale = saleAt(list, i);
+    credits[i] = saleCredit(sale);
+    const date = saleDate(sale);
+    parts[i] = date;
+    at += date.length;
+    offsets[i + 1] = at;
+  }
+  return { credits, dates: parts.join(''), offsets };
+}
+
+/** A `/sales` reply text as the chart's columns; a text that is not JSON fails as such. */
+export function parseSaleColumns(body: string): SaleColumns {
+  return decodeSaleColumns(parseJson(SALES, body));
+}
+
 /** Rates as the texts the editor shows: a number stands for its decimal text. */
 export function decodeRates(value: unknown): RateRow[] {
-  if (!Array.isArray(value)) throw new InvalidReplyError('loadRates', 'an array');
+  if (!Array.isArray(value)) throw boardError('loadRates', { kind: 'invalid', what: 'an array' });
   return value.map((r: unknown) => {
-    if (!isObject(r)) throw new InvalidReplyError('loadRates', 'an array of rates');
+    if (!isObject(r)) throw boardError('loadRates', { kind: 'invalid', what: 'an array of rates' });
     return { name: text(r.name), value: text(r.value), expiry: text(r.expiry) };
   });
 }
 
 export function decodeStatus(value: unknown): StatusReply {
-  if (!isObject(value)) throw new InvalidReplyError('saveRates', 'a status');
+  if (!isObject(value)) throw boardError('saveRates', { kind: 'invalid', what: 'a status' });
   return { status: typeof value.status === 'number' ? value.status : Number.NaN };
+}
+
+/**
+ * A vendo's status record as far as the table relies on it: an object, with `id` and `sales` as texts
+ * or numbers. An `uptime` that is not a number stays NaN, which the signal bands show as unknown.
+ * Anything else gives null, and the row keeps its last record.
+ */
+export function decodeVendoStatus(value: unknown): VendoStatus | null {
+  if (!isObject(value)) return null;
+  const { id, uptime, sales } = value;
+  return {
+    id: text(id),
+    uptime: typeof uptime === 'number' ? uptime : Number.NaN,
+    sales: typeof sales === 'string' || typeof sales === 'number' ? sales : '',
+  };
+}
+
+/** One update-progress record as the dialog shows it. */
+export interface Progress {
+  /** The percentage as the board sent it, empty until it sends one. */
+  readonly prg: string;
+  readonly sts: number | null;
+}
+
+/** An update-progress record; anything but an object is dropped (null) and the last record stays. */
+export function decodeUpdateProgress(value: unknown): Progress | null {
+  if (!isObject(value)) return null;
+  return { prg: text(value.prg), sts: typeof value.sts === 'number' ? value.sts : null };
 }

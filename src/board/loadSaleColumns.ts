@@ -1,7 +1,9 @@
+import { whenIdle } from '../whenIdle';
 import type { BoardClient } from './BoardClient';
 import { boardClient } from './client';
-import { BoardError } from './errors';
-import { parseSaleColumns, type SaleColumns } from './saleColumns';
+import { parseSaleColumns } from './decode';
+import { boardError } from './errors';
+import type { SaleColumns } from './saleColumns';
 import type { WorkerReply, WorkerRequest } from './saleColumns.worker';
 
 async function loadHere(client: BoardClient, signal: AbortSignal | undefined): Promise<SaleColumns> {
@@ -26,11 +28,6 @@ function startWorker(): Started | null {
   }
 }
 
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 1000);
-}
-
 // A worker takes a while to start, most of all on a phone busy with a reply: one is kept ready.
 let spare: Started | null = null;
 
@@ -43,6 +40,11 @@ export function prepareSaleColumns(): void {
 export function dropSaleColumns(): void {
   spare?.worker.terminate();
   spare = null;
+}
+
+function prepareNext(): boolean {
+  prepareSaleColumns();
+  return false;
 }
 
 function loadInWorker(client: BoardClient, signal: AbortSignal | undefined): Promise<SaleColumns> {
@@ -60,7 +62,7 @@ function loadInWorker(client: BoardClient, signal: AbortSignal | undefined): Pro
       worker.terminate();
       signal?.removeEventListener('abort', onAbort);
       // The next one starts when the phone is idle, not while the user is at the new page.
-      whenIdle(prepareSaleColumns);
+      whenIdle(prepareNext, { timeoutMs: 2000, fallbackMs: 1000 });
     };
     const onAbort = () => {
       done();
@@ -71,7 +73,7 @@ function loadInWorker(client: BoardClient, signal: AbortSignal | undefined): Pro
       done();
       const reply = event.data;
       if (reply.ok) resolve({ credits: reply.credits, dates: reply.dates, offsets: reply.offsets });
-      else reject(new BoardError(reply.kind, 'loadSales', reply.detail, reply.status));
+      else reject(boardError('loadSales', reply.failure));
     };
     worker.onerror = (event) => {
       // A worker that cannot run: load here instead.

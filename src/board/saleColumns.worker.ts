@@ -1,16 +1,15 @@
 // Loads and parses the chart's `/sales` reply off the main thread and sends back only its columns,
 // so neither reading the body nor parsing it holds up the page.
+import { stretchToSlowdown } from '../measure';
 import { type BoardAddress, BoardClient } from './BoardClient';
-import { BoardError, type BoardErrorKind } from './errors';
-import { parseSaleColumns } from './saleColumns';
-import { stretchToSlowdown } from './workerSlowdown';
+import { parseSaleColumns } from './decode';
+import { BoardError, type BoardFailure } from './errors';
 
 export interface WorkerRequest {
   readonly address: BoardAddress;
 }
 
-export type WorkerReply =
-  { ok: true; credits: Float64Array; dates: string; offsets: Uint32Array } | { ok: false; kind: BoardErrorKind; detail: string; status: number | undefined };
+export type WorkerReply = { ok: true; credits: Float64Array; dates: string; offsets: Uint32Array } | { ok: false; failure: BoardFailure };
 
 self.onmessage = async (event: MessageEvent<WorkerRequest>) => {
   const start = performance.now();
@@ -20,7 +19,7 @@ self.onmessage = async (event: MessageEvent<WorkerRequest>) => {
     stretchToSlowdown(start);
     self.postMessage({ ok: true, credits, dates, offsets } satisfies WorkerReply, { transfer: [credits.buffer, offsets.buffer] });
   } catch (error) {
-    const failure = error instanceof BoardError ? error : new BoardError('invalid', 'loadSales', 'reply could not be read');
-    self.postMessage({ ok: false, kind: failure.kind, detail: failure.detail, status: failure.status } satisfies WorkerReply);
+    const failure: BoardFailure = error instanceof BoardError ? error.failure : { kind: 'invalid', what: 'a list of sales this phone could read' };
+    self.postMessage({ ok: false, failure } satisfies WorkerReply);
   }
 };

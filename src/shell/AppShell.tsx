@@ -4,6 +4,7 @@ import Tune from '@mui/icons-material/Tune';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { assertNever } from '../assertNever';
 import { BoardDialog } from '../pages/boardDialog/BoardDialog';
 import { RatesEditor } from '../pages/rates/RatesEditor';
 import { SalesHistoryUnavailable } from '../pages/salesHistory/SalesHistoryUnavailable';
@@ -132,7 +133,7 @@ export function AppShell() {
   );
 }
 
-function BoardContent({ page, vtype }: { page: Page; vtype: unknown }) {
+function BoardContent({ page, vtype }: { page: Page; vtype: string | undefined }) {
   switch (page) {
     case 'dashboardPage':
       return <ChartPage code={dashboard} />;
@@ -164,8 +165,4 @@ function VendoContent({ view }: { view: VendoView }) {
       <VendoPanel view={view} onRestart={restart} />
     </>
   );
-}
-
-function assertNever(value: never): never {
-  throw new Error(`unexpected ${String(value)}`);
 }

@@ -36,12 +36,12 @@ const ICONS: Record<CommandName, ReactNode> = {
 export type Mode = 'showDashboard' | 'error';
 
 /** True for the vendo types that have the Rates and Sales pages. */
-export function hasBoardPages(vtype: unknown): boolean {
+export function hasBoardPages(vtype: string | undefined): boolean {
   return vtype === 'auto' || vtype === 'lcd';
 }
 
 /** The commands of a mode, in the order of the app bar and the menu. */
-export function commandsFor(mode: Mode, vtype: unknown): Command[] {
+export function commandsFor(mode: Mode, vtype: string | undefined): Command[] {
   const names: CommandName[] =
     mode === 'showDashboard'
       ? ['Refresh', 'Reboot', 'Reset', ...(hasBoardPages(vtype) ? (['Rates'] as const) : []), 'Dashboard', 'Sales', 'Board']

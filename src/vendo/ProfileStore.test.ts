@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { makeProfile } from '../testKit';
 import { ProfileStore, readProfiles, UnreadableProfilesError } from './ProfileStore';
 
 // In a browser (and jsdom) the Preferences plugin keeps its entries in localStorage under this name.
@@ -55,14 +56,15 @@ describe('ProfileStore', () => {
   });
 
   it('appends to the saved list, or starts one when there is no entry', async () => {
-    await ProfileStore.append({ id: 'VM-X', ip: '10.0.0.5:8765', tok: 'k1' });
-    await ProfileStore.append({ id: 'VM-X', ip: '10.0.0.6:8765', tok: 'k2' });
-    expect(localStorage.getItem(ENTRY)).toBe('[{"id":"VM-X","ip":"10.0.0.5:8765","tok":"k1"},{"id":"VM-X","ip":"10.0.0.6:8765","tok":"k2"}]');
+    const [first, second] = [makeProfile({ ip: '10.0.0.5:8765' }), makeProfile({ ip: '10.0.0.6:8765', tok: 'k2' })];
+    await ProfileStore.append(first);
+    await ProfileStore.append(second);
+    expect(localStorage.getItem(ENTRY)).toBe(JSON.stringify([first, second]));
   });
 
   it('refuses to append over an entry it cannot read, leaving it as it was', async () => {
     localStorage.setItem(ENTRY, '{"broken": ');
-    await expect(ProfileStore.append({ id: 'VM-X', ip: null, tok: null })).rejects.toBeInstanceOf(UnreadableProfilesError);
+    await expect(ProfileStore.append(makeProfile())).rejects.toBeInstanceOf(UnreadableProfilesError);
     expect(localStorage.getItem(ENTRY)).toBe('{"broken": ');
   });
 });

@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
+import { isObject } from '../board/decode';
 
 /** One saved vendo; a field is null when its first-run prompt was dismissed. */
 export interface VendoProfile {
@@ -25,10 +26,6 @@ function field(value: unknown): string | null {
   if (typeof value === 'string') return value;
   // A number typed into a hand-edited entry keeps its text rather than being lost on the next save.
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : null;
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Reads a stored entry's text. Elements that are not objects are skipped rather than breaking the table. */

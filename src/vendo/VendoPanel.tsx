@@ -1,6 +1,8 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useEffect, useState } from 'react';
+import { assertNever } from '../assertNever';
+import { errorText } from '../board/errors';
 import { debugLog } from '../debugLog';
 import { settings } from '../settings';
 import { showMessage, showPrompt } from '../ui/dialogQueue';
@@ -24,10 +26,6 @@ const firstRunDialogs = {
   prompt: (text: string) => showPrompt({ text, buttons: 'cancelOk' }),
   message: (text: string) => showMessage({ text }),
 };
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 async function loadStored(): Promise<VendoProfile[] | null> {
   try {
@@ -132,8 +130,4 @@ function PanelView({ view, shown, edited, onChange, onSave }: ViewProps) {
     default:
       return assertNever(view);
   }
-}
-
-function assertNever(value: never): never {
-  throw new Error(`unexpected ${String(value)}`);
 }

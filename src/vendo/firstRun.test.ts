@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { makeProfile } from '../testKit';
 import { askFirstProfile, type FirstRunAnswers, firstRunOutcome, profileMessage } from './firstRun';
 
-const FALLBACK = { id: 'VM1', ip: '10.0.0.1:8765', tok: 'fk' };
+const FALLBACK = makeProfile({ id: 'VM1', tok: 'fk' });
 
 describe('first run', () => {
   it.each<[string, FirstRunAnswers, string, 'store' | 'fallback']>([

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
+import { decodeVendoStatus } from '../board/decode';
 import { EventStreamClient, vendoStreamUrl } from '../board/EventStreamClient';
 import type { VendoStatus } from '../board/records';
-import { decodeVendoStatus } from '../board/vendoStatus';
 import type { UpdateBatcher } from './UpdateBatcher';
 
 /**

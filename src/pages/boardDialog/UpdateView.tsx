@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { type Progress, percentValue, phaseOf, type UpdatePhase } from './updateProgress';
+import type { Progress } from '../../board/decode';
+import { percentValue, phaseOf, type UpdatePhase } from './updateProgress';
 
 const PHASE_TEXT: Record<UpdatePhase, string> = { downloading: 'Downloading', rebooting: 'Rebooting' };
 

@@ -1,33 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { percentValue, phaseOf, readProgress, restartsApp } from './updateProgress';
-
-describe('readProgress', () => {
-  it.each<[unknown, ReturnType<typeof readProgress>]>([
-    [
-      { prg: 40, sts: 1 },
-      { prg: '40', sts: 1 },
-    ],
-    [
-      { prg: '12.5', sts: 2 },
-      { prg: '12.5', sts: 2 },
-    ],
-    [{ sts: 1 }, { prg: '', sts: 1 }],
-    [
-      { prg: 5, sts: '1' },
-      { prg: '5', sts: null },
-    ],
-    [
-      { prg: { x: 1 }, sts: 3 },
-      { prg: '', sts: 3 },
-    ],
-    [null, null],
-    [7, null],
-    ['text', null],
-    [[{ prg: 1, sts: 1 }], null],
-  ])('%j', (record, expected) => {
-    expect(readProgress(record)).toEqual(expected);
-  });
-});
+import { percentValue, phaseOf, restartsApp } from './updateProgress';
 
 describe('phase and restart', () => {
   it.each<[number | null, 'downloading' | 'rebooting', boolean]>([

@@ -1,24 +1,9 @@
-/** One update-progress record as the dialog shows it. */
-export interface Progress {
-  /** The percentage as the board sent it, empty until it sends one. */
-  prg: string;
-  sts: number | null;
-}
+import type { Progress } from '../../board/decode';
 
 export type UpdatePhase = 'downloading' | 'rebooting';
 
 /** Before any record: an empty percentage while downloading. */
 export const INITIAL_PROGRESS: Progress = { prg: '', sts: 1 };
-
-/** Reads a stream record; anything but an object is dropped (null) and the last record stays. */
-export function readProgress(record: unknown): Progress | null {
-  if (typeof record !== 'object' || record === null || Array.isArray(record)) return null;
-  const { prg, sts } = record as Record<string, unknown>;
-  return {
-    prg: typeof prg === 'number' || typeof prg === 'string' ? String(prg) : '',
-    sts: typeof sts === 'number' ? sts : null,
-  };
-}
 
 /** Status 1 is the download; every other value counts as the reboot. */
 export function phaseOf(progress: Progress): UpdatePhase {

@@ -3,12 +3,12 @@ import Table from '@mui/material/Table';
 import TableContainer from '@mui/material/TableContainer';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { SalesRecord } from '../../board/records';
+import { whenIdle } from '../../whenIdle';
 import { SalesSearch } from './SalesSearch';
 import { SalesTableBody } from './SalesTableBody';
 import { SalesTableHead } from './SalesTableHead';
 import { SalesTablePagination } from './SalesTablePagination';
 import { type Column, clampPage, nextSort, PreparedSales, pageOf, type RowsPerPage, type Sort, visibleOrder } from './salesView';
-import { whenIdle } from './whenIdle';
 
 const PAPER_STYLE = { overflow: 'hidden' } as const;
 

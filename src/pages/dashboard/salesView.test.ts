@@ -1,10 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { SalesRecord } from '../../board/records';
+import { makeSale } from '../../testKit';
 import { nextSort, PreparedSales, pageOf, rangeText, type Sort, visibleOrder } from './salesView';
-
-function sale(key: string, credit: number, date = '2024-05-01 10:00:00'): SalesRecord {
-  return { key, credit, date };
-}
 
 function keysShown(records: SalesRecord[], query: string, sort: Sort | null = null): string[] {
   const prepared = new PreparedSales(records);
@@ -12,7 +9,13 @@ function keysShown(records: SalesRecord[], query: string, sort: Sort | null = nu
 }
 
 describe('search', () => {
-  const records = [sale('xABCy', 0, ''), sale('u1', 0, '2024-05-01 10:00:00'), sale('u2', 10, ''), sale('0', 5, ''), sale('straße', 1.5, '')];
+  const records = [
+    makeSale({ key: 'xABCy', credit: 0, date: '' }),
+    makeSale({ key: 'u1', credit: 0, date: '2024-05-01 10:00:00' }),
+    makeSale({ key: 'u2', credit: 10, date: '' }),
+    makeSale({ key: '0', credit: 5, date: '' }),
+    makeSale({ key: 'straße', credit: 1.5, date: '' }),
+  ];
   it.each([
     ['abc', ['xABCy'], 'matches in upper case'],
     ['ABC', ['xABCy'], 'the search text is upper-cased too'],
@@ -30,7 +33,12 @@ describe('search', () => {
   });
 
   it('matches a date, a key or a credit alike', () => {
-    const several = [sale('a', 5, '2024-01-05'), sale('b5', 1, '2023-01-01'), sale('c', 15, '2023-01-01'), sale('d', 1, '2023-01-01')];
+    const several = [
+      makeSale({ key: 'a', credit: 5, date: '2024-01-05' }),
+      makeSale({ key: 'b5', credit: 1, date: '2023-01-01' }),
+      makeSale({ key: 'c', credit: 15, date: '2023-01-01' }),
+      makeSale({ key: 'd', credit: 1, date: '2023-01-01' }),
+    ];
     expect(keysShown(several, '5')).toEqual(['a', 'b5', 'c']);
   });
 });
@@ -46,7 +54,12 @@ describe('sort', () => {
     expect(nextSort(current, column as Sort['column'])).toEqual(expected);
   });
 
-  const records = [sale('b', 20, '2024-10-01'), sale('', 100, '2024-9-30'), sale('a', 3, ''), sale('c', 20, '2024-02-15')];
+  const records = [
+    makeSale({ key: 'b', credit: 20, date: '2024-10-01' }),
+    makeSale({ key: '', credit: 100, date: '2024-9-30' }),
+    makeSale({ key: 'a', credit: 3, date: '' }),
+    makeSale({ key: 'c', credit: 20, date: '2024-02-15' }),
+  ];
   it.each<[Sort, string[]]>([
     [{ column: 'credit', direction: 'asc' }, ['a', 'b', 'c', '']],
     [{ column: 'credit', direction: 'desc' }, ['', 'b', 'c', 'a']],
@@ -69,7 +82,9 @@ describe('sort', () => {
 });
 
 describe('work done ahead', () => {
-  const many = Array.from({ length: 40_000 }, (_, i) => sale(`k${(i * 7919) % 1000}`, (i * 31) % 17, `2024-0${(i % 9) + 1}-${(i * 13) % 28} 10:00`));
+  const many = Array.from({ length: 40_000 }, (_, i) =>
+    makeSale({ key: `k${(i * 7919) % 1000}`, credit: (i * 31) % 17, date: `2024-0${(i % 9) + 1}-${(i * 13) % 28} 10:00` }),
+  );
   const sorts: Sort[] = ['key', 'credit', 'date'].flatMap((column) => ['asc', 'desc'].map((direction) => ({ column, direction }) as Sort));
 
   it('in steps, interrupted by a sort, gives what work on demand gives, and ends', () => {

@@ -1,3 +1,4 @@
+import { assertNever } from '../../assertNever';
 import type { SalesRecord } from '../../board/records';
 import { type ColumnText, columnText, markMatches } from './searchIndex';
 import { descending, finish, numberOrder, textOrderSteps } from './sortOrder';
@@ -173,8 +174,4 @@ export function pageOf(order: Uint32Array, page: number, rowsPerPage: number): {
 /** The footer's range text, with a plain hyphen. */
 export function rangeText({ from, to, count }: { from: number; to: number; count: number }): string {
   return `${from}-${to} of ${count}`;
-}
-
-function assertNever(value: never): never {
-  throw new Error(`unexpected ${String(value)}`);
 }

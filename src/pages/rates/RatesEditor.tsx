@@ -4,30 +4,25 @@ import Save from '@mui/icons-material/Save';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useEffect, useReducer, useRef } from 'react';
-import { isAbort } from '../../board/BoardClient';
 import { boardClient } from '../../board/client';
-import { errorText } from '../../board/errors';
-import { debugLog } from '../../debugLog';
+import { useLoadOnMount } from '../../board/useLoadOnMount';
 import { type DialAction, SpeedDial } from '../../ui/SpeedDial';
 import { RateRowLine } from './RateRowLine';
 import { initialRates, ratesReducer } from './rateRows';
 import { saveRatesTable } from './saveRatesTable';
 
+const loadRates = (signal: AbortSignal) => boardClient.loadRates(signal);
+
 /** The editor of the board's rates table: loads it on opening, writes it back whole on Save. */
 export function RatesEditor() {
   const [{ rows }, dispatch] = useReducer(ratesReducer, undefined, initialRates);
+  // A failed load leaves the rows as they are: the initial row or the owner's edits.
+  useLoadOnMount(loadRates, (loaded) => dispatch({ type: 'load', rows: loaded }));
+  // Saves end with the page, so a late answer shows no message over another page.
   const lifetime = useRef<AbortController | null>(null);
-
   useEffect(() => {
     const controller = new AbortController();
     lifetime.current = controller;
-    boardClient.loadRates(controller.signal).then(
-      (loaded) => dispatch({ type: 'load', rows: loaded }),
-      // The rows stay as they are: the initial row or the owner's edits.
-      (error: unknown) => {
-        if (!isAbort(error)) debugLog(errorText(error));
-      },
-    );
     return () => controller.abort();
   }, []);
 

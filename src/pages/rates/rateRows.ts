@@ -1,3 +1,4 @@
+import { assertNever } from '../../assertNever';
 import type { RateRow } from '../../board/records';
 
 /** One line of the editor: the three texts exactly as its fields show them, and a key that survives removals. */
@@ -64,8 +65,4 @@ export function ratesReducer(state: RatesState, action: RatesAction): RatesState
     default:
       return assertNever(action);
   }
-}
-
-function assertNever(value: never): never {
-  throw new Error(`unexpected ${JSON.stringify(value)}`);
 }

@@ -1,6 +1,5 @@
-import { isAbort } from '../../board/BoardClient';
 import { boardClient } from '../../board/client';
-import { errorText } from '../../board/errors';
+import { errorText, isAbort } from '../../board/errors';
 import { buildRatesUpdate } from '../../board/params';
 import type { RateRow, StatusReply } from '../../board/records';
 import { debugLog } from '../../debugLog';

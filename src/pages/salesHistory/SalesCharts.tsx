@@ -1,13 +1,13 @@
 import Box from '@mui/material/Box';
 import { type RefObject, useMemo, useRef } from 'react';
 import type uPlot from 'uplot';
+import { markSalesHistoryDrawn } from '../../measure';
 import { CHART, SALES_CHART } from '../../theme';
 import { dragPan } from '../../ui/dragPan';
 import { rangeBrush } from '../../ui/rangeBrush';
 import { UPlotChart } from '../../ui/UPlotChart';
 import { formatPeso, fromMicros } from '../credits';
 import { mainChartOptions, overviewChartOptions } from './chartOptions';
-import { DRAWN_MARK } from './drawnMark';
 import { type SalesPoints, sumBetween } from './salesPoints';
 import { MIN_SPAN_MS, type Span } from './salesRange';
 
@@ -41,7 +41,7 @@ export function SalesCharts({ build, figure }: Props) {
     });
     let undrawn = loaded ? 2 : 0;
     const drawn = () => {
-      if (undrawn > 0 && --undrawn === 0) performance.mark(DRAWN_MARK);
+      if (undrawn > 0 && --undrawn === 0) markSalesHistoryDrawn();
     };
     const main = mainChartOptions(
       selection,

@@ -1,9 +1,8 @@
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { isAbort } from '../../board/BoardClient';
+import { useCallback, useRef, useState } from 'react';
 import { boardClient } from '../../board/client';
-import { errorText } from '../../board/errors';
+import { useLoadOnMount } from '../../board/useLoadOnMount';
 import { debugLog } from '../../debugLog';
 import { FRAME } from '../../theme';
 import { RangeFields } from './RangeFields';
@@ -16,31 +15,20 @@ function buildFor(points: SalesPoints, loaded: boolean): ChartBuild {
   return { points, selection, overview: overviewSpan(points, selection), loaded };
 }
 
+/** The board's sales as points; those whose date cannot be read are left out, with a debug line. */
+async function loadPoints(signal: AbortSignal): Promise<SalesPoints> {
+  const { points, unreadable } = toPoints(await boardClient.loadSales(signal));
+  if (unreadable > 0) debugLog(`loadSales: ${unreadable} sales left out for a date that cannot be read`);
+  return points;
+}
+
 /** The board's sales over time in two linked charts, with the earnings in the chosen range. */
 export function SalesHistoryPage() {
   const [build, setBuild] = useState(() => buildFor(NO_POINTS, false));
-  const [loading, setLoading] = useState(true);
   const figure = useRef<HTMLSpanElement>(null);
   const refresh = useCallback(() => setBuild((b) => buildFor(b.points, b.loaded)), []);
-
-  useEffect(() => {
-    const controller = new AbortController();
-    boardClient.loadSales(controller.signal).then(
-      (records) => {
-        if (controller.signal.aborted) return;
-        const { points, unreadable } = toPoints(records);
-        if (unreadable > 0) debugLog(`loadSales: ${unreadable} sales left out for a date that cannot be read`);
-        setBuild(buildFor(points, true));
-        setLoading(false);
-      },
-      (error: unknown) => {
-        if (isAbort(error) || controller.signal.aborted) return;
-        debugLog(errorText(error));
-        setLoading(false);
-      },
-    );
-    return () => controller.abort();
-  }, []);
+  // The charts are rebuilt on the reply, the selection from the range in force by then.
+  const loading = useLoadOnMount(loadPoints, (points) => setBuild(buildFor(points, true))).state === 'loading';
 
   return (
     <Box data-testid="sales-page">

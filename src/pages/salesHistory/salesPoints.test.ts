@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { SalesRecord } from '../../board/records';
+import { makeSale } from '../../testKit';
 import { fromMicros } from '../credits';
 import { NO_POINTS, sumBetween, toPoints } from './salesPoints';
 
@@ -9,7 +10,7 @@ const MIN = 60_000;
 function sale(minutes: number, credit: number): SalesRecord {
   const d = new Date(T0 + minutes * MIN);
   const p = (n: number) => String(n).padStart(2, '0');
-  return { key: 'k', credit, date: `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:00` };
+  return makeSale({ credit, date: `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:00` });
 }
 
 function sum(records: SalesRecord[], fromMin: number, toMin: number): number {
@@ -49,7 +50,7 @@ describe('sumBetween', () => {
 
 describe('toPoints', () => {
   it('sorts by instant, keeps reply order for equal instants, and leaves out unreadable dates', () => {
-    const records = [sale(20, 3), { key: 'x', credit: 99, date: 'yesterday' }, sale(0, 1), sale(20, 4), { key: 'y', credit: 99, date: '' }, sale(10, 2)];
+    const records = [sale(20, 3), makeSale({ credit: 99, date: 'yesterday' }), sale(0, 1), sale(20, 4), makeSale({ credit: 99, date: '' }), sale(10, 2)];
     const { points, unreadable } = toPoints(records);
     expect(unreadable).toBe(2);
     expect([...points.times]).toEqual([T0, T0 + 10 * MIN, T0 + 20 * MIN, T0 + 20 * MIN]);

@@ -1,0 +1,28 @@
+// What the benchmarks measure the app by; in a normal build none of it changes what the app does.
+
+/** The performance mark set when the Sales page first draws the board's sales. */
+export const SALES_HISTORY_DRAWN = 'sales-history-drawn';
+
+/** Marks the Sales page's first drawing of the board's sales. */
+export function markSalesHistoryDrawn(): void {
+  performance.mark(SALES_HISTORY_DRAWN);
+}
+
+/**
+ * Stretches a worker's job begun at `since` (a performance.now() time) to the benchmark's slowdown.
+ * The benchmark slows the page's CPU through the browser, which leaves workers at full speed, so a
+ * benchmark build sets VITE_WORKER_SLOWDOWN to make a worker's job take as long as it would on a phone
+ * that slow; elsewhere this does nothing. The job counts from the first byte of its latest reply where
+ * the board lets that be read: waiting on the board is not the phone's work.
+ */
+export function stretchToSlowdown(since: number): void {
+  // Read here rather than at load, so that the benchmark can import the marks outside a build.
+  const slowdown = Number(import.meta.env.VITE_WORKER_SLOWDOWN ?? 1);
+  if (!(slowdown > 1)) return;
+  const reply = performance.getEntriesByType('resource').at(-1) as PerformanceResourceTiming | undefined;
+  const from = reply !== undefined && reply.responseStart > since ? reply.responseStart : since;
+  const until = performance.now() + (performance.now() - from) * (slowdown - 1);
+  while (performance.now() < until) {
+    // Busy, as the slowed work would be.
+  }
+}

@@ -1,0 +1,28 @@
+interface IdleOptions {
+  /** How long a step may wait for an idle period before it runs anyway. */
+  readonly timeoutMs?: number;
+  /** The pause before each step where the platform has no idle callbacks. */
+  readonly fallbackMs?: number;
+}
+
+/**
+ * Calls `step` in the browser's idle periods until it returns false; the returned function stops
+ * it. Each step should be short: a step that has begun runs to its end before input is handled.
+ */
+export function whenIdle(step: () => boolean, { timeoutMs = 1000, fallbackMs = 50 }: IdleOptions = {}): () => void {
+  let handle = 0;
+  let stopped = false;
+  const schedule = (): number =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: timeoutMs }) : window.setTimeout(run, fallbackMs);
+  // One step per idle period: a second step could outlast the period.
+  function run() {
+    if (stopped || !step()) return;
+    handle = schedule();
+  }
+  handle = schedule();
+  return () => {
+    stopped = true;
+    if (typeof cancelIdleCallback === 'function') cancelIdleCallback(handle);
+    else window.clearTimeout(handle);
+  };
+}

@@ -23,6 +23,9 @@ test('the page carries the package identity: title, description, logo, favicon a
   const manifest: unknown = await (await page.request.get(manifestHref ?? '')).json();
   const themeColour = await page.locator('meta[name="theme-color"]').getAttribute('content');
   expect(manifest).toMatchObject({ name: 'Tarvik App', theme_color: themeColour, start_url: '/' });
+  // The phone's status bar, coloured from the page's files, continues the app bar.
+  const [r, g, b] = (themeColour?.match(/^#(..)(..)(..)$/)?.slice(1) ?? []).map((hex) => Number.parseInt(hex, 16));
+  await expect(page.getByRole('banner')).toHaveCSS('background-color', `rgb(${r}, ${g}, ${b})`);
   const icons: unknown = field(manifest, 'icons');
   expect(Array.isArray(icons) && icons.length > 0).toBe(true);
 

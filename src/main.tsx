@@ -1,19 +1,12 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/material/styles';
 import { createRoot } from 'react-dom/client';
 import { AppShell } from './shell/AppShell';
 import { restart } from './shell/restart';
 import { startupGuardDone } from './startupGuard';
+import { theme } from './theme';
 import { AlertDialogHost } from './ui/AlertDialog';
 import { ErrorBoundary } from './ui/ErrorBoundary';
-
-const theme = createTheme({
-  palette: {
-    primary: { main: '#37474f' },
-    secondary: { main: '#ff8f00' },
-    background: { default: '#eceff1' },
-  },
-});
 
 // Every module has loaded; from here the error boundaries answer.
 startupGuardDone();

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FRAME } from './theme';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -28,6 +29,14 @@ describe('startup guard', () => {
     throwWhileLoading(new Error('a second one'));
     expect(root.querySelectorAll('[role="alert"]')).toHaveLength(1);
     expect(root.querySelector('[role="alert"] p')?.textContent).toBe('Something went wrong.');
+    // In the theme's colours, though it cannot import them.
+    const colour = (value: string) => Object.assign(document.createElement('i').style, { color: value }).color;
+    const button = root.querySelector('button');
+    expect([root.querySelector<HTMLElement>('[role="alert"]')?.style.color, button?.style.backgroundColor, button?.style.color]).toEqual([
+      colour(FRAME.title),
+      colour(FRAME.title),
+      colour('#fff'),
+    ]);
     const reload = vi.fn();
     vi.spyOn(window, 'location', 'get').mockReturnValue({ ...window.location, reload });
     root.querySelector('button')?.click();

@@ -4,16 +4,20 @@
 import { debugLog } from './debugLog';
 import { crashLine } from './ui/crashLine';
 
+// The theme's title blue-grey and white, written out: importing the theme would load MUI first.
+const INK = '#37474f';
+const PAPER = '#fff';
+
 function showNotice(root: HTMLElement): void {
   const box = document.createElement('div');
   box.setAttribute('role', 'alert');
-  box.style.cssText = 'font:16px/1.5 Roboto,Helvetica,Arial,sans-serif;color:#37474f;text-align:center;padding:96px 16px';
+  box.style.cssText = `font:16px/1.5 Roboto,Helvetica,Arial,sans-serif;color:${INK};text-align:center;padding:96px 16px`;
   const text = document.createElement('p');
   text.textContent = 'Something went wrong.';
   const button = document.createElement('button');
   button.type = 'button';
   button.textContent = 'Restart';
-  button.style.cssText = 'font:inherit;font-weight:500;color:#fff;background:#37474f;border:0;border-radius:4px;padding:6px 16px';
+  button.style.cssText = `font:inherit;font-weight:500;color:${PAPER};background:${INK};border:0;border-radius:4px;padding:6px 16px`;
   button.addEventListener('click', () => location.reload());
   box.append(text, button);
   root.replaceChildren(box);

@@ -12,7 +12,7 @@ export function AboutDialog({ open, onClose }: { open: boolean; onClose: () => v
       open={open}
       onClose={onClose}
       aria-labelledby="about-title"
-      slotProps={{ backdrop: { transitionDuration: 500 }, paper: { sx: { border: '1px solid #000' } } }}
+      slotProps={{ backdrop: { transitionDuration: 500 }, paper: { sx: { border: 1, borderColor: 'common.black' } } }}
     >
       <DialogTitle id="about-title">About App</DialogTitle>
       <DialogContent>

@@ -10,6 +10,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
+import { FRAME } from '../theme';
 import type { Command, CommandName } from './commands';
 
 interface Props {
@@ -27,7 +28,7 @@ export function AppTopBar({ commands, onCommand, menuAnchor, onMenuOpen, onMenuC
   const small = useMediaQuery('(max-width:499.95px)', { noSsr: true });
 
   return (
-    <AppBar position="fixed" sx={{ bgcolor: '#263238' }}>
+    <AppBar position="fixed" sx={{ bgcolor: FRAME.bar }}>
       <Toolbar>
         <IconButton edge="start" sx={{ p: 0.5, mr: 1 }}>
           <img src="/logo.svg" alt="TARVIK LAB" width={36} height={36} />

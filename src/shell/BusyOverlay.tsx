@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { SCRIM } from '../theme';
 
 /** A dimmed layer with a white spinner over everything, app bar included, taking all touches. */
 export function BusyOverlay({ open }: { open: boolean }) {
@@ -13,8 +14,8 @@ export function BusyOverlay({ open }: { open: boolean }) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        bgcolor: 'rgba(0, 0, 0, 0.5)',
-        color: '#fff',
+        bgcolor: SCRIM,
+        color: 'common.white',
         // Over the app bar, under the menu and dialogs.
         zIndex: (theme) => theme.zIndex.appBar + 50,
       }}

@@ -4,7 +4,7 @@ import { APP_VERSION, MAKER } from '../ui/maker';
 /** A quiet line at the end of the content column. */
 export function Footer() {
   return (
-    <Typography component="footer" variant="caption" color="text.secondary" sx={{ display: 'block', textAlign: 'center', py: 3 }}>
+    <Typography component="footer" variant="caption" sx={{ display: 'block', textAlign: 'center', py: 3, color: 'text.secondary' }}>
       {`Tarvik App ${APP_VERSION} · ${MAKER.company}`}
     </Typography>
   );

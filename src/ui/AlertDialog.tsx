@@ -1,4 +1,4 @@
-import CheckCircleOutline from '@mui/icons-material/CheckCircleOutline';
+import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -39,7 +39,7 @@ function AlertDialogView({ dialog }: { dialog: QueuedDialog }) {
       aria-describedby={options.title ? textId : undefined}
       slotProps={{ paper: { component: 'form', onSubmit: submit, sx: { minWidth: 280, textAlign: 'center' } } }}
     >
-      {options.icon === 'success' && <CheckCircleOutline color="success" sx={{ fontSize: 64, mx: 'auto', mt: 2 }} aria-label="success" />}
+      {options.icon === 'success' && <CheckCircleOutlined color="success" sx={{ fontSize: 64, mx: 'auto', mt: 2 }} aria-label="success" />}
       {options.icon === 'warning' && <WarningAmber color="warning" sx={{ fontSize: 64, mx: 'auto', mt: 2 }} aria-label="warning" />}
       {options.title && <DialogTitle id={titleId}>{options.title}</DialogTitle>}
       <DialogContent>

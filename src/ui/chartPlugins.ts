@@ -1,14 +1,15 @@
 // Small additions to uPlot for the app's charts: what its core leaves to plugins and options.
 import uPlot from 'uplot';
+import { CHART } from '../theme';
 
 /** A grid of short dashes (3 on, 3 off) behind the plot. */
-export function dashedGrid(stroke = 'rgba(0, 0, 0, 0.12)'): uPlot.Axis.Grid {
+export function dashedGrid(stroke: string = CHART.grid): uPlot.Axis.Grid {
   return { show: true, stroke, width: 1, dash: [3, 3] };
 }
 
 /** The round dot that marks the point under the cursor or finger. */
 export function cursorDot(radius: number, fill: string): uPlot.Cursor.Points {
-  return { size: radius * 2, width: 2, fill, stroke: '#fff' };
+  return { size: radius * 2, width: 2, fill, stroke: CHART.dotRing };
 }
 
 /**
@@ -31,7 +32,7 @@ function colourOf(u: uPlot, seriesIdx: number): string {
   return 'currentColor';
 }
 
-const OVERLAY_TEXT = 'position:absolute;pointer-events:none;font:12px/1.4 Roboto,Helvetica,Arial,sans-serif;color:#37474f;';
+const OVERLAY_TEXT = `position:absolute;pointer-events:none;font:12px/1.4 Roboto,Helvetica,Arial,sans-serif;color:${CHART.text};`;
 
 /** A legend over the plot's top right corner naming each series beside its colour. */
 export function legendPlugin(): uPlot.Plugin {
@@ -87,7 +88,7 @@ export function tooltipPlugin(lines: (u: uPlot, idx: number) => readonly string[
         const tip = document.createElement('div');
         tips.set(u, tip);
         tip.setAttribute('role', 'tooltip');
-        tip.style.cssText = `${OVERLAY_TEXT}display:none;z-index:1;padding:4px 8px;white-space:nowrap;background:rgba(255,255,255,0.95);border:1px solid #cfd8dc;border-radius:4px;box-shadow:0 1px 3px rgba(0,0,0,0.2);`;
+        tip.style.cssText = `${OVERLAY_TEXT}display:none;z-index:1;padding:4px 8px;white-space:nowrap;background:${CHART.tooltip.background};border:1px solid ${CHART.tooltip.border};border-radius:4px;box-shadow:0 1px 3px ${CHART.tooltip.shadow};`;
         u.over.append(tip);
         // Vertical drags still scroll the page; horizontal ones move the cursor.
         u.over.style.touchAction = 'pan-y';

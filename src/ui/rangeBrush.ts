@@ -1,4 +1,5 @@
 import type uPlot from 'uplot';
+import { CHART } from '../theme';
 
 /** A time range in x-scale units. */
 export interface XRange {
@@ -56,7 +57,7 @@ export function gripAt(x: number, left: number, right: number): Grip | 'beside' 
 
 function handle(side: 'left' | 'right'): HTMLDivElement {
   const h = document.createElement('div');
-  h.style.cssText = `position:absolute;top:50%;${side}:-5px;width:8px;height:28px;margin-top:-14px;border-radius:4px;background:#fff;border:1px solid #37474f;cursor:ew-resize`;
+  h.style.cssText = `position:absolute;top:50%;${side}:-5px;width:8px;height:28px;margin-top:-14px;border-radius:4px;background:${CHART.window.grip};border:1px solid ${CHART.window.edge};cursor:ew-resize`;
   return h;
 }
 
@@ -137,8 +138,8 @@ export function rangeBrush(options: RangeBrushOptions): RangeBrush {
         box = document.createElement('div');
         box.setAttribute('role', 'group');
         box.setAttribute('aria-label', options.label);
-        box.style.cssText =
-          'position:absolute;top:0;bottom:0;background:rgba(55,71,79,0.18);border-left:2px solid #37474f;border-right:2px solid #37474f;cursor:grab;box-sizing:border-box';
+        const { veil, edge } = CHART.window;
+        box.style.cssText = `position:absolute;top:0;bottom:0;background:${veil};border-left:2px solid ${edge};border-right:2px solid ${edge};cursor:grab;box-sizing:border-box`;
         box.append(handle('left'), handle('right'));
         u.over.appendChild(box);
         // Horizontal drags belong to the window; vertical ones still scroll the page.

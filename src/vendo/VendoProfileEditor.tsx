@@ -42,7 +42,7 @@ export function VendoProfileEditor({ profiles, onChange, onSave }: Props) {
                 placeholder={`${label} #${i + 1}`}
                 value={p[field] ?? ''}
                 onChange={(e) => onChange(setField(profiles, p.key, field, e.target.value))}
-                sx={{ flex: grow, minWidth: 0, bgcolor: '#fff' }}
+                sx={{ flex: grow, minWidth: 0, bgcolor: 'background.paper' }}
                 slotProps={{ htmlInput: { sx: { px: 1, fontSize: 14 } } }}
               />
             </Box>
@@ -53,7 +53,7 @@ export function VendoProfileEditor({ profiles, onChange, onSave }: Props) {
             size="small"
             aria-label={`Remove #${i + 1}`}
             onClick={() => onChange(removeProfile(profiles, p.key))}
-            sx={{ minWidth: 32, px: 1, ml: 0.5, bgcolor: '#757575', color: '#fff', fontWeight: 700, boxShadow: 'none' }}
+            sx={{ minWidth: 32, px: 1, ml: 0.5, bgcolor: 'grey.600', color: 'common.white', fontWeight: 700, boxShadow: 'none' }}
           >
             -
           </Button>

@@ -1,5 +1,5 @@
 import AccessTime from '@mui/icons-material/AccessTime';
-import HelpOutline from '@mui/icons-material/HelpOutline';
+import HelpOutlineOutlined from '@mui/icons-material/HelpOutlineOutlined';
 import NetworkWifi from '@mui/icons-material/NetworkWifi';
 import Router from '@mui/icons-material/Router';
 import { memo } from 'react';
@@ -15,7 +15,7 @@ const READING_ICONS = (
   <>
     <AccessTime {...iconProps} className="time" aria-label="time" />
     <NetworkWifi {...iconProps} className="signal" aria-label="signal" />
-    <HelpOutline {...iconProps} className="unclear" aria-label="unclear" />
+    <HelpOutlineOutlined {...iconProps} className="unclear" aria-label="unclear" />
   </>
 );
 const MACHINE = <Router fontSize="inherit" />;

@@ -9,6 +9,7 @@ import TableContainer from '@mui/material/TableContainer';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import { useEffect, useState } from 'react';
+import { CELL_RULE, SALES_BAND, TEXT } from '../theme';
 import type { VendoProfile } from './ProfileStore';
 import type { BandColour } from './signalBand';
 import { UpdateBatcher } from './UpdateBatcher';
@@ -19,7 +20,7 @@ import { VendoStatusRow } from './VendoStatusRow';
 // still shows within a second.
 const REDRAW_MS = 500;
 
-const BAND_COLOURS: Record<BandColour, string> = { green: '#2e7d32', orange: '#e65100', red: '#c62828' };
+const BAND_COLOURS: Record<BandColour, string> = { green: TEXT.green, orange: TEXT.orange, red: TEXT.red };
 
 const icon = { fontSize: 16, verticalAlign: 'text-bottom' } as const;
 const head = { fontSize: 12, fontWeight: 600, py: 1, px: 1, '& svg': { ...icon, mr: 0.5 } } as const;
@@ -32,7 +33,7 @@ const table = {
     py: 0.75,
     px: 1,
     textAlign: 'left',
-    borderBottom: '1px solid rgba(224, 224, 224, 1)',
+    borderBottom: `1px solid ${CELL_RULE}`,
   },
   // One line each, cut short with an ellipsis, so a long name never makes a row taller.
   '& tbody span': { display: 'block', height: 20, lineHeight: '20px', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
@@ -41,7 +42,7 @@ const table = {
   '& td.orange': { color: BAND_COLOURS.orange },
   '& td.red': { color: BAND_COLOURS.red },
   '& td:not(.time) svg.time, & td:not(.signal) svg.signal, & td:not(.unclear) svg.unclear': { display: 'none' },
-  '& tbody td.sales': { textAlign: 'right', bgcolor: '#e8f5e9', color: '#1b5e20', fontWeight: 300, fontSize: 14 },
+  '& tbody td.sales': { textAlign: 'right', bgcolor: SALES_BAND.background, color: SALES_BAND.text, fontWeight: 300, fontSize: 14 },
 } as const;
 
 /** One live row per profile, in list order; each row holds its own stream while shown. */

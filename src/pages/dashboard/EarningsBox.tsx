@@ -1,12 +1,13 @@
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
+import { TEXT } from '../../theme';
 import { formatPeso } from '../credits';
 
 /** The total of all sales under the "EARNINGS" band; a dash until the sales have come. */
 export function EarningsBox({ total, height }: { total: number | null; height: number }) {
   return (
     <Paper sx={{ height, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
-      <Box sx={{ bgcolor: '#37474f', color: '#fff', px: 2, py: 1, fontSize: 14, fontWeight: 500, letterSpacing: 2 }}>EARNINGS</Box>
+      <Box sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', px: 2, py: 1, fontSize: 14, fontWeight: 500, letterSpacing: 2 }}>EARNINGS</Box>
       <Box
         aria-busy={total === null}
         sx={{
@@ -15,7 +16,7 @@ export function EarningsBox({ total, height }: { total: number | null; height: n
           alignItems: 'center',
           justifyContent: 'center',
           px: 1,
-          color: '#ef6c00',
+          color: TEXT.largeOrange,
           fontSize: 50,
           fontWeight: 700,
           lineHeight: 1.1,

@@ -1,5 +1,6 @@
 import TableBody from '@mui/material/TableBody';
 import type { SalesRecord } from '../../board/records';
+import { CELL_RULE, TEXT } from '../../theme';
 import { COLUMNS } from './salesView';
 
 /** Every row is this high, so padding rows and the empty message fill a page exactly. */
@@ -7,9 +8,9 @@ const ROW_HEIGHT = 37;
 
 // Plain rows and cells styled from the body: a page of MUI cells costs a phone too much per sort.
 const BODY_STYLE = {
-  '& tr': { height: ROW_HEIGHT, bgcolor: '#f5f5f5' },
-  '& td': { px: 2, py: 0.75, borderBottom: '1px solid rgba(224, 224, 224, 1)', fontSize: '0.875rem', lineHeight: 1.43, color: 'text.primary' },
-  '& td.user': { color: '#e65100', fontWeight: 500, overflowWrap: 'anywhere' },
+  '& tr': { height: ROW_HEIGHT, bgcolor: 'grey.100' },
+  '& td': { px: 2, py: 0.75, borderBottom: `1px solid ${CELL_RULE}`, fontSize: '0.875rem', lineHeight: 1.43, color: 'text.primary' },
+  '& td.user': { color: TEXT.orange, fontWeight: 500, overflowWrap: 'anywhere' },
   '& td.credit': { textAlign: 'right' },
   '& td.date': { whiteSpace: 'nowrap' },
   '& td.empty': { textAlign: 'center', color: 'text.secondary' },

@@ -3,18 +3,18 @@ import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import TableSortLabel from '@mui/material/TableSortLabel';
 import { memo } from 'react';
+import { FRAME } from '../../theme';
 import { COLUMNS, type Column, type Sort } from './salesView';
 
 const TITLES: Record<Column, string> = { key: 'User', credit: 'Credit', date: 'Date' };
 
-const HEAD_COLOUR = '#546e7a';
-const WHITE = { color: '#fff' };
+const WHITE = { color: 'common.white' };
 
 /** The blue-grey header row; touching a title sorts by its column. */
 export const SalesTableHead = memo(function SalesTableHead({ sort, onSort }: { sort: Sort | null; onSort: (column: Column) => void }) {
   return (
     <TableHead>
-      <TableRow sx={{ bgcolor: HEAD_COLOUR }}>
+      <TableRow sx={{ bgcolor: FRAME.head }}>
         {COLUMNS.map((column) => {
           const active = sort?.column === column;
           return (

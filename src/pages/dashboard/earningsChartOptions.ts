@@ -1,7 +1,6 @@
 import uPlot from 'uplot';
+import { EARNINGS_CURVE } from '../../theme';
 import { cursorDot, dashedGrid, legendPlugin, monotonePath, tooltipPlugin } from '../../ui/chartPlugins';
-
-const EARNINGS_COLOUR = '#ff8f00';
 
 /** The chart's data: one evenly spaced point per sale, in reply order, as high as its credit. */
 export function earningsData(credits: Float64Array): uPlot.AlignedData {
@@ -22,7 +21,7 @@ export function earningsChartOptions(dateAt: (idx: number) => string): Omit<uPlo
   return {
     padding: [10, 10, 2, -10],
     legend: { show: false },
-    cursor: { y: false, drag: { x: false, y: false, setScale: false }, points: cursorDot(8, EARNINGS_COLOUR) },
+    cursor: { y: false, drag: { x: false, y: false, setScale: false }, points: cursorDot(8, EARNINGS_CURVE.line) },
     scales: {
       x: { time: false, range: (_u, min, max) => (min === max ? [min - 1, max + 1] : [min, max]) },
       y: { range: creditRange },
@@ -30,7 +29,7 @@ export function earningsChartOptions(dateAt: (idx: number) => string): Omit<uPlo
     axes: [{ show: false }, { grid: dashedGrid(), ticks: { show: false }, size: 50 }],
     series: [
       { label: 'date' },
-      { label: 'credit', stroke: EARNINGS_COLOUR, width: 2, fill: 'rgba(255, 143, 0, 0.6)', paths: monotonePath(), points: { show: false }, spanGaps: true },
+      { label: 'credit', stroke: EARNINGS_CURVE.line, width: 2, fill: EARNINGS_CURVE.fill, paths: monotonePath(), points: { show: false }, spanGaps: true },
     ],
     // The accessible label says what is drawn, once it is drawn.
     hooks: { draw: [(u) => labelChart(u.root, u.data[0].length)] },

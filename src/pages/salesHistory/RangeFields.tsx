@@ -26,7 +26,7 @@ export const RangeFields = memo(function RangeFields({ onRefresh }: { onRefresh:
       value={texts[end]}
       onChange={(e) => edit(end, e.target.value)}
       slotProps={{ inputLabel: { shrink: true }, htmlInput: { step: 1 } }}
-      sx={{ flex: '1 1 190px', bgcolor: '#fff' }}
+      sx={{ flex: '1 1 190px', bgcolor: 'background.paper' }}
     />
   );
 

@@ -2,11 +2,12 @@ import Box from '@mui/material/Box';
 import { type RefObject, useMemo, useRef } from 'react';
 import type uPlot from 'uplot';
 import { markSalesHistoryDrawn } from '../../measure';
+import { CHART, SALES_CHART } from '../../theme';
 import { dragPan } from '../../ui/dragPan';
 import { rangeBrush } from '../../ui/rangeBrush';
 import { UPlotChart } from '../../ui/UPlotChart';
 import { formatPeso, fromMicros } from '../credits';
-import { CHART_BACKGROUND, mainChartOptions, OVERVIEW_COLOUR, overviewChartOptions } from './chartOptions';
+import { mainChartOptions, overviewChartOptions } from './chartOptions';
 import { type SalesPoints, sumBetween } from './salesPoints';
 import { MIN_SPAN_MS, type Span } from './salesRange';
 
@@ -61,7 +62,7 @@ export function SalesCharts({ build, figure }: Props) {
 
   return (
     <>
-      <Box sx={{ bgcolor: CHART_BACKGROUND, borderRadius: 1, mb: 2 }}>
+      <Box sx={{ bgcolor: SALES_CHART.background, borderRadius: 1, mb: 2 }}>
         <UPlotChart
           options={charts.main}
           data={charts.data}
@@ -71,9 +72,9 @@ export function SalesCharts({ build, figure }: Props) {
           }}
         />
       </Box>
-      <Box sx={{ bgcolor: CHART_BACKGROUND, borderRadius: 1, pt: 0.5 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, px: 1.5, fontSize: 13, color: '#37474f' }}>
-          <Box component="span" sx={{ width: 12, height: 12, borderRadius: '2px', bgcolor: OVERVIEW_COLOUR }} />
+      <Box sx={{ bgcolor: SALES_CHART.background, borderRadius: 1, pt: 0.5 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, px: 1.5, fontSize: 13, color: CHART.text }}>
+          <Box component="span" sx={{ width: 12, height: 12, borderRadius: '2px', bgcolor: SALES_CHART.overview }} />
           credits
         </Box>
         <UPlotChart options={charts.overview} data={charts.data} height={200} />

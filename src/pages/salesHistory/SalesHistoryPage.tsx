@@ -4,6 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { boardClient } from '../../board/client';
 import { useLoadOnMount } from '../../board/useLoadOnMount';
 import { debugLog } from '../../debugLog';
+import { FRAME } from '../../theme';
 import { RangeFields } from './RangeFields';
 import { type ChartBuild, SalesCharts } from './SalesCharts';
 import { NO_POINTS, type SalesPoints, toPoints } from './salesPoints';
@@ -31,8 +32,8 @@ export function SalesHistoryPage() {
 
   return (
     <Box data-testid="sales-page">
-      <Box component="h3" sx={{ display: 'flex', alignItems: 'center', gap: 1, m: 0, mb: 2, fontSize: 20, fontWeight: 500, color: '#263238' }}>
-        <Box component="span" ref={figure} sx={{ bgcolor: '#546e7a', color: '#fff', borderRadius: 2, px: 1.5, py: 0.25, fontWeight: 600 }} /> Earnings
+      <Box component="h3" sx={{ display: 'flex', alignItems: 'center', gap: 1, m: 0, mb: 2, fontSize: 20, fontWeight: 500, color: FRAME.bar }}>
+        <Box component="span" ref={figure} sx={{ bgcolor: FRAME.head, color: 'common.white', borderRadius: 2, px: 1.5, py: 0.25, fontWeight: 600 }} /> Earnings
       </Box>
       <RangeFields onRefresh={refresh} />
       <Box aria-busy={loading} sx={{ position: 'relative' }}>

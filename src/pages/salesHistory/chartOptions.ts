@@ -1,12 +1,10 @@
 import uPlot from 'uplot';
+import { CHART, SALES_CHART } from '../../theme';
 import type { Span } from './salesRange';
 
 type ChartOptions = Omit<uPlot.Options, 'width' | 'height'>;
 
-export const CHART_BACKGROUND = '#F6F8FA';
-export const MAIN_COLOUR = '#FF7F00';
-export const OVERVIEW_COLOUR = '#7BD39A';
-const AXIS = { stroke: '#546e7a', grid: { stroke: 'rgba(0,0,0,0.07)', width: 1 }, ticks: { show: false } };
+const AXIS = { stroke: CHART.axis, grid: { stroke: CHART.faintGrid, width: 1 }, ticks: { show: false } };
 
 const linear = uPlot.paths.linear?.();
 const spline = uPlot.paths.spline?.();
@@ -46,7 +44,7 @@ export function mainChartOptions(selection: Span, hooks: MainChartHooks, plugins
       x: { time: true, auto: false },
       y: { range: fromZero },
     },
-    series: [{}, area(MAIN_COLOUR)],
+    series: [{}, area(SALES_CHART.main)],
     axes: [AXIS, { ...AXIS, size: 0, gap: 0, splits: (_u, _i, min, max) => [min, (min + max) / 2, max], values: (_u, splits) => splits.map(() => '') }],
     plugins,
     hooks: {
@@ -64,7 +62,7 @@ export function overviewChartOptions(span: Span, plugins: uPlot.Plugin[], onDraw
     legend: { show: false },
     cursor: { show: false },
     scales: { x: { time: true, range: () => [span.min, span.max] }, y: { range: fromZero } },
-    series: [{}, area(OVERVIEW_COLOUR)],
+    series: [{}, area(SALES_CHART.overview)],
     axes: [AXIS, { ...AXIS, size: 44 }],
     plugins,
     hooks: { draw: [onDraw] },

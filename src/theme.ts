@@ -1,0 +1,77 @@
+// The app's colours in one place: the MUI theme for its components, and named colours for what the
+// app styles itself (chart canvases and overlays, plain table cells). Like the settings, app-wide.
+import { blueGrey, common, green, grey, orange, red } from '@mui/material/colors';
+import { alpha, createTheme } from '@mui/material/styles';
+
+/** The maker's brand orange, fixed by the product's design: the splash's first word, the secondary colour, the earnings curve. */
+export const BRAND_ORANGE = '#ff8f00';
+/** The maker's brand amber, fixed by the product's design: the splash's second word. */
+export const BRAND_AMBER = '#ffb300';
+
+/** Blue-greys of the app's frame, darkest first. */
+export const FRAME = {
+  /** The app bar, the phone's status bar and the sales history's heading: a shade darker than the title bars, so bar and page read as separate layers. */
+  bar: blueGrey[900],
+  /** Title bars, the earnings band and primary buttons: the theme's primary colour. */
+  title: blueGrey[800],
+  /** Heads of data (the sales table's head row, the sales figure's box, chart axes): lighter, so they rank below the title bars. */
+  head: blueGrey[600],
+  /** The page behind the cards: pale enough that white cards and fields stand out on it. */
+  page: blueGrey[50],
+} as const;
+
+/**
+ * Coloured text on white or pale grey. The brand orange is too pale to read as text (2.3:1 on white),
+ * so text takes darker shades; the earnings figure is large and may be lighter than small type.
+ */
+export const TEXT = {
+  green: green[800],
+  orange: orange[900],
+  red: red[800],
+  largeOrange: orange[800],
+} as const;
+
+/** The vendo table's sales cell: a pale green band with the darkest green on it. */
+export const SALES_BAND = { background: green[50], text: green[900] } as const;
+
+/** The rule under a table row: what MUI's own table cells draw, for rows the app renders as plain cells. */
+export const CELL_RULE = grey[300];
+
+/** The busy overlay's dimming: the same as behind MUI's dialogs, so the overlay and the dialogs look alike. */
+export const SCRIM = 'rgba(0, 0, 0, 0.5)';
+
+/** The splash words' soft grey shadow: lifts them off the page without outlining them. */
+export const SPLASH_SHADOW = 'rgba(0, 0, 0, 0.25)';
+
+/** The earnings chart's curve in the brand orange, filled below it at 60 % so the grid shows through. */
+export const EARNINGS_CURVE = { line: BRAND_ORANGE, fill: alpha(BRAND_ORANGE, 0.6) } as const;
+
+/** The sales history's two charts, fixed by the product's design: the main chart orange, the overview green, both on a pale grey. */
+export const SALES_CHART = { main: '#FF7F00', overview: '#7BD39A', background: '#F6F8FA' } as const;
+
+/** What the charts draw besides their data, on canvas and in plain elements outside React. */
+export const CHART = {
+  /** Legend and tooltip text, in the title bars' blue-grey. */
+  text: FRAME.title,
+  /** The sales history's axis labels, as quiet as the table heads. */
+  axis: FRAME.head,
+  /** The earnings chart's dashed grid, in MUI's divider colour. */
+  grid: 'rgba(0, 0, 0, 0.12)',
+  /** The sales history's grid: fainter, as its areas fill most of the plot. */
+  faintGrid: 'rgba(0, 0, 0, 0.07)',
+  /** The tooltip: nearly opaque white over the curve, a pale blue-grey border and a small shadow. */
+  tooltip: { background: alpha(common.white, 0.95), border: blueGrey[100], shadow: 'rgba(0, 0, 0, 0.2)' },
+  /** A white ring around the dot under the cursor, so the dot stands out from the curve it sits on. */
+  dotRing: common.white,
+  /** The selection window: a light veil of the title bars' blue-grey with solid edges, and white grips. */
+  window: { veil: alpha(FRAME.title, 0.18), edge: FRAME.title, grip: common.white },
+} as const;
+
+/** The MUI theme: blue-grey primary, brand-orange secondary, on the pale blue-grey page. */
+export const theme = createTheme({
+  palette: {
+    primary: { main: FRAME.title },
+    secondary: { main: BRAND_ORANGE },
+    background: { default: FRAME.page },
+  },
+});

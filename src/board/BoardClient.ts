@@ -1,7 +1,7 @@
 import { type CheckedConfig, decodeConfig, decodeInfo, decodeRates, decodeSales, decodeStatus, parseJson } from './decode';
 import { BoardError, boardError } from './errors';
 import { encodeParams } from './params';
-import type { BoardInfo, RateRow, RatesUpdate, SalesRecord, StatusReply } from './records';
+import type { BoardInfo, RateRow, RatesUpdate, SalesRecord, SettingsRecord, StatusReply } from './records';
 
 /** Where the board is and the key it expects on read requests. */
 export interface BoardAddress {
@@ -12,6 +12,9 @@ export interface BoardAddress {
 
 /** How long the start-up configuration request may take. */
 export const CONFIG_TIMEOUT_MS = 5000;
+
+/** How long a save may wait for the board's answer before it counts as unanswered. */
+export const SAVE_TIMEOUT_MS = 15_000;
 
 type Method = 'GET' | 'POST';
 type Reply = 'json' | 'ignored';
@@ -62,6 +65,19 @@ export class BoardClient {
 
   saveRates(update: RatesUpdate, signal?: AbortSignal): Promise<StatusReply> {
     return this.call({ operation: 'saveRates', method: 'POST', path: '/rates', params: JSON.stringify(update), reply: 'json', signal }).then(decodeStatus);
+  }
+
+  /** Writes the board's settings: the record as compact JSON, in its own key order. */
+  saveConfig(record: SettingsRecord, signal?: AbortSignal): Promise<StatusReply> {
+    return this.call({
+      operation: 'saveConfig',
+      method: 'POST',
+      path: '/config',
+      params: JSON.stringify(record),
+      reply: 'json',
+      timeoutMs: SAVE_TIMEOUT_MS,
+      signal,
+    }).then((reply) => decodeStatus(reply, 'saveConfig'));
   }
 
   async reboot(signal?: AbortSignal): Promise<void> {

@@ -1,13 +1,16 @@
 import DeveloperBoard from '@mui/icons-material/DeveloperBoard';
+import Settings from '@mui/icons-material/Settings';
 import ShowChart from '@mui/icons-material/ShowChart';
 import Tune from '@mui/icons-material/Tune';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { assertNever } from '../assertNever';
+import type { CheckedConfig } from '../board/decode';
 import { BoardDialog } from '../pages/boardDialog/BoardDialog';
 import { RatesEditor } from '../pages/rates/RatesEditor';
 import { SalesHistoryUnavailable } from '../pages/salesHistory/SalesHistoryUnavailable';
+import { SettingsPage } from '../pages/settings/SettingsPage';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { TitleBar } from '../ui/TitleBar';
 import { VendoPanel, type VendoView } from '../vendo/VendoPanel';
@@ -23,11 +26,15 @@ import { restart } from './restart';
 import { SplashBrand } from './SplashBrand';
 import { useStartup } from './useStartup';
 
-export type Page = 'dashboardPage' | 'ratesPage' | 'salesPage';
+export type Page = 'dashboardPage' | 'ratesPage' | 'salesPage' | 'settingsPage';
 
 /** The app's one top-level screen: start-up, the app bar, the page or vendo view, and the dialogs. */
 export function AppShell() {
-  const { connection, config } = useStartup();
+  const startup = useStartup();
+  const { connection, firmwareVersion } = startup;
+  // A settings save loads the configuration again; the shell keeps the latest.
+  const [reloaded, setReloaded] = useState<CheckedConfig | null>(null);
+  const config = reloaded ?? startup.config;
   const [page, setPage] = useState<Page>('dashboardPage');
   const [view, setView] = useState<VendoView>('showProfiles');
   const [busy, setBusy] = useState(false);
@@ -86,6 +93,8 @@ export function AppShell() {
         return switchTo<Page>('salesPage', setPage);
       case 'Board':
         return setBoardOpen(true);
+      case 'Settings':
+        return switchTo<Page>('settingsPage', setPage);
       case 'Home':
         return switchTo<VendoView>('showProfiles', setView);
       case 'Profile':
@@ -107,7 +116,7 @@ export function AppShell() {
           // Keyed by page: a page that failed is tried again when the owner comes back to it.
           <ErrorBoundary key={page} onRestart={restart}>
             <Suspense fallback={<LinearProgress aria-label="Loading page" />}>
-              <BoardContent page={page} vtype={vtype} />
+              <BoardContent page={page} config={config} firmware={firmwareVersion} onReloaded={setReloaded} />
             </Suspense>
           </ErrorBoundary>
         ) : (
@@ -133,7 +142,15 @@ export function AppShell() {
   );
 }
 
-function BoardContent({ page, vtype }: { page: Page; vtype: string | undefined }) {
+interface BoardContentProps {
+  page: Page;
+  config: CheckedConfig | null;
+  firmware: string;
+  onReloaded: (config: CheckedConfig) => void;
+}
+
+function BoardContent({ page, config, firmware, onReloaded }: BoardContentProps) {
+  const vtype = config?.vtype;
   switch (page) {
     case 'dashboardPage':
       return <ChartPage code={dashboard} />;
@@ -153,6 +170,13 @@ function BoardContent({ page, vtype }: { page: Page; vtype: string | undefined }
       ) : (
         <SalesHistoryUnavailable />
       );
+    case 'settingsPage':
+      return config ? (
+        <>
+          <TitleBar icon={<Settings />}>SETTINGS</TitleBar>
+          <SettingsPage config={config} firmware={firmware} onReloaded={onReloaded} />
+        </>
+      ) : null;
     default:
       return assertNever(page);
   }

@@ -6,12 +6,13 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import ListAlt from '@mui/icons-material/ListAlt';
 import PowerSettingsNew from '@mui/icons-material/PowerSettingsNew';
 import Refresh from '@mui/icons-material/Refresh';
+import Settings from '@mui/icons-material/Settings';
 import ShowChart from '@mui/icons-material/ShowChart';
 import Tune from '@mui/icons-material/Tune';
 import type { ReactNode } from 'react';
 
 /** Every command of the app bar. */
-export type CommandName = 'Refresh' | 'Reboot' | 'Reset' | 'Rates' | 'Dashboard' | 'Sales' | 'Board' | 'Home' | 'Profile' | 'About';
+export type CommandName = 'Refresh' | 'Reboot' | 'Reset' | 'Rates' | 'Dashboard' | 'Sales' | 'Board' | 'Settings' | 'Home' | 'Profile' | 'About';
 
 export interface Command {
   name: CommandName;
@@ -28,6 +29,7 @@ const ICONS: Record<CommandName, ReactNode> = {
   Dashboard: <Dashboard />,
   Sales: <ShowChart />,
   Board: <DeveloperBoard />,
+  Settings: <Settings />,
   Home: <Home />,
   Profile: <ListAlt />,
   About: <InfoOutlined />,
@@ -44,7 +46,7 @@ export function hasBoardPages(vtype: string | undefined): boolean {
 export function commandsFor(mode: Mode, vtype: string | undefined): Command[] {
   const names: CommandName[] =
     mode === 'showDashboard'
-      ? ['Refresh', 'Reboot', 'Reset', ...(hasBoardPages(vtype) ? (['Rates'] as const) : []), 'Dashboard', 'Sales', 'Board']
+      ? ['Refresh', 'Reboot', 'Reset', ...(hasBoardPages(vtype) ? (['Rates'] as const) : []), 'Dashboard', 'Sales', 'Board', 'Settings']
       : ['Refresh', 'Home', 'Profile', 'About'];
   return names.map((name) => ({ name, icon: ICONS[name], inRow: !(mode === 'showDashboard' && name === 'Refresh') }));
 }

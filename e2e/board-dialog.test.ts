@@ -148,6 +148,17 @@ test.describe('firmware update', () => {
     expect(board.streamConnectionsTotal()).toBe(1);
   });
 
+  test('a progress stream the board answers with an error is opened again, and the progress shows', async ({ page, sim }) => {
+    const board = await sim.board({ upd: true, updateOutcome: 'silent' });
+    await openConnected(page, board);
+    board.streamFault({ kind: 'status', code: 500, times: 1 });
+    const dialog = await startSilentUpdate(page, board);
+    expect(board.log.filter((e) => e.server === 'stream').map((e) => e.status)).toEqual([500, 200]);
+    board.sendEvent('70011', { prg: 35, sts: 1 });
+    await expect(dialog.getByText('Progress: 35%', { exact: true })).toBeVisible();
+    expect(board.streamConnectionsTotal()).toBe(1);
+  });
+
   test('a record with status 2 restarts the app at once', async ({ page, sim }) => {
     const board = await sim.board({ upd: true, updateOutcome: 'silent' });
     await openConnected(page, board);

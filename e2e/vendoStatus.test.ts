@@ -172,7 +172,7 @@ test.describe('vendo status table', () => {
     });
   }
 
-  test('a vendo that refused the connection is live once it listens, by the browser\'s own reconnection', async ({ page, sim }) => {
+  test('a vendo that refused the connection is live once it listens, by the browser reconnecting by itself', async ({ page, sim }) => {
     const host = sim.deadHost();
     await storeProfiles(page, [makeProfile({ ip: `${host}:8765`, tok: 'tkaaaaaaaa1' })]);
     await openOffline(page, sim.deadHost());

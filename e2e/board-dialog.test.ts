@@ -66,17 +66,35 @@ test.describe('board dialog', () => {
     await expect.poll(() => storedProfiles(page)).toBe(JSON.stringify([existing, { id: 'VM-X', ip: `${board.host}:8765`, tok: board.state.info.tok }]));
   });
 
-  test('Save never overwrites a saved list it cannot read, and says nothing was saved', async ({ page, sim }) => {
-    const board = await sim.board();
-    await openConnected(page, board);
-    await storeProfilesNow(page, '{"not":"a list"');
-    const dialog = await openBoardDialog(page);
-    await dialog.getByRole('button', { name: 'Save' }).click();
-    await expect(page.getByRole('dialog', { name: 'Not saved' })).toContainText('Profile has not been saved!');
-    await page.getByRole('button', { name: 'OK' }).click();
-    await expect(dialog.getByRole('button', { name: 'Save' })).toBeEnabled();
-    expect(await storedProfiles(page)).toBe('{"not":"a list"');
-  });
+  // Entries that are not profiles, and an entry that is not a list at all: written over only on the owner's word.
+  for (const [label, stored, readable] of [
+    ['entries that are not profiles', '[["A","h:1","k"]]', []],
+    ['a profile beside one that is not', '[{"id":"Shop","ip":"h:1","tok":"k"},["B","h:2","k2"]]', [{ id: 'Shop', ip: 'h:1', tok: 'k' }]],
+    ['an entry that is not a list', '{"not":"a list"', []],
+  ] as const) {
+    test(`Save over ${label} asks first: Cancel keeps the list, OK replaces it`, async ({ page, sim }) => {
+      const board = await sim.board();
+      await openConnected(page, board);
+      await storeProfilesNow(page, stored);
+      const dialog = await openBoardDialog(page);
+      const save = dialog.getByRole('button', { name: 'Save' });
+      await save.click();
+      let question = page.getByRole('dialog', { name: 'Replace saved list?' });
+      await expect(question).toContainText('Some saved entries could not be read. Saving replaces the saved list, and those entries are lost.');
+      await expect(question.getByRole('button', { name: 'Cancel' })).toBeFocused();
+      await question.getByRole('button', { name: 'Cancel' }).click();
+      await expect(question).toHaveCount(0);
+      await expect(save).toBeEnabled();
+      expect(await storedProfiles(page)).toBe(stored);
+
+      await save.click();
+      question = page.getByRole('dialog', { name: 'Replace saved list?' });
+      await question.getByRole('button', { name: 'OK' }).click();
+      await expect(save).toBeDisabled();
+      const profile = { id: 'VM-X', ip: `${board.host}:8765`, tok: board.state.info.tok };
+      await expect.poll(() => storedProfiles(page)).toBe(JSON.stringify([...readable, profile]));
+    });
+  }
 
   for (const [label, fault, saveShown] of [
     ['fails', { kind: 'status', code: 500 }, true],
@@ -145,6 +163,17 @@ test.describe('firmware update', () => {
     board.sendEvent('70011', { prg: '55', sts: 1 });
     await expect(dialog.getByText('Progress: 55%', { exact: true })).toBeVisible();
     expect(board.requests('/config')).toHaveLength(1);
+    expect(board.streamConnectionsTotal()).toBe(1);
+  });
+
+  test('a progress stream the board answers with an error is opened again, and the progress shows', async ({ page, sim }) => {
+    const board = await sim.board({ upd: true, updateOutcome: 'silent' });
+    await openConnected(page, board);
+    board.streamFault({ kind: 'status', code: 500, times: 1 });
+    const dialog = await startSilentUpdate(page, board);
+    expect(board.log.filter((e) => e.server === 'stream').map((e) => e.status)).toEqual([500, 200]);
+    board.sendEvent('70011', { prg: 35, sts: 1 });
+    await expect(dialog.getByText('Progress: 35%', { exact: true })).toBeVisible();
     expect(board.streamConnectionsTotal()).toBe(1);
   });
 

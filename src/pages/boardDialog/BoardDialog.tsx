@@ -7,7 +7,7 @@ import { boardClient } from '../../board/client';
 import { errorText } from '../../board/errors';
 import { debugLog } from '../../debugLog';
 import { showMessage } from '../../ui/dialogQueue';
-import { ProfileStore } from '../../vendo/ProfileStore';
+import { askToReplaceUnread, ProfileStore } from '../../vendo/ProfileStore';
 import { hasProfileFields, profileFromInfo } from './boardInfo';
 import { InfoView } from './InfoView';
 import { UpdateView } from './UpdateView';
@@ -39,12 +39,15 @@ export function BoardDialog({ onClose, onRestart }: Props) {
     setSaved(true);
     // The disabled button drops the focus; keep it in the dialog so Escape still closes it.
     paper.current?.focus();
-    ProfileStore.append(profile).catch((error: unknown) => {
-      // Nothing was stored (an unreadable saved list is never overwritten): say so, and offer Save again.
-      debugLog(errorText(error));
-      setSaved(false);
-      void showMessage({ title: 'Not saved', text: 'Profile has not been saved!', icon: 'warning' });
-    });
+    ProfileStore.append(profile, askToReplaceUnread).then(
+      // The owner kept saved entries that could not be read: nothing was stored, so Save is offered again.
+      (outcome) => outcome === 'kept' && setSaved(false),
+      (error: unknown) => {
+        debugLog(errorText(error));
+        setSaved(false);
+        void showMessage({ title: 'Not saved', text: 'Profile has not been saved!', icon: 'warning' });
+      },
+    );
   };
 
   // Once an update runs the dialog stays until the app restarts.

@@ -13,7 +13,7 @@ export interface BoardAddress {
 /** How long the start-up configuration request may take. */
 export const CONFIG_TIMEOUT_MS = 5000;
 
-/** How long a save may wait for the board's answer before it counts as unanswered. */
+/** How long a save of the owner's edits (rates, settings) may take before it counts as failed. */
 export const SAVE_TIMEOUT_MS = 15_000;
 
 type Method = 'GET' | 'POST';

@@ -59,6 +59,8 @@ test.describe('after Reboot the app waits for the board', () => {
     await openConnected(page, board);
     await reboot(page);
     await expect(waiting(page)).toBeVisible();
+    // The jump forward fires the first ask at once, so let the board go down first, as it has by the first ask in real time.
+    await expect.poll(() => board.isUp()).toBe(false);
     await page.clock.fastForward(85_000);
     await expect(waiting(page)).toBeVisible();
     await page.clock.fastForward(6_000);

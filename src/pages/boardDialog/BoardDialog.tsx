@@ -1,4 +1,6 @@
+import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -11,11 +13,13 @@ import { askToReplaceUnread, ProfileStore } from '../../vendo/ProfileStore';
 import { hasProfileFields, profileFromInfo } from './boardInfo';
 import { InfoView } from './InfoView';
 import { UpdateView } from './UpdateView';
+import { updateState } from './updateProgress';
 import { useBoardInfo } from './useBoardInfo';
 import { useUpdateProgress } from './useUpdateProgress';
 
 interface Props {
   onClose: () => void;
+  /** Restarts the app once the board restarts into its new firmware, or when the owner asks to after an update that ended otherwise. */
   onRestart: () => void;
 }
 
@@ -24,7 +28,10 @@ export function BoardDialog({ onClose, onRestart }: Props) {
   const { info, state } = useBoardInfo();
   const [updating, setUpdating] = useState(false);
   const [saved, setSaved] = useState(false);
-  const progress = useUpdateProgress(updating, onRestart);
+  const { progress, silent } = useUpdateProgress(updating, onRestart);
+  const update = updateState(progress, silent);
+  // While the update runs the dialog stays until the app restarts; once it has failed or gone silent the owner may leave.
+  const closable = !updating || update !== 'running';
   const profile = profileFromInfo(info, state === 'loaded');
   const paper = useRef<HTMLDivElement>(null);
 
@@ -50,9 +57,8 @@ export function BoardDialog({ onClose, onRestart }: Props) {
     );
   };
 
-  // Once an update runs the dialog stays until the app restarts.
   const close = () => {
-    if (!updating) onClose();
+    if (closable) onClose();
   };
 
   return (
@@ -72,9 +78,19 @@ export function BoardDialog({ onClose, onRestart }: Props) {
       }}
     >
       {updating ? (
-        <DialogContent>
-          <UpdateView progress={progress} />
-        </DialogContent>
+        <>
+          <DialogContent>
+            <UpdateView progress={progress} state={update} />
+          </DialogContent>
+          {closable && (
+            <DialogActions>
+              <Button onClick={onClose}>Close</Button>
+              <Button variant="contained" disableElevation onClick={onRestart}>
+                Restart app
+              </Button>
+            </DialogActions>
+          )}
+        </>
       ) : (
         <>
           {state === 'loading' && <LinearProgress aria-label="Loading board info" sx={{ position: 'absolute', top: 0, left: 0, right: 0 }} />}
@@ -82,6 +98,9 @@ export function BoardDialog({ onClose, onRestart }: Props) {
           <DialogContent>
             <InfoView info={info} offerSave={hasProfileFields(info)} saveEnabled={profile !== null && !saved} onUpdate={startUpdate} onSave={save} />
           </DialogContent>
+          <DialogActions>
+            <Button onClick={onClose}>Close</Button>
+          </DialogActions>
         </>
       )}
     </Dialog>

@@ -332,6 +332,15 @@ test.describe('settings', () => {
     expect(query).toContain('%22Node%22:4');
   });
 
+  test('an sd board offers Settings too, after Board, marked as current while shown', async ({ page, sim }) => {
+    const board = await fullBoard(sim, { vtype: 'sd' });
+    await openSettings(page, board);
+    await page.getByRole('button', { name: 'show more' }).click();
+    const menu = page.getByRole('menu');
+    await expect(menu.getByRole('menuitem')).toHaveText(['Refresh', 'Reboot', 'Reset', 'Dashboard', 'Sales', 'Board', 'Settings']);
+    await expect(menu.locator('[aria-current="page"]')).toHaveText(['Settings']);
+  });
+
   test('every field is found by its label and fits a 360 px screen', async ({ page, sim }) => {
     await page.setViewportSize({ width: 360, height: 740 });
     const board = await fullBoard(sim);

@@ -7,7 +7,8 @@ import { debugLog } from '../debugLog';
 import { settings } from '../settings';
 import { showMessage, showPrompt } from '../ui/dialogQueue';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
-import { type EditedProfile, toEdited, toProfiles } from './editList';
+import { useUnsavedEdits } from '../ui/unsavedEdits';
+import { type EditedProfile, matchesSaved, toEdited, toProfiles } from './editList';
 import { askFirstProfile, firstRunOutcome } from './firstRun';
 import { ProfileStore, type VendoProfile } from './ProfileStore';
 import { VendoProfileEditor } from './VendoProfileEditor';
@@ -65,6 +66,8 @@ export function VendoPanel({ view, onRestart }: Props) {
   const [state, setState] = useState<PanelState>('opening');
   const [shown, setShown] = useState<readonly VendoProfile[]>([]);
   const [edited, setEdited] = useState<EditedProfile[]>([]);
+  // The edited list is kept across view switches; only a restart would drop it.
+  useUnsavedEdits(!matchesSaved(edited, shown), 'run');
 
   useEffect(() => {
     const controller = new AbortController();

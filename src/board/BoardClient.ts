@@ -13,6 +13,9 @@ export interface BoardAddress {
 /** How long the start-up configuration request may take. */
 export const CONFIG_TIMEOUT_MS = 5000;
 
+/** How long a save of the owner's edits (rates, settings) may take before it counts as failed. */
+export const SAVE_TIMEOUT_MS = 15_000;
+
 type Method = 'GET' | 'POST';
 type Reply = 'json' | 'ignored';
 
@@ -61,7 +64,15 @@ export class BoardClient {
   }
 
   saveRates(update: RatesUpdate, signal?: AbortSignal): Promise<StatusReply> {
-    return this.call({ operation: 'saveRates', method: 'POST', path: '/rates', params: JSON.stringify(update), reply: 'json', signal }).then(decodeStatus);
+    return this.call({
+      operation: 'saveRates',
+      method: 'POST',
+      path: '/rates',
+      params: JSON.stringify(update),
+      reply: 'json',
+      timeoutMs: SAVE_TIMEOUT_MS,
+      signal,
+    }).then(decodeStatus);
   }
 
   async reboot(signal?: AbortSignal): Promise<void> {

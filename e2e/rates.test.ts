@@ -374,6 +374,22 @@ test.describe('unsaved rates', () => {
     expect(await page.evaluate(() => (window as unknown as { notRestarted?: boolean }).notRestarted)).toBeUndefined();
   });
 
+  test('Reboot, which restarts the app too, asks before its own question', async ({ page, sim }) => {
+    const board = await sim.board();
+    await openRates(page, board);
+    await expect(page.getByPlaceholder('Rate #3')).toHaveValue('20');
+    await page.getByPlaceholder('Rate #2', { exact: true }).fill('6');
+    await fromMenu(page, 'Reboot');
+    await question(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.getByRole('menuitem', { name: 'Reboot', exact: true }).click();
+    await question(page).getByRole('button', { name: 'Discard' }).click();
+    const reboot = page.getByRole('dialog', { name: 'Are you sure you want to Reboot?' });
+    await reboot.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(board.requests('/reboot')).toEqual([]);
+  });
+
   test('no question without changes: as loaded, typed back, or saved', async ({ page, sim }) => {
     const board = await sim.board();
     await openRates(page, board);

@@ -236,14 +236,14 @@ test.describe('settings', () => {
     await save(page);
     const confirm = page.getByRole('dialog', { name: 'Save these settings?' });
     await expect(confirm).toContainText('This changes Board Password, Hotspot: the phone may lose the connection to the board');
-    await expect(confirm.getByRole('button')).toHaveText(['Cancel', 'OK']);
+    await expect(confirm.getByRole('button')).toHaveText(['Cancel', 'Save']);
     await answer(page, 'Save these settings?', 'Cancel');
     await pastSaveDelay(page);
     expect(saves(board)).toEqual([]);
     await expect(page.getByLabel('Hotspot')).toHaveValue('SHOP WiFi');
 
     await save(page);
-    await answer(page, 'Save these settings?', 'OK');
+    await answer(page, 'Save these settings?', 'Save');
     await answer(page, 'Good job!', 'OK');
     const [query] = saves(board);
     expect(query).toContain('%22Password%22:%22a%26%3D%23%2520%5C%22%27%20%C3%A9%5C%5C%C3%B1%22');
@@ -262,7 +262,7 @@ test.describe('settings', () => {
     await save(page);
     const confirm = page.getByRole('dialog', { name: 'Save these settings?' });
     await expect(confirm).toContainText('The board restarts after saving: the phone may lose the connection to it for a while.');
-    await answer(page, 'Save these settings?', 'OK');
+    await answer(page, 'Save these settings?', 'Save');
     await answer(page, 'Good job!', 'OK');
     const restarting = page.getByRole('dialog', { name: 'The board may be restarting' });
     await expect(restarting).toContainText('It took the new settings.');
@@ -330,6 +330,59 @@ test.describe('settings', () => {
     expect(query).not.toContain('Passcode');
     expect(query).not.toContain('DebugMode');
     expect(query).toContain('%22Node%22:4');
+  });
+
+  test('leaving with unsaved edits asks first: Cancel keeps them, Discard drops them; saved or typed back, nothing is asked', async ({ page, sim }) => {
+    const board = await fullBoard(sim);
+    await openSettings(page, board);
+    const menu = page.getByRole('menu');
+    /** Chooses from the menu and leaves it open, as the question comes over it. */
+    const fromMenu = async (name: string) => {
+      if (!(await menu.isVisible())) await page.getByRole('button', { name: 'show more' }).click();
+      await menu.getByRole('menuitem', { name, exact: true }).click();
+    };
+    const closeMenu = async () => {
+      await page.keyboard.press('Escape');
+      await expect(page.locator('.MuiMenu-root')).toHaveCount(0);
+    };
+    const number = page.getByLabel('Vendo Number');
+
+    await number.fill('5');
+    await fromMenu('Dashboard');
+    const question = page.getByRole('dialog', { name: 'Discard your changes?' });
+    await expect(question.getByRole('button')).toHaveText(['Cancel', 'Discard']);
+    await answer(page, 'Discard your changes?', 'Cancel');
+    await fromMenu('Refresh');
+    await answer(page, 'Discard your changes?', 'Cancel');
+    await closeMenu();
+    await expect(number).toHaveValue('5');
+    expect(reloads(board)).toBe(1);
+
+    await fromMenu('Dashboard');
+    await answer(page, 'Discard your changes?', 'Discard');
+    await waitNotBusy(page);
+    await closeMenu();
+    await expect(page.getByTestId('dashboard-page')).toBeVisible();
+    await choose(page, 'Settings');
+    await waitNotBusy(page);
+    await expect(number).toHaveValue('1');
+
+    // An edit typed back is no edit; a saved one is no longer unsaved.
+    await number.fill('6');
+    await number.fill('1');
+    await choose(page, 'Dashboard');
+    await waitNotBusy(page);
+    await expect(page.getByTestId('dashboard-page')).toBeVisible();
+    await choose(page, 'Settings');
+    await waitNotBusy(page);
+    await number.fill('6');
+    await save(page);
+    await answer(page, 'Good job!', 'OK');
+    await choose(page, 'Dashboard');
+    await waitNotBusy(page);
+    await expect(page.getByTestId('dashboard-page')).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(saves(board)).toHaveLength(1);
   });
 
   test('an sd board offers Settings too, after Board, marked as current while shown', async ({ page, sim }) => {

@@ -70,7 +70,15 @@ export class BoardClient {
   }
 
   saveRates(update: RatesUpdate, signal?: AbortSignal): Promise<StatusReply> {
-    return this.call({ operation: 'saveRates', method: 'POST', path: '/rates', params: JSON.stringify(update), reply: 'json', signal }).then(decodeStatus);
+    return this.call({
+      operation: 'saveRates',
+      method: 'POST',
+      path: '/rates',
+      params: JSON.stringify(update),
+      reply: 'json',
+      timeoutMs: SAVE_TIMEOUT_MS,
+      signal,
+    }).then(decodeStatus);
   }
 
   /** Writes the board's settings: the record as compact JSON, in its own key order. */

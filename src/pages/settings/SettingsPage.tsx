@@ -9,6 +9,7 @@ import { type FormEvent, useCallback, useEffect, useRef, useState } from 'react'
 import type { CheckedConfig } from '../../board/decode';
 import type { SettingsField } from '../../board/records';
 import { showMessage } from '../../ui/dialogQueue';
+import { useUnsavedEdits } from '../../ui/unsavedEdits';
 import { editionOf, shownFields } from './fieldRules';
 import { SettingField } from './SettingField';
 import { confirmRisks, saveSettings } from './saveSettings';
@@ -62,6 +63,7 @@ export function SettingsPage({ config, firmware, onReloaded }: Props) {
   const plan: RecordPlan = { ...form, shown, firmware };
   const errors = fieldErrors(plan);
   const wrong = Object.keys(errors).length > 0;
+  useUnsavedEdits(changedNames(plan).length > 0);
 
   const onChange = useCallback((field: SettingsField, value: FieldValue) => {
     setForm((f) => ({ ...f, values: { ...f.values, [field]: value } }));

@@ -4,6 +4,7 @@ import { errorText, isAbort } from '../../board/errors';
 import type { SettingsRecord, StatusReply } from '../../board/records';
 import { debugLog } from '../../debugLog';
 import { showMessage } from '../../ui/dialogQueue';
+import { reportSaveFailure } from '../saveFailure';
 
 /** How long a save waits before it goes, as the board's own form does. */
 export const SAVE_DELAY_MS = 500;
@@ -33,7 +34,7 @@ export async function confirmRisks(risks: readonly string[]): Promise<boolean> {
     ...(changed.length > 0 ? [`This changes ${changed.join(', ')}: the phone may lose the connection to the board and have to join its network again.`] : []),
     ...(reboots ? ['The board restarts after saving: the phone may lose the connection to it for a while.'] : []),
   ];
-  const answer = await showMessage({ title: 'Save these settings?', text: lines.join('\n\n'), icon: 'warning', buttons: 'cancelOk' });
+  const answer = await showMessage({ title: 'Save these settings?', text: lines.join('\n\n'), icon: 'warning', buttons: 'cancelOk', confirmLabel: 'Save' });
   return answer === true;
 }
 
@@ -48,9 +49,7 @@ export async function saveSettings(record: SettingsRecord, risky: boolean, signa
     await wait(SAVE_DELAY_MS, signal);
     reply = await boardClient.saveConfig(record, signal);
   } catch (error) {
-    if (isAbort(error) || signal.aborted) return { kind: 'notSaved' };
-    debugLog(errorText(error));
-    void showMessage({ text: 'Not saved: the board did not answer.', icon: 'warning', buttons: 'ok' });
+    if (!isAbort(error) && !signal.aborted) reportSaveFailure(error);
     return { kind: 'notSaved' };
   }
   if (signal.aborted) return { kind: 'notSaved' };

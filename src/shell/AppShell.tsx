@@ -10,7 +10,6 @@ import type { CheckedConfig } from '../board/decode';
 import { BoardDialog } from '../pages/boardDialog/BoardDialog';
 import { RatesEditor } from '../pages/rates/RatesEditor';
 import { SalesHistoryUnavailable } from '../pages/salesHistory/SalesHistoryUnavailable';
-import { SettingsPage } from '../pages/settings/SettingsPage';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { TitleBar } from '../ui/TitleBar';
 import { leaveIfAllowed } from '../ui/unsavedEdits';
@@ -21,7 +20,7 @@ import { BusyOverlay } from './BusyOverlay';
 import { rebootBoard, resetBoard, type ShellControls } from './boardCommands';
 import { type CommandName, commandsFor, hasBoardPages, type Page } from './commands';
 import { Footer } from './Footer';
-import { ChartPage, dashboard, salesHistory } from './lazyPages';
+import { ChartPage, CodePage, dashboard, salesHistory, settings } from './lazyPages';
 import { startSwitch } from './pageSwitch';
 import { restart, restartWhenBoardIsBack } from './restart';
 import { SplashBrand } from './SplashBrand';
@@ -106,6 +105,7 @@ export function AppShell() {
       case 'Board':
         return setBoardOpen(true);
       case 'Settings':
+        settings.preload().catch(() => undefined);
         return leaveTo<Page>('settingsPage', page, setPage);
       case 'Home':
         return leaveTo<VendoView>('showProfiles', view, setView);
@@ -193,7 +193,7 @@ function BoardContent({ page, config, firmware, onReloaded }: BoardContentProps)
       return config ? (
         <>
           <TitleBar icon={<Settings />}>SETTINGS</TitleBar>
-          <SettingsPage config={config} firmware={firmware} onReloaded={onReloaded} />
+          <CodePage code={settings} props={{ config, firmware, onReloaded }} />
         </>
       ) : null;
     default:

@@ -41,10 +41,10 @@ export function UPlotChart({ options, data, height, onPlot, className }: Props) 
     };
   }, [options, height]);
 
-  // New data is drawn in the same task as the commit that brought it, not a frame later.
+  // New data is drawn in the commit that brought it: not a frame later, nor after other effects of that commit.
   useLayoutEffect(() => {
     const plot = plotRef.current;
-    if (plot && plot.data !== data) plot.setData(data);
+    if (plot && plot.data !== data) plot.batch(() => plot.setData(data));
   }, [data]);
 
   return <div ref={boxRef} className={className} style={{ width: '100%', height }} />;

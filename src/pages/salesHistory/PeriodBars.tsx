@@ -60,8 +60,9 @@ export function PeriodBars({ points, now, loaded }: Props) {
             if (isPeriodKind(next)) setKind(next);
           }}
         >
+          {/* No ripple: the chosen button and the chart change at once, and a ripple's own work would slow that on a phone. */}
           {PERIOD_KINDS.map((k) => (
-            <ToggleButton key={k} value={k} sx={{ px: 1.5, py: 0.25, textTransform: 'none' }}>
+            <ToggleButton key={k} value={k} disableRipple sx={{ px: 1.5, py: 0.25, textTransform: 'none' }}>
               {TITLES[k]}
             </ToggleButton>
           ))}

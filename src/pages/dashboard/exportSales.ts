@@ -4,7 +4,7 @@ import { type SaveOutcome, saveFile } from '../../ui/saveFile';
 import { csvFileName, salesCsvPieces } from './salesCsv';
 
 /** How long a piece of the work may hold the page before input and drawing get their turn. */
-const SLICE_MS = 40;
+const SLICE_MS = 30;
 
 /** A new task: the browser handles waiting input and drawing before it starts. */
 function nextTask(): Promise<void> {
@@ -39,8 +39,10 @@ export async function collectInSlices<T>(pieces: Iterator<T>, signal: AbortSigna
  */
 export async function exportSales(records: readonly SalesRecord[], order: Uint32Array, signal: AbortSignal, now = Date.now()): Promise<SaveOutcome> {
   const parts = await collectInSlices(salesCsvPieces(records, order), signal);
-  signal.throwIfAborted();
   markExportReady();
+  // Encoding a large file takes a while of its own, so it starts in a task of its own.
+  await nextTask();
+  signal.throwIfAborted();
   const name = csvFileName(now);
   return saveFile({ name, parts, type: 'text/csv', title: `Sales ${name.slice('sales-'.length, -'.csv'.length)}` });
 }

@@ -62,7 +62,7 @@ async function settledWindowBox(page: Page) {
 }
 
 async function fieldValues(page: Page) {
-  return [await page.getByLabel('From').inputValue(), await page.getByLabel('To').inputValue()];
+  return [await page.getByLabel('From', { exact: true }).inputValue(), await page.getByLabel('To', { exact: true }).inputValue()];
 }
 
 test.describe('sales history', () => {

@@ -12,7 +12,7 @@ import type { SalesPoints } from './salesPoints';
 
 const TITLES: Readonly<Record<PeriodKind, string>> = { day: 'Day', week: 'Week', month: 'Month' };
 
-const HEIGHT = 180;
+const HEIGHT = 170;
 
 interface Props {
   points: SalesPoints;

@@ -49,6 +49,7 @@ export function periodChartOptions(view: () => PeriodTotals, onDraw: () => void)
         stroke: CHART.axis,
         grid: { show: false },
         ticks: { show: false },
+        size: 30,
         splits: (u) => labelledBars(u.data[0].length, u.bbox.width / uPlot.pxRatio, LABEL_SPACE, LABEL_STEPS[view().kind]),
         values: (_u, splits) => splits.map((i) => axisLabel(view().kind, view().starts[i] ?? 0)),
       },

@@ -173,7 +173,7 @@ test.describe('Reset shows what the board now holds', () => {
     await closeMenu(page);
     await expect(page.getByText('₱0', { exact: true })).toBeVisible();
     await expect(page.getByText('No records to display')).toBeVisible();
-    await expect(page.getByRole('img', { name: 'Earnings chart, 0 sales' })).toBeVisible();
+    await expect(page.getByText('No sales yet', { exact: true })).toBeVisible();
     expect(board.requests('/sales')).toHaveLength(4);
     // Not a restart.
     expect(board.requests('/config')).toHaveLength(1);
@@ -189,6 +189,8 @@ test.describe('Reset shows what the board now holds', () => {
     const asked = board.requests('/sales').length;
     await resetAndAnswer(page);
     await expect(figure).toHaveText('₱0 Earnings');
+    // The two charts, and the period bars below them.
+    await expect(page.getByText('No sales yet', { exact: true })).toHaveCount(3);
     expect(board.requests('/sales').length).toBeGreaterThan(asked);
   });
 

@@ -3,6 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { SimBoard } from '../sim/index';
 import { makeSale } from '../src/testKit';
+import { inkOnEdges, NO_INK } from './canvasInk';
 import { choose, debugLines, expect, openConnected, test, waitNotBusy } from './fixtures';
 
 test.use({ timezoneId: 'Asia/Manila' });
@@ -129,14 +130,16 @@ test.describe('sales by period', () => {
     await expect(figure(page, 'This month')).toHaveText('This month₱0');
   });
 
-  test('fits a 360 px phone without a sideways scroll', async ({ page, sim }) => {
+  test('fits a 360 px phone without a sideways scroll, no label cut at the chart edges', async ({ page, sim }) => {
     await page.setViewportSize({ width: 360, height: 780 });
     const board = await sim.board({ sales: [...KNOWN, makeSale({ date: '2026-05-13 10:00:00', credit: 123456.75 })] });
     await openSales(page, board);
     await expect(figure(page, 'Today')).toHaveText('Today₱123460.05');
+    const section = page.getByRole('region', { name: 'Totals by period' });
     for (const choice of ['Day', 'Week', 'Month']) {
       await page.getByRole('button', { name: choice, exact: true }).click();
-      const region = await page.getByRole('region', { name: 'Totals by period' }).boundingBox();
+      await expect.poll(() => inkOnEdges(section)).toEqual([NO_INK]);
+      const region = await section.boundingBox();
       expect(region && region.x >= 0 && region.x + region.width <= 360).toBe(true);
       expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
     }

@@ -19,6 +19,9 @@ export const REBOOT_TIMEOUT_MS = 10_000;
 /** How long a database reset may take before it counts as failed. */
 export const RESET_TIMEOUT_MS = 15_000;
 
+/** How long a save of the owner's edits (rates, settings) may take before it counts as failed. */
+export const SAVE_TIMEOUT_MS = 15_000;
+
 type Method = 'GET' | 'POST';
 type Reply = 'json' | 'ignored';
 
@@ -67,7 +70,15 @@ export class BoardClient {
   }
 
   saveRates(update: RatesUpdate, signal?: AbortSignal): Promise<StatusReply> {
-    return this.call({ operation: 'saveRates', method: 'POST', path: '/rates', params: JSON.stringify(update), reply: 'json', signal }).then(decodeStatus);
+    return this.call({
+      operation: 'saveRates',
+      method: 'POST',
+      path: '/rates',
+      params: JSON.stringify(update),
+      reply: 'json',
+      timeoutMs: SAVE_TIMEOUT_MS,
+      signal,
+    }).then(decodeStatus);
   }
 
   async reboot(signal?: AbortSignal): Promise<void> {

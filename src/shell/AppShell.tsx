@@ -10,6 +10,7 @@ import { RatesEditor } from '../pages/rates/RatesEditor';
 import { SalesHistoryUnavailable } from '../pages/salesHistory/SalesHistoryUnavailable';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { TitleBar } from '../ui/TitleBar';
+import { leaveIfAllowed } from '../ui/unsavedEdits';
 import { VendoPanel, type VendoView } from '../vendo/VendoPanel';
 import { AboutDialog } from './AboutDialog';
 import { AppTopBar } from './AppTopBar';
@@ -58,6 +59,12 @@ export function AppShell() {
     pending.current.add(cancel);
   }, []);
 
+  // A switch to the page already shown keeps it, and so its edits; any other may drop them.
+  const leaveTo = <T,>(target: T, current: T, set: (t: T) => void) => {
+    if (target === current) switchTo(target, set);
+    else leaveIfAllowed('switch', () => switchTo(target, set));
+  };
+
   const shell: ShellControls = useMemo(
     () => ({
       invertBusy: () => setBusy((b) => !b),
@@ -75,25 +82,26 @@ export function AppShell() {
   const onCommand = (name: CommandName) => {
     switch (name) {
       case 'Refresh':
-        return restart();
+        return leaveIfAllowed('restart', restart);
       case 'Reboot':
-        return void rebootBoard(shell);
+        // A reboot restarts the app too.
+        return leaveIfAllowed('restart', () => void rebootBoard(shell));
       case 'Reset':
         return void resetBoard(shell);
       case 'Rates':
-        return switchTo<Page>('ratesPage', setPage);
+        return leaveTo<Page>('ratesPage', page, setPage);
       case 'Dashboard':
-        return switchTo<Page>('dashboardPage', setPage);
+        return leaveTo<Page>('dashboardPage', page, setPage);
       case 'Sales':
         // Its code comes down behind the overlay.
         if (hasBoardPages(vtype)) salesHistory.preload().catch(() => undefined);
-        return switchTo<Page>('salesPage', setPage);
+        return leaveTo<Page>('salesPage', page, setPage);
       case 'Board':
         return setBoardOpen(true);
       case 'Home':
-        return switchTo<VendoView>('showProfiles', setView);
+        return leaveTo<VendoView>('showProfiles', view, setView);
       case 'Profile':
-        return switchTo<VendoView>('setProfiles', setView);
+        return leaveTo<VendoView>('setProfiles', view, setView);
       case 'About':
         return setAboutOpen(true);
       default:

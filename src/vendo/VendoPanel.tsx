@@ -8,7 +8,8 @@ import { debugLog } from '../debugLog';
 import { settings } from '../settings';
 import { showMessage, showPrompt } from '../ui/dialogQueue';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
-import { type EditedProfile, toEdited, toProfiles } from './editList';
+import { useUnsavedEdits } from '../ui/unsavedEdits';
+import { type EditedProfile, matchesSaved, toEdited, toProfiles } from './editList';
 import { askFirstProfile, firstRunOutcome } from './firstRun';
 import { askToReplaceUnread, holdsUnread, ProfileStore, type SaveOutcome, type StoredProfiles, UNREAD_ENTRIES_LINE, type VendoProfile } from './ProfileStore';
 import { VendoProfileEditor } from './VendoProfileEditor';
@@ -79,6 +80,8 @@ export function VendoPanel({ view, onRestart }: Props) {
   const [shown, setShown] = useState<readonly VendoProfile[]>([]);
   const [edited, setEdited] = useState<EditedProfile[]>([]);
   const [unread, setUnread] = useState(false);
+  // The edited list is kept across view switches; only a restart would drop it.
+  useUnsavedEdits(!matchesSaved(edited, shown), 'run');
 
   useEffect(() => {
     const controller = new AbortController();

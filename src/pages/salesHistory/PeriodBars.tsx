@@ -5,6 +5,7 @@ import { useMemo, useRef, useState } from 'react';
 import { markPeriodBarsDrawn } from '../../measure';
 import { CHART, SALES_CHART } from '../../theme';
 import { UPlotChart } from '../../ui/UPlotChart';
+import { NO_SALES_NOTE } from '../credits';
 import { periodChartOptions, periodData } from './periodChartOptions';
 import { spanName } from './periodLabels';
 import { PERIOD_KINDS, type PeriodKind, periodTotals } from './periodTotals';
@@ -19,6 +20,8 @@ interface Props {
   /** The instant whose period is the last bar. */
   now: number;
   loaded: boolean;
+  /** True when the board has no sales at all. */
+  noSales: boolean;
 }
 
 function isPeriodKind(value: unknown): value is PeriodKind {
@@ -26,7 +29,7 @@ function isPeriodKind(value: unknown): value is PeriodKind {
 }
 
 /** A bar per day, week or month up to the current one, with the choice between them. */
-export function PeriodBars({ points, now, loaded }: Props) {
+export function PeriodBars({ points, now, loaded, noSales }: Props) {
   const [kind, setKind] = useState<PeriodKind>('day');
   const view = useMemo(() => periodTotals(points, kind, now), [points, kind, now]);
   // The chart is built once; its labels, tooltip and draw mark read what is shown now.
@@ -44,7 +47,7 @@ export function PeriodBars({ points, now, loaded }: Props) {
   );
   const data = useMemo(() => periodData(view), [view]);
   const span = spanName(kind);
-  const empty = !loaded || view.sales > 0 ? null : points.times.length === 0 ? 'No sales yet' : `No sales in the ${span}`;
+  const note = noSales ? NO_SALES_NOTE : loaded && view.sales === 0 ? `No sales in the ${span}` : null;
 
   return (
     <Box sx={{ bgcolor: SALES_CHART.background, borderRadius: 1, pt: 1 }}>
@@ -68,25 +71,7 @@ export function PeriodBars({ points, now, loaded }: Props) {
           ))}
         </ToggleButtonGroup>
       </Box>
-      <Box sx={{ position: 'relative' }}>
-        <UPlotChart options={options} data={data} height={HEIGHT} />
-        {empty && (
-          <Box
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              pointerEvents: 'none',
-              color: 'text.secondary',
-              fontSize: 14,
-            }}
-          >
-            {empty}
-          </Box>
-        )}
-      </Box>
+      <UPlotChart options={options} data={data} height={HEIGHT} note={note} />
     </Box>
   );
 }

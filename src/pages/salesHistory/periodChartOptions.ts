@@ -1,5 +1,6 @@
 import uPlot from 'uplot';
 import { CHART, SALES_CHART } from '../../theme';
+import { fitLabels, timeLabelRoom } from '../../ui/chartLabels';
 import { tooltipPlugin } from '../../ui/chartPlugins';
 import { formatPeso } from '../credits';
 import { axisLabel, LABEL_STEPS, labelledBars, periodName, spanName } from './periodLabels';
@@ -21,19 +22,14 @@ function totalRange(_u: uPlot, min: number | null, max: number | null): uPlot.Ra
   return uPlot.rangeNum(low, Math.max(max ?? 0, low + 1), 0.1, true);
 }
 
-/** Wide enough for the longest total on the axis. */
-function totalAxisSize(_u: uPlot, values: string[] | null): number {
-  return Math.max(32, 14 + 7 * Math.max(0, ...(values ?? []).map((v) => v.length)));
-}
-
 /**
  * The bar chart of the totals per period. `view` gives the periods shown now: switching between
  * days, weeks and months only sets new data, and labels and tooltips follow it.
  */
 export function periodChartOptions(view: () => PeriodTotals, onDraw: () => void): Omit<uPlot.Options, 'width' | 'height'> {
   return {
-    // Room on the right for half the last bar's label, which is centred on the bar.
-    padding: [12, 20, 0, 0],
+    // Room for half of each end's label, which is centred on its bar.
+    padding: [12, timeLabelRoom(), 0, timeLabelRoom()],
     legend: { show: false },
     cursor: { y: false, drag: { x: false, y: false, setScale: false }, points: { show: false } },
     scales: {
@@ -53,7 +49,7 @@ export function periodChartOptions(view: () => PeriodTotals, onDraw: () => void)
         splits: (u) => labelledBars(u.data[0].length, u.bbox.width / uPlot.pxRatio, LABEL_SPACE, LABEL_STEPS[view().kind]),
         values: (_u, splits) => splits.map((i) => axisLabel(view().kind, view().starts[i] ?? 0)),
       },
-      { stroke: CHART.axis, grid: { stroke: CHART.faintGrid, width: 1 }, ticks: { show: false }, size: totalAxisSize },
+      { stroke: CHART.axis, grid: { stroke: CHART.faintGrid, width: 1 }, ticks: { show: false }, size: fitLabels() },
     ],
     hooks: {
       draw: [

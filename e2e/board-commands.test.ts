@@ -189,7 +189,8 @@ test.describe('Reset shows what the board now holds', () => {
     const asked = board.requests('/sales').length;
     await resetAndAnswer(page);
     await expect(figure).toHaveText('₱0 Earnings');
-    await expect(page.getByText('No sales yet', { exact: true })).toHaveCount(2);
+    // The two charts, and the period bars below them.
+    await expect(page.getByText('No sales yet', { exact: true })).toHaveCount(3);
     expect(board.requests('/sales').length).toBeGreaterThan(asked);
   });
 

@@ -63,7 +63,7 @@ async function settledWindowBox(page: Page) {
 }
 
 async function fieldValues(page: Page) {
-  return [await page.getByLabel('From').inputValue(), await page.getByLabel('To').inputValue()];
+  return [await page.getByLabel('From', { exact: true }).inputValue(), await page.getByLabel('To', { exact: true }).inputValue()];
 }
 
 test.describe('sales history', () => {
@@ -219,7 +219,8 @@ test.describe('sales history', () => {
   test('a board without sales: both charts say "No sales yet" and the figure is ₱0', async ({ page, sim }) => {
     const board = await sim.board({ sales: [] });
     await openSales(page, board);
-    await expect(page.getByText('No sales yet', { exact: true })).toHaveCount(2);
+    // The two charts, and the period bars below them.
+    await expect(page.getByText('No sales yet', { exact: true })).toHaveCount(3);
     for (const note of await page.getByText('No sales yet', { exact: true }).all()) await expect(note).toBeVisible();
     await expect(figure(page)).toHaveText('₱0 Earnings');
     // The bare axes and the window are not shown under the notes.
@@ -237,15 +238,16 @@ test.describe('sales history', () => {
     // The main chart's grid runs to its top edge; labels are at the sides and the bottom.
     const labelEdges = async () => (await inkOnEdges(charts)).map(({ top: _grid, ...edges }) => edges);
     const blank = { right: false, bottom: false, left: false };
-    await expect.poll(labelEdges).toEqual([blank, blank]);
+    // The two charts, and the period bars below them.
+    await expect.poll(labelEdges).toEqual([blank, blank, blank]);
     // A range from noon to noon: a tick, and its label with the date, on the main chart's left edge.
     const noon = new Date(now - 36 * HOUR);
     noon.setHours(12, 0, 0, 0);
     const text = (t: number) => formatLocal(t).replace(' ', 'T');
     await page.getByLabel('From').fill(text(noon.getTime()));
-    await page.getByLabel('To').fill(text(noon.getTime() + 24 * HOUR));
+    await page.getByLabel('To', { exact: true }).fill(text(noon.getTime() + 24 * HOUR));
     await refresh(page);
-    await expect.poll(labelEdges).toEqual([blank, blank]);
+    await expect.poll(labelEdges).toEqual([blank, blank, blank]);
   });
 
   test('a failed load leaves the charts empty and goes to the debug log', async ({ page, sim }) => {

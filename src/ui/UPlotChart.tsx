@@ -46,10 +46,10 @@ export function UPlotChart({ options, data, height, onPlot, className, note }: P
     };
   }, [options, height]);
 
-  // New data is drawn in the same task as the commit that brought it, not a frame later.
+  // New data is drawn in the commit that brought it: not a frame later, nor after other effects of that commit.
   useLayoutEffect(() => {
     const plot = plotRef.current;
-    if (plot && plot.data !== data) plot.setData(data);
+    if (plot && plot.data !== data) plot.batch(() => plot.setData(data));
   }, [data]);
 
   // One tree with or without the note: the plot lives in the same box throughout.

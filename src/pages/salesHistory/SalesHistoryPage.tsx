@@ -4,9 +4,11 @@ import { useCallback, useRef, useState } from 'react';
 import { boardClient } from '../../board/client';
 import { useLoadOnMount } from '../../board/useLoadOnMount';
 import { debugLog } from '../../debugLog';
+import { markSalesPointsReady } from '../../measure';
 import { FRAME } from '../../theme';
 import { RangeFields } from './RangeFields';
 import { type ChartBuild, SalesCharts } from './SalesCharts';
+import { SalesPeriods } from './SalesPeriods';
 import { NO_POINTS, type SalesPoints, toPoints } from './salesPoints';
 import { overviewSpan, rangeInForce, windowFor } from './salesRange';
 
@@ -26,6 +28,7 @@ async function loadPoints(signal: AbortSignal): Promise<LoadedPoints> {
   const sales = await boardClient.loadSales(signal);
   const { points, unreadable } = toPoints(sales);
   if (unreadable > 0) debugLog(`loadSales: ${unreadable} sales left out for a date that cannot be read`);
+  markSalesPointsReady();
   return { points, noSales: sales.length === 0 };
 }
 
@@ -47,6 +50,7 @@ export function SalesHistoryPage() {
         {loading && <LinearProgress aria-label="Loading sales" sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }} />}
         <SalesCharts build={build} figure={figure} />
       </Box>
+      <SalesPeriods points={build.points} loaded={build.loaded} noSales={build.noSales} />
     </Box>
   );
 }

@@ -104,9 +104,9 @@ export function SettingsPage({ config, firmware, onReloaded }: Props) {
     <Box component="form" ref={formRef} noValidate onSubmit={onSubmit} data-testid="settings-page" sx={{ maxWidth: 960, pb: 4 }}>
       <Paper variant="outlined" sx={{ p: { xs: 1.5, sm: 2 } }}>
         <Grid container columnSpacing={3} rowSpacing={2}>
-          {SETTINGS_FIELDS.filter((s) => shown.has(s.field)).map((spec) => (
-            <Grid key={spec.field} size={{ xs: 12, md: 6 }}>
-              <SettingField spec={spec} value={form.values[spec.field]} error={errors[spec.field]} disabled={saving} onChange={onChange} />
+          {SETTINGS_FIELDS.filter((s) => shown.has(s.field)).map((def) => (
+            <Grid key={def.field} size={{ xs: 12, md: 6 }}>
+              <SettingField def={def} value={form.values[def.field]} error={errors[def.field]} disabled={saving} onChange={onChange} />
             </Grid>
           ))}
         </Grid>

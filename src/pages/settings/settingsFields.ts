@@ -16,7 +16,7 @@ export interface ChoiceOption {
 }
 
 /** One field of the settings form. */
-export interface FieldSpec {
+export interface FieldDef {
   readonly name: SettingsName;
   readonly field: SettingsField;
   readonly wire: WireType;
@@ -26,7 +26,7 @@ export interface FieldSpec {
   readonly options?: readonly ChoiceOption[];
 }
 
-type Entry = Omit<FieldSpec, 'name' | 'field' | 'wire'>;
+type Entry = Omit<FieldDef, 'name' | 'field' | 'wire'>;
 
 const length = (min: number, max: number): FieldCheck => ({ kind: 'length', min, max });
 const range = (min: number, max: number): FieldCheck => ({ kind: 'range', min, max });
@@ -63,4 +63,4 @@ const ENTRIES: Record<SettingsField, Entry> = {
 };
 
 /** Every field of the form, in form order. */
-export const SETTINGS_FIELDS: readonly FieldSpec[] = SETTINGS_FORM.map((f) => ({ ...f, ...ENTRIES[f.field] }));
+export const SETTINGS_FIELDS: readonly FieldDef[] = SETTINGS_FORM.map((f) => ({ ...f, ...ENTRIES[f.field] }));

@@ -1,7 +1,7 @@
 import type { CheckedConfig } from '../../board/decode';
 import type { SettingsField, SettingsName, SettingsRecord } from '../../board/records';
 import { checkText } from './fieldChecks';
-import { type FieldSpec, SETTINGS_FIELDS } from './settingsFields';
+import { type FieldDef, SETTINGS_FIELDS } from './settingsFields';
 
 /** A field as the form holds it: a switch on, off or never set (null); any other field its text, '' when empty. */
 export type FieldValue = string | boolean | null;
@@ -13,8 +13,8 @@ const WIRED_FIRMWARE = '1.2.1';
 /** The fields whose change may cut the phone off from the board. */
 const LINK_FIELDS: readonly SettingsName[] = ['Port', 'Username', 'Password', 'Ssid', 'Connection'];
 
-function formValue(spec: FieldSpec, sent: unknown): FieldValue {
-  if (spec.kind === 'switch') return typeof sent === 'boolean' ? sent : null;
+function formValue(def: FieldDef, sent: unknown): FieldValue {
+  if (def.kind === 'switch') return typeof sent === 'boolean' ? sent : null;
   if (typeof sent === 'string') return sent;
   return typeof sent === 'number' && Number.isFinite(sent) ? String(sent) : '';
 }
@@ -22,21 +22,21 @@ function formValue(spec: FieldSpec, sent: unknown): FieldValue {
 /** The form's values from a loaded configuration: only what the board sent, nothing made up. */
 export function valuesFrom(config: CheckedConfig): SettingsValues {
   const values = {} as Record<SettingsField, FieldValue>;
-  for (const spec of SETTINGS_FIELDS) values[spec.field] = formValue(spec, config[spec.field]);
+  for (const def of SETTINGS_FIELDS) values[def.field] = formValue(def, config[def.field]);
   return values;
 }
 
 const isEmpty = (v: FieldValue): v is '' | null => v === '' || v === null;
 
 /** A value as the saved record writes it. */
-function wireValue(spec: FieldSpec, v: string | boolean): string | number | boolean {
+function wireValue(def: FieldDef, v: string | boolean): string | number | boolean {
   if (typeof v === 'boolean') return v;
-  if (spec.wire === 'number') {
+  if (def.wire === 'number') {
     const n = Number(v);
     return v.trim() !== '' && Number.isFinite(n) ? n : v;
   }
   // The port goes as text, without leading zeros.
-  return spec.field === 'port' && /^[0-9]+$/.test(v) ? String(Number(v)) : v;
+  return def.field === 'port' && /^[0-9]+$/.test(v) ? String(Number(v)) : v;
 }
 
 export interface RecordPlan {
@@ -53,13 +53,13 @@ export interface RecordPlan {
  */
 export function settingsRecord({ values, loaded, shown, firmware }: RecordPlan): SettingsRecord {
   const record: SettingsRecord = {};
-  for (const spec of SETTINGS_FIELDS) {
-    if (spec.name === 'Connection' && firmware === WIRED_FIRMWARE) {
+  for (const def of SETTINGS_FIELDS) {
+    if (def.name === 'Connection' && firmware === WIRED_FIRMWARE) {
       record.Connection = true;
       continue;
     }
-    const v = shown.has(spec.field) ? values[spec.field] : loaded[spec.field];
-    if (!isEmpty(v)) record[spec.name] = wireValue(spec, v);
+    const v = shown.has(def.field) ? values[def.field] : loaded[def.field];
+    if (!isEmpty(v)) record[def.name] = wireValue(def, v);
   }
   return record;
 }
@@ -91,12 +91,12 @@ export function linkRisks(plan: RecordPlan): string[] {
 /** Why each shown field that would be saved is not allowed; a field never sent and left empty is not checked. */
 export function fieldErrors({ values, loaded, shown }: RecordPlan): Partial<Record<SettingsField, string>> {
   const errors: Partial<Record<SettingsField, string>> = {};
-  for (const spec of SETTINGS_FIELDS) {
-    const v = values[spec.field];
-    if (!spec.check || !shown.has(spec.field) || typeof v !== 'string') continue;
-    if (v === '' && loaded[spec.field] === '') continue;
-    const message = checkText(spec.check, v);
-    if (message !== null) errors[spec.field] = message;
+  for (const def of SETTINGS_FIELDS) {
+    const v = values[def.field];
+    if (!def.check || !shown.has(def.field) || typeof v !== 'string') continue;
+    if (v === '' && loaded[def.field] === '') continue;
+    const message = checkText(def.check, v);
+    if (message !== null) errors[def.field] = message;
   }
   return errors;
 }

@@ -1,5 +1,5 @@
+import { parseAddress } from '../address';
 import { debugLog } from '../debugLog';
-import { isHostAndPort } from '../settings';
 
 /** One open stream: the URL, the event name, the consumer and the connection. */
 export interface Subscription {
@@ -11,6 +11,9 @@ export interface Subscription {
 /** Receives each record as parsed JSON, unchecked: the consumer checks what it relies on. */
 type Consumer = (record: unknown) => void;
 
+/** Told when the connection opens (true) and when it is lost (false). */
+type OpenListener = (open: boolean) => void;
+
 /**
  * Opens server-sent event streams and hands the JSON data of events of one name to a consumer.
  * Reconnection is the browser's; where it gives up for good the consumer just hears nothing more.
@@ -19,7 +22,7 @@ export const EventStreamClient = {
   /**
    * Opens a stream, or returns null when the URL cannot be formed or no event could match.
    */
-  subscribe(url: string | null, eventName: string | null, consumer: Consumer): Subscription | null {
+  subscribe(url: string | null, eventName: string | null, consumer: Consumer, onOpen?: OpenListener): Subscription | null {
     // An event always has a non-empty type, so an empty name would hold a connection for nothing.
     if (url === null || eventName === null || eventName === '') return null;
     let source: EventSource;
@@ -39,9 +42,14 @@ export const EventStreamClient = {
       }
       consumer(record);
     });
+    source.addEventListener('open', () => {
+      if (open) onOpen?.(true);
+    });
     source.addEventListener('error', () => {
+      if (!open) return;
+      onOpen?.(false);
       // CLOSED after an error means the browser will not reconnect (an HTTP error status, a wrong type).
-      if (open && source.readyState === EventSource.CLOSED) debugLog('event stream ended by the server');
+      if (source.readyState === EventSource.CLOSED) debugLog('event stream ended by the server');
     });
     return {
       url,
@@ -59,10 +67,10 @@ export const EventStreamClient = {
   },
 };
 
-/** The status stream URL of a vendo profile, only when its `ip` is strictly host:port. */
+/** The status stream URL of a vendo profile, only when its `ip` reads as host:port. */
 export function vendoStreamUrl(ip: string | null | undefined): string | null {
-  if (typeof ip !== 'string' || !isHostAndPort(ip)) return null;
-  return `http://${ip}/`;
+  const address = parseAddress(ip);
+  return address.ok ? address.url : null;
 }
 
 /** The update-progress stream of the board. */

@@ -56,7 +56,7 @@ test.describe('first run', () => {
     await expect(message).toHaveCount(0);
 
     await expect(statusRows(page)).toHaveCount(1);
-    await expectRow(statusRows(page).first(), '', '?', '₱');
+    await expectRow(statusRows(page).first(), 'Plaza · no address', '?', '₱');
     expect(await storedProfiles(page)).toBe('[{"id":"Plaza","ip":null,"tok":null}]');
   });
 

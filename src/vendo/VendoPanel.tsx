@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useCallback, useEffect, useState } from 'react';
+import { type Dispatch, type SetStateAction, useCallback, useEffect, useState } from 'react';
 import { assertNever } from '../assertNever';
 import { errorText } from '../board/errors';
 import { debugLog } from '../debugLog';
@@ -8,8 +8,9 @@ import { settings } from '../settings';
 import { showMessage, showPrompt } from '../ui/dialogQueue';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { type EditedProfile, toEdited, toProfiles } from './editList';
-import { askFirstProfile, firstRunOutcome } from './firstRun';
+import { askFirstProfile, type FirstRunDialogs, firstRunOutcome } from './firstRun';
 import { ProfileStore, type VendoProfile } from './ProfileStore';
+import { limitWarnings, planStreams } from './streamPlan';
 import { VendoProfileEditor } from './VendoProfileEditor';
 import { VendoStatusTable } from './VendoStatusTable';
 
@@ -22,9 +23,9 @@ interface Props {
 
 type PanelState = 'opening' | 'ready';
 
-const firstRunDialogs = {
-  prompt: (text: string) => showPrompt({ text, buttons: 'cancelOk' }),
-  message: (text: string) => showMessage({ text }),
+const firstRunDialogs: FirstRunDialogs = {
+  prompt: (request) => showPrompt({ ...request, buttons: 'cancelOk' }),
+  message: (text) => showMessage({ text }),
 };
 
 async function loadStored(): Promise<VendoProfile[] | null> {
@@ -87,6 +88,8 @@ export function VendoPanel({ view, onRestart }: Props) {
       return;
     }
     setShown(list);
+    const warnings = limitWarnings(planStreams(list));
+    if (warnings.length > 0) await showMessage({ title: 'Some vendos will not connect', text: warnings.join('\n\n'), icon: 'warning', buttons: 'ok' });
     if ((await showMessage({ title: 'Nice!', text: 'Profile has been updated!', icon: 'success', buttons: 'ok' })) !== true) return;
     const refresh = await showMessage({
       title: 'Refresh?',
@@ -117,7 +120,7 @@ interface ViewProps {
   view: VendoView;
   shown: readonly VendoProfile[];
   edited: EditedProfile[];
-  onChange: (edited: EditedProfile[]) => void;
+  onChange: Dispatch<SetStateAction<EditedProfile[]>>;
   onSave: () => void;
 }
 

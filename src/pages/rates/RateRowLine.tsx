@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { type Dispatch, memo } from 'react';
+import { RemoveRowButton } from '../../ui/RemoveRowButton';
 import type { EditRow, RateField, RatesAction } from './rateRows';
 
 const FIELDS: readonly { field: RateField; placeholder: string }[] = [
@@ -33,16 +33,7 @@ export const RateRowLine = memo(function RateRowLine({ row, n, dispatch }: Props
           sx={{ flex: 1, minWidth: 0, bgcolor: 'background.paper' }}
         />
       ))}
-      <Button
-        size="small"
-        variant="contained"
-        color="inherit"
-        aria-label={`Remove row ${n}`}
-        onClick={() => dispatch({ type: 'remove', id: row.id })}
-        sx={{ minWidth: 36, px: 0, fontSize: 18, lineHeight: 1.4, boxShadow: 'none' }}
-      >
-        -
-      </Button>
+      <RemoveRowButton label={`Remove row ${n}`} onClick={() => dispatch({ type: 'remove', id: row.id })} />
     </Box>
   );
 });

@@ -65,7 +65,12 @@ describe('EventStreamClient', () => {
 
   it('tells when the connection opens and when it is lost, and nothing after close', () => {
     const states: boolean[] = [];
-    const sub = EventStreamClient.subscribe('http://10.0.0.1:8765/', 'k', () => {}, (open) => states.push(open));
+    const sub = EventStreamClient.subscribe(
+      'http://10.0.0.1:8765/',
+      'k',
+      () => {},
+      (open) => states.push(open),
+    );
     const [source] = FakeEventSource.all;
     source?.dispatchEvent(new Event('open'));
     source?.dispatchEvent(new Event('error'));

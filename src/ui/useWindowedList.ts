@@ -32,11 +32,18 @@ function indexAt(offsets: Float64Array, y: number): number {
   return lo;
 }
 
+interface Options {
+  /** Lists of up to this many rows are drawn whole: cheap enough, and all of them there to be found and read. */
+  drawAllUpTo: number;
+  /** How far above and below the screen rows are drawn. */
+  overscanPx?: number;
+}
+
 /**
- * Draws only the rows of a long list that are on screen, with a margin of `overscanPx` above and below,
- * as the page scrolls. Rows count `estimate` px high until drawn; then their measured height counts.
+ * Draws only the rows of a long list that are on screen, with a margin above and below, as the page
+ * scrolls. Rows count `estimate` px high until drawn; then their measured height counts.
  */
-export function useWindowedList(count: number, estimate: number, overscanPx = 600): WindowedList {
+export function useWindowedList(count: number, estimate: number, { drawAllUpTo, overscanPx = 600 }: Options): WindowedList {
   const list = useRef<HTMLElement | null>(null);
   const heights = useRef<number[]>([]);
   const [version, setVersion] = useState(0);
@@ -95,6 +102,7 @@ export function useWindowedList(count: number, estimate: number, overscanPx = 60
     list.current = element;
   }, []);
 
+  if (count <= drawAllUpTo) return { start: 0, end: count, before: 0, after: 0, listRef, rowRef };
   const start = Math.min(count, indexAt(offsets, view.top - overscanPx));
   const end = Math.max(start, Math.min(count, indexAt(offsets, view.top + view.height + overscanPx) + 1));
   const total = offsets[count] ?? 0;

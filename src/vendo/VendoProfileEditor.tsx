@@ -5,10 +5,12 @@ import type { Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { type Dispatch, type SetStateAction, useMemo } from 'react';
+import { useOpenedMark, VENDO_EDITOR_OPENED } from '../measure';
 import { type DialAction, SpeedDial } from '../ui/SpeedDial';
 import { useWindowedList } from '../ui/useWindowedList';
 import { addProfile, type EditedProfile } from './editList';
-import { EDITOR_GRID, ProfileRow } from './ProfileRow';
+import { EDITOR_LOOK } from './editorLook';
+import { ProfileRow } from './ProfileRow';
 
 interface Props {
   profiles: readonly EditedProfile[];
@@ -16,13 +18,15 @@ interface Props {
   onSave: () => void;
 }
 
-const caption = { fontSize: 12, fontWeight: 500, color: 'text.secondary', px: 1 } as const;
+/** Three fields a row cost more to draw than a table row: past this many, only the rows on screen are. */
+const DRAW_ALL_UP_TO = 30;
 
 /** The edited list: captions over the columns, a line of fields per profile, and the dial to add a line or save. */
 export function VendoProfileEditor({ profiles, onChange, onSave }: Props) {
+  useOpenedMark(VENDO_EDITOR_OPENED);
   const wide = useMediaQuery((theme: Theme) => theme.breakpoints.up('sm'));
   // A row is one line of fields on a wide screen and two on a phone, each 44 px with the gaps.
-  const rows = useWindowedList(profiles.length, wide ? 52 : 100);
+  const rows = useWindowedList(profiles.length, wide ? 52 : 100, { drawAllUpTo: DRAW_ALL_UP_TO, overscanPx: 400 });
   const actions: DialAction[] = useMemo(
     () => [
       {
@@ -41,13 +45,13 @@ export function VendoProfileEditor({ profiles, onChange, onSave }: Props) {
   const drawn: number[] = [];
   for (let i = rows.start; i < rows.end; i++) drawn.push(i);
   return (
-    <Box data-testid="vendo-editor" sx={{ pb: 12 }}>
+    <Box data-testid="vendo-editor" sx={{ pb: 12, ...EDITOR_LOOK }}>
       <Typography sx={{ fontWeight: 500, mb: 1.5 }}>Profile Parameters:</Typography>
       {profiles.length > 0 && (
-        <Box sx={{ ...EDITOR_GRID, mb: 0.5 }}>
-          <Box sx={{ ...caption, gridArea: 'id' }}>ID</Box>
-          <Box sx={{ ...caption, gridArea: 'ip' }}>IP and port</Box>
-          <Box sx={{ ...caption, gridArea: 'tok' }}>Key</Box>
+        <Box className="profile-grid" sx={{ mb: 0.5 }}>
+          <span className="caption id">ID</span>
+          <span className="caption ip">IP and port</span>
+          <span className="caption tok">Key</span>
         </Box>
       )}
       <Box ref={rows.listRef} style={{ paddingTop: rows.before, paddingBottom: rows.after }}>

@@ -10,6 +10,7 @@ import TableContainer from '@mui/material/TableContainer';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import { useEffect, useMemo } from 'react';
+import { useOpenedMark, VENDO_TABLE_OPENED } from '../measure';
 import { CELL_RULE, SALES_BAND, TEXT } from '../theme';
 import { useWindowedList } from '../ui/useWindowedList';
 import { FleetMonitor } from './FleetMonitor';
@@ -23,6 +24,9 @@ import { openStreamFeed } from './vendoFeed';
 // a slow phone mostly idle (one redraw per record took most of its time), and each record
 // still shows within a second.
 const REDRAW_MS = 500;
+
+/** A fleet this large is drawn whole; a larger one only as far as it is on screen. */
+const DRAW_ALL_UP_TO = 100;
 
 /** Every row is this high, whatever it shows, so a row falling silent never moves the rows below. */
 const ROW_HEIGHT = 44;
@@ -78,12 +82,13 @@ const table = {
  * One monitor holds the streams while the table is shown; only the rows on screen are drawn.
  */
 export function VendoStatusTable({ profiles }: { profiles: readonly VendoProfile[] }) {
+  useOpenedMark(VENDO_TABLE_OPENED);
   const monitor = useMemo(() => new FleetMonitor(profiles, { openFeed: openStreamFeed, redrawMs: REDRAW_MS }), [profiles]);
   useEffect(() => {
     monitor.start();
     return () => monitor.stop();
   }, [monitor]);
-  const rows = useWindowedList(profiles.length, ROW_HEIGHT);
+  const rows = useWindowedList(profiles.length, ROW_HEIGHT, { drawAllUpTo: DRAW_ALL_UP_TO });
   const drawn: number[] = [];
   for (let i = rows.start; i < rows.end; i++) drawn.push(i);
   return (

@@ -1,16 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventStreamClient, vendoStreamUrl } from './EventStreamClient';
-
-describe('vendoStreamUrl', () => {
-  it.each([
-    [' 10.0.0.1:8765 ', 'http://10.0.0.1:8765/'],
-    ['[FD00::5]:8765', 'http://[fd00::5]:8765/'],
-    ['10.0.0.1:8765/x', null],
-    [null, null],
-  ])('%j gives %j', (ip, url) => {
-    expect(vendoStreamUrl(ip)).toBe(url);
-  });
-});
+import { EventStreamClient } from './EventStreamClient';
 
 /** Stands in for the browser's EventSource: records instances, lets a test fire events. */
 class FakeEventSource extends EventTarget {

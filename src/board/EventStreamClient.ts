@@ -1,4 +1,3 @@
-import { parseAddress } from '../address';
 import { debugLog } from '../debugLog';
 
 /** One open stream: the URL, the event name, the consumer and the connection. */
@@ -66,12 +65,6 @@ export const EventStreamClient = {
     subscription?.close();
   },
 };
-
-/** The status stream URL of a vendo profile, only when its `ip` reads as host:port. */
-export function vendoStreamUrl(ip: string | null | undefined): string | null {
-  const address = parseAddress(ip);
-  return address.ok ? address.url : null;
-}
 
 /** The update-progress stream of the board. */
 export function boardStreamUrl(address: string, port: number): string {

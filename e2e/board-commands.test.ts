@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import type { SimBoard } from '../sim/index';
-import { debugLines, expect, openConnected, test } from './fixtures';
+import { formatLocal, type SimBoard } from '../sim/index';
+import { makeSale } from '../src/testKit';
+import { choose, debugLines, expect, openConnected, test, waitNotBusy } from './fixtures';
 
 /** Chooses a command from the narrow-screen menu and leaves the menu open, as a user would. */
 async function fromMenu(page: Page, name: string): Promise<void> {
@@ -10,6 +11,23 @@ async function fromMenu(page: Page, name: string): Promise<void> {
 }
 
 const overlay = (page: Page) => page.getByTestId('busy-overlay');
+const notConfirmed = (page: Page) => page.getByRole('dialog', { name: 'The board did not confirm the reset.' });
+
+/** Confirms Reset and answers "Your database has been deleted!". */
+async function resetAndAnswer(page: Page): Promise<void> {
+  await fromMenu(page, 'Reset');
+  await page.getByRole('dialog', { name: 'Are you sure?' }).getByRole('button', { name: 'OK' }).click();
+  const done = page.getByRole('dialog', { name: 'Your database has been deleted!' });
+  await done.getByRole('button', { name: 'OK' }).click();
+  await expect(done).toHaveCount(0);
+  await closeMenu(page);
+}
+
+/** The menu stays open through Reset; close it so the page is in reach again. */
+async function closeMenu(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+  await expect(page.locator('.MuiMenu-root')).toHaveCount(0);
+}
 
 test.describe('Reboot', () => {
   test('Cancel sends nothing; Yes closes the menu, shows the overlay, sends reboot and restarts', async ({ page, sim }) => {
@@ -112,9 +130,13 @@ test.describe('a failed board command', () => {
       path: '/reset',
       confirm: 'OK',
       logged: 'resetDatabase: HTTP status 500',
-      // Leaves no overlay, shows no message, and the menu stays open.
+      // Leaves no overlay, says the reset is not confirmed (never that it is done), and the menu stays open.
       settled: async (page) => {
+        await expect(notConfirmed(page)).toBeVisible();
         await expect(overlay(page)).toHaveCount(0);
+        await expect(notConfirmed(page).getByLabel('warning')).toBeVisible();
+        await expect(page.getByRole('dialog', { name: 'Your database has been deleted!' })).toHaveCount(0);
+        await notConfirmed(page).getByRole('button', { name: 'OK' }).click();
         await expect(page.getByRole('dialog')).toHaveCount(0);
         await expect(page.getByRole('menu')).toBeVisible();
       },
@@ -133,4 +155,97 @@ test.describe('a failed board command', () => {
       await settled(page, board);
     });
   }
+});
+
+test.describe('Reset shows what the board now holds', () => {
+  test('the dashboard loads again once the deletion is answered: ₱0 and no records', async ({ page, sim }) => {
+    const board = await sim.board();
+    await openConnected(page, board);
+    await expect(page.getByText(/^1-5 of \d+$/)).toBeVisible();
+    await expect.poll(() => board.requests('/sales').length).toBe(2);
+    await fromMenu(page, 'Reset');
+    await page.getByRole('dialog', { name: 'Are you sure?' }).getByRole('button', { name: 'OK' }).click();
+    const done = page.getByRole('dialog', { name: 'Your database has been deleted!' });
+    await expect(done).toBeVisible();
+    // Nothing is asked before the owner has read the message.
+    expect(board.requests('/sales')).toHaveLength(2);
+    await done.getByRole('button', { name: 'OK' }).click();
+    await closeMenu(page);
+    await expect(page.getByText('₱0', { exact: true })).toBeVisible();
+    await expect(page.getByText('No records to display')).toBeVisible();
+    await expect(page.getByText('No sales yet', { exact: true })).toBeVisible();
+    expect(board.requests('/sales')).toHaveLength(4);
+    // Not a restart.
+    expect(board.requests('/config')).toHaveLength(1);
+  });
+
+  test('the sales history loads again and is empty', async ({ page, sim }) => {
+    const board = await sim.board({ sales: [makeSale({ credit: 7, date: formatLocal(Date.now() - 3_600_000) })] });
+    await openConnected(page, board);
+    await choose(page, 'Sales');
+    await waitNotBusy(page);
+    const figure = page.getByRole('heading', { name: /Earnings/ });
+    await expect(figure).toHaveText('₱7 Earnings');
+    const asked = board.requests('/sales').length;
+    await resetAndAnswer(page);
+    await expect(figure).toHaveText('₱0 Earnings');
+    // The two charts, and the period bars below them.
+    await expect(page.getByText('No sales yet', { exact: true })).toHaveCount(3);
+    expect(board.requests('/sales').length).toBeGreaterThan(asked);
+  });
+
+  test('the rates editor keeps its edits: a reset deletes sales, not rates', async ({ page, sim }) => {
+    const board = await sim.board();
+    await openConnected(page, board);
+    await choose(page, 'Rates');
+    await waitNotBusy(page);
+    const rate = page.getByPlaceholder('Rate #1', { exact: true });
+    await rate.fill('42');
+    const asked = board.requests('/rates').length;
+    await resetAndAnswer(page);
+    await expect(rate).toHaveValue('42');
+    expect(board.requests('/rates')).toHaveLength(asked);
+  });
+});
+
+test.describe('time limits with a silent board', () => {
+  test('Reboot: no answer in 10 s counts as answered, and the app restarts to wait for the board', async ({ page, sim }) => {
+    test.setTimeout(45_000);
+    const board = await sim.board();
+    await openConnected(page, board);
+    board.fault('/reboot', { kind: 'delay', ms: 60_000 });
+    const lines = debugLines(page);
+    await fromMenu(page, 'Reboot');
+    const restarted = page.waitForEvent('framenavigated', { timeout: 20_000 });
+    await page.getByRole('button', { name: 'Yes' }).click();
+    const start = Date.now();
+    await expect(overlay(page)).toBeVisible();
+    await page.waitForTimeout(9000 - (Date.now() - start));
+    await expect(overlay(page)).toBeVisible();
+    await restarted;
+    // Within the limit and the second of grace.
+    expect(Date.now() - start).toBeLessThan(11_000);
+    expect(lines).toContain('reboot: no reply within 10000 ms');
+    // The board never went down, so the wait ends at its first ask.
+    await expect(page.getByTestId('dashboard-page')).toBeAttached();
+  });
+
+  test('Reset: no answer in 15 s is a failure: the overlay goes and the reset is not confirmed', async ({ page, sim }) => {
+    test.setTimeout(45_000);
+    const board = await sim.board();
+    await openConnected(page, board);
+    board.fault('/reset', { kind: 'delay', ms: 60_000 });
+    const lines = debugLines(page);
+    await fromMenu(page, 'Reset');
+    await page.getByRole('dialog', { name: 'Are you sure?' }).getByRole('button', { name: 'OK' }).click();
+    const start = Date.now();
+    await expect(overlay(page)).toBeVisible();
+    await page.waitForTimeout(14_000 - (Date.now() - start));
+    await expect(overlay(page)).toBeVisible();
+    await expect(notConfirmed(page)).toHaveCount(0);
+    await expect(notConfirmed(page)).toBeVisible({ timeout: 16_000 - (Date.now() - start) });
+    await expect(overlay(page)).toHaveCount(0);
+    expect(lines).toContain('resetDatabase: no reply within 15000 ms');
+    expect(board.state.sales.length).toBeGreaterThan(0);
+  });
 });

@@ -66,17 +66,35 @@ test.describe('board dialog', () => {
     await expect.poll(() => storedProfiles(page)).toBe(JSON.stringify([existing, { id: 'VM-X', ip: `${board.host}:8765`, tok: board.state.info.tok }]));
   });
 
-  test('Save never overwrites a saved list it cannot read, and says nothing was saved', async ({ page, sim }) => {
-    const board = await sim.board();
-    await openConnected(page, board);
-    await storeProfilesNow(page, '{"not":"a list"');
-    const dialog = await openBoardDialog(page);
-    await dialog.getByRole('button', { name: 'Save' }).click();
-    await expect(page.getByRole('dialog', { name: 'Not saved' })).toContainText('Profile has not been saved!');
-    await page.getByRole('button', { name: 'OK' }).click();
-    await expect(dialog.getByRole('button', { name: 'Save' })).toBeEnabled();
-    expect(await storedProfiles(page)).toBe('{"not":"a list"');
-  });
+  // Entries that are not profiles, and an entry that is not a list at all: written over only on the owner's word.
+  for (const [label, stored, readable] of [
+    ['entries that are not profiles', '[["A","h:1","k"]]', []],
+    ['a profile beside one that is not', '[{"id":"Shop","ip":"h:1","tok":"k"},["B","h:2","k2"]]', [{ id: 'Shop', ip: 'h:1', tok: 'k' }]],
+    ['an entry that is not a list', '{"not":"a list"', []],
+  ] as const) {
+    test(`Save over ${label} asks first: Cancel keeps the list, OK replaces it`, async ({ page, sim }) => {
+      const board = await sim.board();
+      await openConnected(page, board);
+      await storeProfilesNow(page, stored);
+      const dialog = await openBoardDialog(page);
+      const save = dialog.getByRole('button', { name: 'Save' });
+      await save.click();
+      let question = page.getByRole('dialog', { name: 'Replace saved list?' });
+      await expect(question).toContainText('Some saved entries could not be read. Saving replaces the saved list, and those entries are lost.');
+      await expect(question.getByRole('button', { name: 'Cancel' })).toBeFocused();
+      await question.getByRole('button', { name: 'Cancel' }).click();
+      await expect(question).toHaveCount(0);
+      await expect(save).toBeEnabled();
+      expect(await storedProfiles(page)).toBe(stored);
+
+      await save.click();
+      question = page.getByRole('dialog', { name: 'Replace saved list?' });
+      await question.getByRole('button', { name: 'OK' }).click();
+      await expect(save).toBeDisabled();
+      const profile = { id: 'VM-X', ip: `${board.host}:8765`, tok: board.state.info.tok };
+      await expect.poll(() => storedProfiles(page)).toBe(JSON.stringify([...readable, profile]));
+    });
+  }
 
   for (const [label, fault, saveShown] of [
     ['fails', { kind: 'status', code: 500 }, true],
@@ -107,10 +125,13 @@ test.describe('board dialog', () => {
     });
   }
 
-  test('touching outside or Escape closes the dialog, and Board opens it again', async ({ page, sim }) => {
+  test('Close, touching outside or Escape closes the dialog, and Board opens it again', async ({ page, sim }) => {
     const board = await sim.board();
     await openConnected(page, board);
     let dialog = await openBoardDialog(page);
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await expect(dialog).toHaveCount(0);
+    dialog = await openBoardDialog(page);
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
     dialog = await openBoardDialog(page);
@@ -129,6 +150,9 @@ test.describe('firmware update', () => {
     await expect(dialog.getByText('Progress: %', { exact: true })).toBeVisible();
     await expect(dialog.getByText('Status: Downloading', { exact: true })).toBeVisible();
     await expect(dialog.getByText('Board Version', { exact: false })).toHaveCount(0);
+    await expect(dialog.getByText('Keep the vendo powered until it restarts.', { exact: true })).toBeVisible();
+    // No way out while the update runs.
+    await expect(dialog.getByRole('button')).toHaveCount(0);
 
     board.sendEvent('70011', { prg: 40, sts: 1 });
     await expect(dialog.getByText('Progress: 40%', { exact: true })).toBeVisible();
@@ -145,6 +169,17 @@ test.describe('firmware update', () => {
     board.sendEvent('70011', { prg: '55', sts: 1 });
     await expect(dialog.getByText('Progress: 55%', { exact: true })).toBeVisible();
     expect(board.requests('/config')).toHaveLength(1);
+    expect(board.streamConnectionsTotal()).toBe(1);
+  });
+
+  test('a progress stream the board answers with an error is opened again, and the progress shows', async ({ page, sim }) => {
+    const board = await sim.board({ upd: true, updateOutcome: 'silent' });
+    await openConnected(page, board);
+    board.streamFault({ kind: 'status', code: 500, times: 1 });
+    const dialog = await startSilentUpdate(page, board);
+    expect(board.log.filter((e) => e.server === 'stream').map((e) => e.status)).toEqual([500, 200]);
+    board.sendEvent('70011', { prg: 35, sts: 1 });
+    await expect(dialog.getByText('Progress: 35%', { exact: true })).toBeVisible();
     expect(board.streamConnectionsTotal()).toBe(1);
   });
 
@@ -170,15 +205,57 @@ test.describe('firmware update', () => {
     await expect(dialog.getByText('Progress: 30%', { exact: true })).toBeVisible();
   });
 
-  test('a whole simulated update runs to the restart', async ({ page, sim }) => {
-    const board = await sim.board({ upd: true, updateOutcome: 'reboot', updateStepMs: 150, rebootMs: 500 });
+  test('a whole simulated update runs to the restart, waits for the board and opens on its new firmware', async ({ page, sim }) => {
+    const board = await sim.board({ upd: true, info: { fver: '1.2.1' }, updateOutcome: 'reboot', updateStepMs: 150, rebootMs: 3000 });
     await openConnected(page, board);
     const dialog = await openBoardDialog(page);
     await dialog.getByRole('button', { name: 'Update' }).click();
     const progress = page.getByRole('dialog', { name: 'Firmware update' });
     await expect(progress.getByText(/^Progress: [1-9]\d*%$/)).toBeVisible();
-    // The restart reloads the page; the board may be down by then, so watch the page, not the board.
-    await page.waitForEvent('load', { timeout: 10_000 });
+    // The restart reloads the page while the board is down: the app waits instead of going offline.
+    await expect(page.getByText('Waiting for the board to restart…')).toBeVisible({ timeout: 10_000 });
     await expect(progress).toHaveCount(0);
+    await expect(page.getByTestId('dashboard-page')).toBeAttached({ timeout: 15_000 });
+    const after = await openBoardDialog(page);
+    await expect(after.getByText('Board Version: 1.2.2', { exact: true })).toBeVisible();
+    await expect(after.getByRole('button', { name: 'Update' })).toHaveCount(0);
+  });
+
+  test('a status other than 1 or 2 is a failed update: said plainly, with the bar kept, Close and Restart app', async ({ page, sim }) => {
+    const board = await sim.board({ upd: true, updateOutcome: 'silent' });
+    await openConnected(page, board);
+    const dialog = await startSilentUpdate(page, board);
+    board.sendEvent('70011', { prg: 70, sts: 3 });
+    await expect(dialog.getByRole('alert')).toHaveText('The board reported a failed update.');
+    await expect(dialog.getByText('Keep the vendo powered until it restarts.', { exact: true })).toBeVisible();
+    await expect(dialog.getByRole('progressbar', { name: 'Firmware update' })).toHaveAttribute('aria-valuenow', '70');
+    await expect(dialog.getByRole('button')).toHaveText(['Close', 'Restart app']);
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await expect(dialog).toHaveCount(0);
+    // The app goes on as before, on the same page load.
+    await expect(page.getByTestId('dashboard-page')).toBeAttached();
+    expect(board.requests('/config')).toHaveLength(1);
+  });
+
+  test('a minute without a progress record is said, and Restart app restarts to wait for the board', async ({ page, sim }) => {
+    await page.clock.install();
+    const board = await sim.board({ upd: true, updateOutcome: 'silent' });
+    await openConnected(page, board);
+    const dialog = await startSilentUpdate(page, board);
+    await page.clock.fastForward(50_000);
+    board.sendEvent('70011', { prg: 30, sts: 1 });
+    await expect(dialog.getByText('Progress: 30%', { exact: true })).toBeVisible();
+    // A minute counts from the last record, not from the start.
+    await page.clock.fastForward(55_000);
+    await expect(dialog.getByRole('alert')).toHaveCount(0);
+    await expect(dialog.getByRole('button')).toHaveCount(0);
+    await page.clock.fastForward(6_000);
+    await expect(dialog.getByRole('alert')).toHaveText('No word from the board for a minute.');
+    await expect(dialog.getByRole('progressbar', { name: 'Firmware update' })).toHaveAttribute('aria-valuenow', '30');
+    await expect(dialog.getByRole('button')).toHaveText(['Close', 'Restart app']);
+    await dialog.getByRole('button', { name: 'Restart app' }).click();
+    await expect(page.getByText('Waiting for the board to restart…')).toBeVisible();
+    await expect(page.getByTestId('dashboard-page')).toBeAttached();
+    expect(board.requests('/config')).toHaveLength(2);
   });
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { SalesRecord } from '../src/board/records';
 import { makeSale } from '../src/testKit';
+import { inkOnEdges, NO_INK } from './canvasInk';
 import { choose, debugLines, expect, openConnected, test, waitNotBusy } from './fixtures';
 
 const THREE = [
@@ -137,10 +138,12 @@ test.describe('dashboard', () => {
     await expect(column(page, 2)).toHaveText(['5', '20', '100']);
   });
 
-  test('no sales: an empty chart, a total of ₱0 and one message row as high as a full page', async ({ page, sim }) => {
+  test('no sales: "No sales yet" in the chart, a total of ₱0 and one message row as high as a full page', async ({ page, sim }) => {
     const board = await sim.board({ sales: [] });
     await openConnected(page, board);
-    await expect(page.getByRole('img', { name: 'Earnings chart, 0 sales' })).toBeVisible();
+    await expect(page.getByText('No sales yet', { exact: true })).toBeVisible();
+    // In place of a bare axis, not beside it.
+    await expect(page.getByRole('img', { name: /^Earnings chart/ })).toHaveCount(0);
     await expect(page.getByText('₱0', { exact: true })).toBeVisible();
     await expect(page.getByText('0-0 of 0')).toBeVisible();
     await expect(body(page)).toHaveText('No records to display');
@@ -149,12 +152,22 @@ test.describe('dashboard', () => {
     board.setSales(THREE);
     await choose(page, 'Refresh');
     await expect(dataRows(page)).toHaveCount(3);
+    await expect(page.getByRole('img', { name: 'Earnings chart, 3 sales' })).toBeVisible();
+    await expect(page.getByText('No sales yet', { exact: true })).toHaveCount(0);
     const full = await body(page).boundingBox();
     expect(Math.abs((full?.height ?? 0) - (empty?.height ?? 0))).toBeLessThanOrEqual(1);
     // And a search that matches nothing shows the message in the same height.
     await search(page, 'nobody');
     await expect(body(page)).toHaveText('No records to display');
     expect(Math.abs(((await body(page).boundingBox())?.height ?? 0) - (empty?.height ?? 0))).toBeLessThanOrEqual(1);
+  });
+
+  test('the axis labels fit, for amounts in the millions too', async ({ page, sim }) => {
+    const board = await sim.board({ sales: [2_000_000, 1_250_000, 7, 1_999_999].map((credit, i) => makeSale({ key: `big${i}`, credit })) });
+    await openConnected(page, board);
+    const chart = page.getByRole('img', { name: 'Earnings chart, 4 sales' });
+    await expect(chart).toBeVisible();
+    expect(await inkOnEdges(chart)).toEqual([NO_INK]);
   });
 
   for (const [label, fault] of [

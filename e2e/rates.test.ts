@@ -133,21 +133,6 @@ test.describe('rates editor', () => {
       shown: [['5', '60', '1']],
       sent: 'params={%22key%22:[5],%22value%22:[60],%22expiry%22:[1],%22rate%22:1}',
     },
-    {
-      name: 'a field keeps 7.9 as typed and sends 7; empty fields and an added row go as null',
-      edit: async (page) => {
-        await dial(page, 'Reset');
-        await page.getByPlaceholder('Rate #1').fill('7.9');
-        await page.getByPlaceholder('Time #1').fill('');
-        await page.getByPlaceholder('Expiry #1').fill(' 12x');
-        await dial(page, 'Add');
-      },
-      shown: [
-        ['7.9', '', ' 12x'],
-        ['', '', ''],
-      ],
-      sent: 'params={%22key%22:[7,null],%22value%22:[null,null],%22expiry%22:[12,null],%22rate%22:2}',
-    },
   ];
   for (const { name, edit, shown, sent } of edits) {
     test(`${name}; nothing goes until Save, and the rows stay as typed`, async ({ page, sim }) => {
@@ -203,18 +188,245 @@ test.describe('rates editor', () => {
     });
   }
 
-  test('a failed save only goes to the debug log', async ({ page, sim }) => {
+  test('a field that is not a whole number is marked with what will be sent, and Save asks first, naming the rows', async ({ page, sim }) => {
     const board = await sim.board();
-    board.fault('/rates', { kind: 'status', code: 500 }, 'POST');
-    const seen = alerts(page);
-    const debug = debugLines(page);
     await openRates(page, board);
     await expect(page.getByPlaceholder('Rate #3')).toHaveValue('20');
+    const rate1 = page.getByPlaceholder('Rate #1', { exact: true });
+    await expect(rate1).not.toHaveAttribute('aria-invalid', 'true');
+
+    // Marked as it is typed, and unmarked once it is a whole number again.
+    await rate1.fill('7.9');
+    await expect(rate1).toHaveAccessibleDescription('saved as 7');
+    await expect(rate1).toHaveAttribute('aria-invalid', 'true');
+    await page.getByPlaceholder('Time #3', { exact: true }).fill('abc');
+    await page.getByPlaceholder('Expiry #3', { exact: true }).fill(' 12x');
+    await expect(page.getByPlaceholder('Time #3', { exact: true })).toHaveAccessibleDescription('saved as empty');
+    await expect(page.getByPlaceholder('Expiry #3', { exact: true })).toHaveAccessibleDescription('saved as 12');
+    await page.getByPlaceholder('Time #2', { exact: true }).fill('60.');
+    await expect(page.getByPlaceholder('Time #2', { exact: true })).toHaveAccessibleDescription('saved as 60');
+    await page.getByPlaceholder('Time #2', { exact: true }).fill('60');
+    await expect(page.getByPlaceholder('Time #2', { exact: true })).not.toHaveAttribute('aria-invalid', 'true');
+    await dial(page, 'Add');
+    await expect(page.getByPlaceholder('Rate #4', { exact: true })).toHaveAccessibleDescription('saved as empty');
+    await expect(page.getByText(/^saved as/)).toHaveCount(6);
+
+    // Cancel sends nothing and keeps every text.
     await dial(page, 'Save');
-    await expect.poll(() => debug).toEqual(['saveRates: HTTP status 500']);
+    const question = page.getByRole('dialog', { name: 'Rows 1, 3 and 4 hold text that is not a whole number. Save them as marked?' });
+    await expect(question.getByRole('button')).toHaveText(['Cancel', 'Save']);
+    await question.getByRole('button', { name: 'Cancel' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    expect(seen).toEqual([]);
-    expect(await rows(page)).toHaveLength(3);
+    expect(saves(board)).toEqual([]);
+    const typed = [
+      ['7.9', '10', '1'],
+      ['5', '60', '1'],
+      ['20', 'abc', ' 12x'],
+      ['', '', ''],
+    ];
+    expect(await rows(page)).toEqual(typed);
+
+    // Save sends exactly what the conversion gives; the rows stay as typed.
+    await dial(page, 'Save');
+    await question.getByRole('button', { name: 'Save' }).click();
+    await expect.poll(() => saves(board)).toEqual(['params={%22key%22:[7,5,20,null],%22value%22:[10,60,null,null],%22expiry%22:[1,1,12,null],%22rate%22:4}']);
+    await expectNice(page);
+    expect(await rows(page)).toEqual(typed);
+  });
+
+  test('a table of whole numbers saves without a question; one marked row is named alone', async ({ page, sim }) => {
+    const board = await sim.board();
+    await openRates(page, board);
+    await expect(page.getByPlaceholder('Rate #3')).toHaveValue('20');
+    await page.getByPlaceholder('Rate #2', { exact: true }).fill(' 007 ');
+    await dial(page, 'Save');
+    await expectNice(page);
+    await page.getByPlaceholder('Expiry #2', { exact: true }).fill('1.5');
+    await dial(page, 'Save');
+    await page.getByRole('dialog', { name: 'Row 2 holds text that is not a whole number. Save it as marked?' }).getByRole('button', { name: 'Save' }).click();
+    await expectNice(page);
+    expect(saves(board)).toEqual([
+      'params={%22key%22:[1,7,20],%22value%22:[10,60,300],%22expiry%22:[1,1,3],%22rate%22:3}',
+      'params={%22key%22:[1,7,20],%22value%22:[10,60,300],%22expiry%22:[1,1,3],%22rate%22:3}',
+    ]);
+  });
+
+  for (const [label, fault, line] of [
+    ['HTTP 500', { kind: 'status', code: 500 }, 'saveRates: HTTP status 500'],
+    ['a page that is not JSON', { kind: 'nonJson' }, 'saveRates: reply is not JSON'],
+    ['a refused connection', { kind: 'refuse' }, 'saveRates: board unreachable'],
+  ] as const) {
+    test(`a save answered with ${label} says it was not saved and keeps the edits`, async ({ page, sim }) => {
+      const board = await sim.board();
+      board.fault('/rates', fault, 'POST');
+      const seen = alerts(page);
+      const debug = debugLines(page);
+      await openRates(page, board);
+      await expect(page.getByPlaceholder('Rate #3')).toHaveValue('20');
+      await page.getByPlaceholder('Rate #1', { exact: true }).fill('2');
+      await dial(page, 'Save');
+      await expectNotSaved(page);
+      expect(debug).toContain(line);
+      expect(seen).toEqual([]);
+      expect(await rows(page)).toEqual([
+        ['2', '10', '1'],
+        ['5', '60', '1'],
+        ['20', '300', '3'],
+      ]);
+      // Still unsaved: leaving asks.
+      await page.getByRole('button', { name: 'show more' }).click();
+      await page.getByRole('menuitem', { name: 'Dashboard' }).click();
+      await expect(page.getByRole('dialog', { name: 'Discard your changes?' })).toBeVisible();
+    });
+  }
+
+  test('a board that does not answer a save within 15 s: not saved, edits kept, and the next try goes through', async ({ page, sim }) => {
+    test.setTimeout(60_000);
+    const board = await sim.board();
+    board.fault('/rates', { kind: 'delay', ms: 25_000 }, 'POST');
+    await openRates(page, board);
+    await expect(page.getByPlaceholder('Rate #3')).toHaveValue('20');
+    await page.getByPlaceholder('Rate #1', { exact: true }).fill('2');
+    await dial(page, 'Save');
+    await expect(page.getByRole('progressbar', { name: 'Saving rates' })).toBeVisible();
+    await expectNotSaved(page, 20_000);
+    await expect(page.getByRole('progressbar', { name: 'Saving rates' })).toHaveCount(0);
+    expect(await rows(page)).toEqual([
+      ['2', '10', '1'],
+      ['5', '60', '1'],
+      ['20', '300', '3'],
+    ]);
+    expect(board.state.rates[0]).toEqual({ name: 1, value: 10, expiry: 1 });
+    board.clearFaults();
+    await dial(page, 'Save');
+    await expectNice(page);
+    expect(board.state.rates[0]).toEqual({ name: 2, value: 10, expiry: 1 });
+  });
+});
+
+async function expectNotSaved(page: Page, timeout?: number): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: 'Not saved: the board did not answer.' });
+  await expect(dialog).toBeVisible(timeout === undefined ? {} : { timeout });
+  await expect(dialog.getByLabel('warning')).toBeVisible();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+test.describe('unsaved rates', () => {
+  /** Chooses a command from the menu and leaves the menu open, as the owner would. */
+  async function fromMenu(page: Page, name: string): Promise<void> {
+    await page.getByRole('button', { name: 'show more' }).click();
+    await page.getByRole('menuitem', { name, exact: true }).click();
+  }
+  const question = (page: Page) => page.getByRole('dialog', { name: 'Discard your changes?' });
+
+  test('leaving by a command asks first: Cancel stays with the edits, Discard leaves them', async ({ page, sim }) => {
+    const board = await sim.board();
+    await openRates(page, board);
+    await expect(page.getByPlaceholder('Rate #3')).toHaveValue('20');
+    await page.getByRole('button', { name: 'Remove row 2' }).click();
+
+    await fromMenu(page, 'Dashboard');
+    await expect(question(page).getByRole('button')).toHaveText(['Cancel', 'Discard']);
+    await question(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(question(page)).toHaveCount(0);
+    await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('rates-page')).toBeVisible();
+    expect(await rows(page)).toHaveLength(2);
+
+    // The same page again is no leaving.
+    await fromMenu(page, 'Rates');
+    await waitNotBusy(page);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    expect(await rows(page)).toHaveLength(2);
+
+    await fromMenu(page, 'Sales');
+    await question(page).getByRole('button', { name: 'Discard' }).click();
+    await page.keyboard.press('Escape');
+    await waitNotBusy(page);
+    await expect(page.getByTestId('sales-page')).toBeVisible();
+    await choose(page, 'Rates');
+    await waitNotBusy(page);
+    await expect(page.getByPlaceholder('Rate #3')).toHaveValue('20');
+    expect(saves(board)).toEqual([]);
+  });
+
+  test('Refresh asks first: Cancel keeps the page as it is, Discard restarts', async ({ page, sim }) => {
+    const board = await sim.board();
+    await openRates(page, board);
+    await expect(page.getByPlaceholder('Rate #3')).toHaveValue('20');
+    await page.evaluate(() => {
+      (window as unknown as { notRestarted: boolean }).notRestarted = true;
+    });
+    await page.getByPlaceholder('Expiry #1', { exact: true }).fill('9');
+
+    await fromMenu(page, 'Refresh');
+    await question(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(question(page)).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { notRestarted?: boolean }).notRestarted)).toBe(true);
+    await expect(page.getByPlaceholder('Expiry #1', { exact: true })).toHaveValue('9');
+
+    await page.getByRole('menuitem', { name: 'Refresh', exact: true }).click();
+    await question(page).getByRole('button', { name: 'Discard' }).click();
+    await expect(page.getByTestId('dashboard-page')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { notRestarted?: boolean }).notRestarted)).toBeUndefined();
+  });
+
+  test('Reboot, which restarts the app too, asks before its own question', async ({ page, sim }) => {
+    const board = await sim.board();
+    await openRates(page, board);
+    await expect(page.getByPlaceholder('Rate #3')).toHaveValue('20');
+    await page.getByPlaceholder('Rate #2', { exact: true }).fill('6');
+    await fromMenu(page, 'Reboot');
+    await question(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.getByRole('menuitem', { name: 'Reboot', exact: true }).click();
+    await question(page).getByRole('button', { name: 'Discard' }).click();
+    const reboot = page.getByRole('dialog', { name: 'Are you sure you want to Reboot?' });
+    await reboot.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(board.requests('/reboot')).toEqual([]);
+  });
+
+  test('no question without changes: as loaded, typed back, or saved', async ({ page, sim }) => {
+    const board = await sim.board();
+    await openRates(page, board);
+    await expect(page.getByPlaceholder('Rate #3')).toHaveValue('20');
+    await choose(page, 'Dashboard');
+    await waitNotBusy(page);
+    await choose(page, 'Rates');
+    await waitNotBusy(page);
+    await expect(page.getByPlaceholder('Rate #3')).toHaveValue('20');
+    await page.getByPlaceholder('Rate #1', { exact: true }).fill('3');
+    await page.getByPlaceholder('Rate #1', { exact: true }).fill('1');
+    await choose(page, 'Sales');
+    await waitNotBusy(page);
+    await expect(page.getByTestId('sales-page')).toBeVisible();
+    await choose(page, 'Rates');
+    await waitNotBusy(page);
+    await page.getByPlaceholder('Rate #1', { exact: true }).fill('3');
+    await dial(page, 'Save');
+    await expectNice(page);
+    await choose(page, 'Dashboard');
+    await waitNotBusy(page);
+    await expect(page.getByTestId('dashboard-page')).toBeVisible();
+  });
+});
+
+test.describe('unsaved rates on a wide screen', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('a command from the icon row asks too', async ({ page, sim }) => {
+    const board = await sim.board();
+    await openRates(page, board);
+    await expect(page.getByPlaceholder('Rate #3')).toHaveValue('20');
+    await page.getByPlaceholder('Time #3', { exact: true }).fill('301');
+    await page.getByRole('button', { name: 'Dashboard', exact: true }).click();
+    await page.getByRole('dialog', { name: 'Discard your changes?' }).getByRole('button', { name: 'Discard' }).click();
+    await waitNotBusy(page);
+    await expect(page.getByTestId('dashboard-page')).toBeVisible();
   });
 });
 
@@ -261,8 +473,13 @@ test.describe('rates dial on a touch screen', () => {
     await expect(main).toHaveAttribute('aria-expanded', 'false');
 
     // The dialog hands the focus back to Save when it closes; that does not reopen the dial.
+    // The row just added is empty, so Save asks first.
     await main.tap();
     await menu.getByRole('menuitem', { name: 'Save' }).tap();
+    await page
+      .getByRole('dialog', { name: /^Row 4 holds/ })
+      .getByRole('button', { name: 'Save' })
+      .tap();
     await page.getByRole('dialog', { name: 'Nice!' }).getByRole('button', { name: 'OK' }).tap();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(menu.getByRole('menuitem', { name: 'Save' })).toBeFocused();

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type { SimBoard } from '../sim/index';
 import { formatLocal } from '../sim/index';
 import { makeSale } from '../src/testKit';
+import { inkOnEdges } from './canvasInk';
 import { choose, debugLines, expect, openConnected, test, waitNotBusy } from './fixtures';
 
 const HOUR = 3_600_000;
@@ -62,7 +63,7 @@ async function settledWindowBox(page: Page) {
 }
 
 async function fieldValues(page: Page) {
-  return [await page.getByLabel('From').inputValue(), await page.getByLabel('To').inputValue()];
+  return [await page.getByLabel('From', { exact: true }).inputValue(), await page.getByLabel('To', { exact: true }).inputValue()];
 }
 
 test.describe('sales history', () => {
@@ -213,6 +214,40 @@ test.describe('sales history', () => {
     // Nothing was plotted at the epoch: the overview still spans only the three days.
     const overview = await page.locator('.u-over').nth(1).boundingBox();
     expect((await windowBox(page)).width).toBeCloseTo(overview?.width ?? 0, -1);
+  });
+
+  test('a board without sales: both charts say "No sales yet" and the figure is ₱0', async ({ page, sim }) => {
+    const board = await sim.board({ sales: [] });
+    await openSales(page, board);
+    // The two charts, and the period bars below them.
+    await expect(page.getByText('No sales yet', { exact: true })).toHaveCount(3);
+    for (const note of await page.getByText('No sales yet', { exact: true }).all()) await expect(note).toBeVisible();
+    await expect(figure(page)).toHaveText('₱0 Earnings');
+    // The bare axes and the window are not shown under the notes.
+    await expect(selection(page)).toBeHidden();
+    await expect(page.locator('.uplot').first()).toBeHidden();
+  });
+
+  test("the time labels fit at both ends, even on a tick at the plot's very edge, and the amounts in the millions", async ({ page, sim }) => {
+    const now = Date.now();
+    const big = salesAround(now).map((s, i) => ({ ...s, credit: 1_000_000 + i * 250_000 }));
+    const board = await sim.board({ sales: big });
+    await openSales(page, board);
+    await expect(figure(page)).not.toHaveText('₱0 Earnings');
+    const charts = page.getByTestId('sales-page');
+    // The main chart's grid runs to its top edge; labels are at the sides and the bottom.
+    const labelEdges = async () => (await inkOnEdges(charts)).map(({ top: _grid, ...edges }) => edges);
+    const blank = { right: false, bottom: false, left: false };
+    // The two charts, and the period bars below them.
+    await expect.poll(labelEdges).toEqual([blank, blank, blank]);
+    // A range from noon to noon: a tick, and its label with the date, on the main chart's left edge.
+    const noon = new Date(now - 36 * HOUR);
+    noon.setHours(12, 0, 0, 0);
+    const text = (t: number) => formatLocal(t).replace(' ', 'T');
+    await page.getByLabel('From').fill(text(noon.getTime()));
+    await page.getByLabel('To', { exact: true }).fill(text(noon.getTime() + 24 * HOUR));
+    await refresh(page);
+    await expect.poll(labelEdges).toEqual([blank, blank, blank]);
   });
 
   test('a failed load leaves the charts empty and goes to the debug log', async ({ page, sim }) => {

@@ -1,4 +1,7 @@
+import { readFileSync } from 'node:fs';
 import { appUrl, expect, storeProfiles, test } from './fixtures';
+
+const { version } = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string };
 
 test('the splash holds the screen while the configuration is slow', async ({ page, sim }) => {
   const board = await sim.board();
@@ -35,9 +38,11 @@ test('About opens in offline mode, closes on Escape or a touch outside, and open
 
   await about.click();
   await expect(dialog).toBeVisible();
-  // Exact texts, trailing blanks included.
+  // Exact texts, trailing blanks included; the version is the package's, as in the footer.
+  expect(version).toBe('1.2.0');
+  await expect(page.locator('footer')).toHaveText(`Tarvik App ${version} · Tarvik Zod`);
   expect(await dialog.locator('p').evaluateAll((ps) => ps.map((p) => p.textContent))).toEqual([
-    'App Version: 1.1.9 ',
+    `App Version: ${version} `,
     'Company: Tarvik Zod ',
     'Website: www.tarvikzod.com',
     'Email: support@tarvikzod.com',

@@ -1,4 +1,4 @@
-import { appUrl, choose, expect, openConnected, storeProfiles, test } from './fixtures';
+import { appUrl, choose, expect, openConnected, storeProfiles, test, waitNotBusy } from './fixtures';
 
 declare global {
   interface Window {
@@ -152,6 +152,47 @@ test.describe('commands', () => {
     expect(onTop).toBe('Sales');
     await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
     await expect(page.getByRole('menu')).toBeVisible();
+  });
+
+  test('the command of the page shown is marked as current, in the menu and in the icon row', async ({ page, sim }) => {
+    const board = await sim.board();
+    await openConnected(page, board);
+    await page.getByRole('button', { name: 'show more' }).click();
+    const menu = page.getByRole('menu');
+    const marked = (scope: typeof menu) => scope.locator('[aria-current="page"]');
+    await expect(marked(menu)).toHaveText(['Dashboard']);
+    // Seen as well as announced: the entry is bold, the others are not.
+    await expect(menu.getByRole('menuitem', { name: 'Dashboard' })).toHaveCSS('font-weight', '600');
+    await expect(menu.getByRole('menuitem', { name: 'Sales' })).toHaveCSS('font-weight', '400');
+    await menu.getByRole('menuitem', { name: 'Rates' }).click();
+    await waitNotBusy(page);
+    await expect(marked(menu)).toHaveText(['Rates']);
+    await page.keyboard.press('Escape');
+
+    await page.setViewportSize({ width: 1200, height: 800 });
+    const bar = page.getByRole('banner');
+    await expect(marked(bar)).toHaveCount(1);
+    await expect(marked(bar)).toHaveAttribute('aria-label', 'Rates');
+    const underline = (name: string) => bar.getByRole('button', { name, exact: true }).evaluate((el) => getComputedStyle(el, '::after').height);
+    expect(await underline('Rates')).toBe('3px');
+    expect(await underline('Sales')).toBe('auto');
+    await bar.getByRole('button', { name: 'Sales', exact: true }).click();
+    await waitNotBusy(page);
+    await expect(marked(bar)).toHaveAttribute('aria-label', 'Sales');
+    // A dialog is not a page: the mark stays on the page under it.
+    await bar.getByRole('button', { name: 'Board', exact: true }).click();
+    await expect(page.getByRole('dialog', { name: 'About App' })).toBeVisible();
+    await expect(marked(page.getByRole('banner', { includeHidden: true }))).toHaveAttribute('aria-label', 'Sales');
+  });
+
+  test('offline, the vendo view shown is marked: Home, then Profile', async ({ page, sim }) => {
+    await page.goto(appUrl(sim.deadHost()));
+    await page.getByRole('button', { name: 'show more' }).click();
+    const menu = page.getByRole('menu');
+    await expect(menu.locator('[aria-current="page"]')).toHaveText(['Home']);
+    await menu.getByRole('menuitem', { name: 'Profile' }).click();
+    await waitNotBusy(page);
+    await expect(menu.locator('[aria-current="page"]')).toHaveText(['Profile']);
   });
 
   test('Refresh restarts the app, which asks for the configuration again', async ({ page, sim }) => {

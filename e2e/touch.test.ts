@@ -134,6 +134,56 @@ test('a finger drags the sales history window, the earnings follow it, and a tap
   await expect(page.getByRole('tooltip')).toHaveCount(0);
 });
 
+test('a finger takes the sales history window by its body or either edge from 44 px around, however narrow it is drawn', async ({ page, sim }) => {
+  // A day in 30: a window a few pixels wide, its end at the overview's right end.
+  const board = await sim.board({ sales: { count: 300, days: 30 } });
+  await openConnected(page, board);
+  await tapCommand(page, 'Sales');
+  const selection = page.getByRole('group', { name: 'Selection window' });
+  await expect(page.getByRole('heading', { name: /Earnings$/ })).not.toHaveText('₱0 Earnings');
+  await settle(page);
+  const start = await selection.boundingBox();
+  if (!start) throw new Error('no selection window');
+  expect(start.width).toBeLessThan(20);
+  const left = start.x;
+  const right = start.x + start.width;
+  const y = start.y + start.height / 2;
+
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  const drag = async (from: number, by: number) => {
+    await touch('touchStart', from);
+    for (let step = 1; step <= 8; step++) await touch('touchMove', from + (by * step) / 8);
+    await touch('touchEnd', 0);
+  };
+  const now = async () => {
+    const box = await selection.boundingBox();
+    if (!box) throw new Error('no selection window');
+    return { left: box.x, right: box.x + box.width };
+  };
+
+  // Beside the drawn window but within the body's 44 px: the whole window moves.
+  await drag((left + right) / 2 + 16, -40);
+  await expect.poll(async () => (await now()).left).toBeLessThan(left - 30);
+  expect((await now()).right - (await now()).left).toBeCloseTo(right - left, 0);
+  await settle(page);
+  await page.getByRole('button', { name: 'Refresh range' }).tap();
+  await expect.poll(async () => Math.round((await now()).left)).toBe(Math.round(left));
+  await settle(page);
+
+  // 20 px left of the drawn window: its start follows the finger, its end stays.
+  await drag(left - 20, -80);
+  await expect.poll(async () => (await now()).left).toBeLessThan(left - 70);
+  expect((await now()).right).toBeCloseTo(right, 0);
+  // 18 px past its end, beyond the plot itself: its end follows, its start stays.
+  const widened = await now();
+  await drag(right + 18, -30);
+  await expect.poll(async () => (await now()).right).toBeLessThan(right - 20);
+  expect((await now()).left).toBeCloseTo(widened.left, 0);
+  expect(await page.evaluate(() => window.scrollY)).toBe(0);
+});
+
 test('on a wide touch screen a tap on an icon runs its command and leaves no tooltip', async ({ page, sim }) => {
   await page.setViewportSize({ width: 1024, height: 768 });
   const board = await sim.board();

@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 import { choose, debugLines, expect, storedProfiles, storeProfiles, test } from './fixtures';
 import { expectRow, openOffline, statusRows } from './vendoPage';
 
+const UNREAD = 'Some saved entries could not be read.';
+
 /** Answers the prompt on screen: a text to confirm, or null to cancel. */
 async function answer(page: Page, prompt: string, text: string | null): Promise<void> {
   const dialog = page.getByRole('dialog', { name: prompt });
@@ -98,19 +100,29 @@ test.describe('first run', () => {
         .getByRole('button', { name: 'OK' })
         .click();
       await expect(statusRows(page)).toHaveCount(1);
+      await expect(page.getByText(UNREAD, { exact: true })).toBeVisible();
       expect(await storedProfiles(page)).toBe(corrupt);
     });
   }
 
-  test('elements of the stored list that are not profiles are skipped', async ({ page, sim }) => {
-    const vendos = await sim.vendos([{ host: 'a', key: 'tkplaza0001', id: 'Vendo Plaza' }]);
-    const v = vendos.vendos[0];
-    if (!v) throw new Error('no vendo');
-    await storeProfiles(page, `[7,null,"x",{"id":"P","ip":"${v.address}","tok":"${v.key}"}]`);
-    await openOffline(page, sim.deadHost());
-    await expect(statusRows(page)).toHaveCount(1);
-    await expect(statusRows(page).first().getByRole('rowheader')).toHaveText('Vendo Plaza');
-  });
+  for (const [label, stored, rows] of [
+    ['entries that are not profiles', '[["A","h:1","k"]]', 0],
+    ['profiles among entries that are not', '[7,null,"x",{"id":"P","ip":"ADDRESS","tok":"KEY"}]', 1],
+  ] as const) {
+    test(`a list of ${label} shows its profiles and says the rest could not be read`, async ({ page, sim }) => {
+      const vendos = await sim.vendos([{ host: 'a', key: 'tkplaza0001', id: 'Vendo Plaza' }]);
+      const v = vendos.vendos[0];
+      if (!v) throw new Error('no vendo');
+      const text = stored.replace('ADDRESS', v.address).replace('KEY', v.key);
+      await storeProfiles(page, text);
+      await openOffline(page, sim.deadHost());
+      await expect(page.getByText(UNREAD, { exact: true })).toBeVisible();
+      await expect(statusRows(page)).toHaveCount(rows);
+      if (rows > 0) await expect(statusRows(page).first().getByRole('rowheader')).toHaveText('Vendo Plaza');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      expect(await storedProfiles(page)).toBe(text);
+    });
+  }
 
   test('each prompt shows an example; an address that is not host:port is asked again with the reason, and can be kept', async ({ page, sim }) => {
     await openOffline(page, sim.deadHost());

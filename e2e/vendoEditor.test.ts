@@ -78,6 +78,31 @@ test.describe('profile editor', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
+  test('Save over entries that are not profiles asks first: Cancel keeps them and the edits, OK replaces them', async ({ page, sim }) => {
+    const stored = '[["A","h:1","k"],{"id":"One","ip":"h:2","tok":"k1"}]';
+    await storeProfiles(page, stored);
+    await openOffline(page, sim.deadHost());
+    const unread = page.getByText('Some saved entries could not be read.', { exact: true });
+    await switchView(page, 'Profile');
+    await expect(unread).toBeVisible();
+    await page.getByPlaceholder('ID #1').fill('Renamed');
+
+    await dial(page, 'Save');
+    const question = page.getByRole('dialog', { name: 'Replace saved list?' });
+    await expect(question).toContainText('Some saved entries could not be read. Saving replaces the saved list, and those entries are lost.');
+    await question.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await storedProfiles(page)).toBe(stored);
+    await expect(page.getByPlaceholder('ID #1')).toHaveValue('Renamed');
+    await expect(unread).toBeVisible();
+
+    await dial(page, 'Save');
+    await page.getByRole('dialog', { name: 'Replace saved list?' }).getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('dialog', { name: 'Nice!' })).toBeVisible();
+    expect(await storedProfiles(page)).toBe('[{"id":"Renamed","ip":"h:2","tok":"k1"}]');
+    await expect(unread).toHaveCount(0);
+  });
+
   const saves: { name: string; before?: (page: Page) => Promise<void>; outcome: (page: Page) => Promise<void> }[] = [
     {
       name: 'dismissing "Nice!" skips the restart question',

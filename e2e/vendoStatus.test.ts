@@ -139,20 +139,52 @@ test.describe('vendo status table', () => {
     await expect(statusRows(page).nth(1).getByRole('rowheader')).toHaveText('Two');
   });
 
-  test('a stream the browser gives up on (HTTP error, wrong type) is not retried and shows nothing', async ({ page, sim }) => {
-    const notFound = await sim.board();
-    const wrongType = await sim.board();
-    wrongType.fault('/', { kind: 'body', body: '{"id":"x"}', contentType: 'application/json' });
-    await storeProfiles(page, [
-      makeProfile({ ip: `${notFound.host}:${notFound.apiPort}`, tok: notFound.key }),
-      makeProfile({ ip: `${wrongType.host}:${wrongType.apiPort}`, tok: wrongType.key }),
-    ]);
+  // The browser gives up for good on these answers; the app opens the stream again after 1 s, then 2 s.
+  for (const [label, fault, status] of [
+    ['HTTP 204', { kind: 'status', code: 204 }, 204],
+    ['HTTP 500', { kind: 'status', code: 500 }, 500],
+    ['a wrong type', { kind: 'body', body: '{"id":"x"}', contentType: 'application/json' }, 200],
+  ] as const) {
+    test(`a stream answered with ${label} is opened again with growing waits, and its row is live once the vendo answers`, async ({ page, sim }) => {
+      const vendos = await sim.vendos([{ host: 'a', key: 'tkaaaaaaaa1', id: 'Plaza' }]);
+      const [v] = vendos.vendos;
+      if (!v) throw new Error('no vendo');
+      vendos.pause(v.key);
+      // Two faulted answers, then the vendo is healthy again.
+      vendos.fault(v.host, { ...fault, times: 2 });
+      await storeProfiles(page, [makeProfile({ ip: v.address, tok: v.key })]);
+      await openOffline(page, sim.deadHost());
+      const row = statusRows(page).first();
+      await expect.poll(() => vendos.connections(v.host), { timeout: 8000 }).toBe(1);
+      const opened = vendos.log.filter((e) => e.server === 'stream');
+      expect(opened.map((e) => e.status)).toEqual([status, status, 200]);
+      // Waits of 1 s and 2 s, each up to a tenth shorter, with room for a busy machine.
+      const [first, second, third] = opened.map((e) => e.time);
+      expect((second ?? 0) - (first ?? 0)).toBeGreaterThanOrEqual(850);
+      expect((second ?? 0) - (first ?? 0)).toBeLessThan(2500);
+      expect((third ?? 0) - (second ?? 0)).toBeGreaterThanOrEqual(1750);
+      expect((third ?? 0) - (second ?? 0)).toBeLessThan(3500);
+      vendos.send(v.key, { id: 'Plaza', uptime: 250, sales: 9 });
+      await expectRow(row, 'Plaza', '250ms', '₱9');
+      // One connection, and no further opening once it works.
+      await page.waitForTimeout(1500);
+      expect([vendos.connections(v.host), vendos.connectionsTotal(v.host), vendos.log.length]).toEqual([1, 1, 3]);
+    });
+  }
+
+  test('a vendo that refused the connection is live once it listens, by the browser reconnecting by itself', async ({ page, sim }) => {
+    const host = sim.deadHost();
+    await storeProfiles(page, [makeProfile({ ip: `${host}:8765`, tok: 'tkaaaaaaaa1' })]);
     await openOffline(page, sim.deadHost());
-    await expect.poll(() => notFound.requests('/').length + wrongType.requests('/').length).toBe(2);
-    // The browser's own reconnection delay is about 3 s; a retry would show well within 5 s.
-    await page.waitForTimeout(5000);
-    expect([notFound.requests('/').length, wrongType.requests('/').length]).toEqual([1, 1]);
-    await expectRow(statusRows(page).nth(0), 'Vendo 1 · connecting…', '?', '₱');
-    await expectRow(statusRows(page).nth(1), 'Vendo 1 · connecting…', '?', '₱');
+    const row = statusRows(page).first();
+    await page.waitForTimeout(1500);
+    await expectRow(row, 'Vendo 1 · connecting…', '?', '₱');
+    const vendos = await sim.vendos([{ host, key: 'tkaaaaaaaa1', id: 'Plaza' }]);
+    vendos.pause('tkaaaaaaaa1');
+    // The browser tries again every 3 s by itself.
+    await expect.poll(() => vendos.connections(host), { timeout: 8000 }).toBe(1);
+    vendos.send('tkaaaaaaaa1', { id: 'Plaza', uptime: -65, sales: 3 });
+    await expectRow(row, 'Plaza', '-65db', '₱3');
+    expect(vendos.connectionsTotal(host)).toBe(1);
   });
 });

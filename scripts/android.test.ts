@@ -109,6 +109,22 @@ describe('Android manifest', () => {
     expect(names(filters[0]!, 'category').sort()).toEqual(['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT']);
   });
 
+  it('lets the Share plugin hand over files from the app cache', () => {
+    // The plugin shares a file by a content address from `<package>.fileprovider`; exports are written to the cache.
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: the manifest holds Gradle's placeholder for the application id
+    const providers = children(application, 'provider').filter((p) => attr(p, 'authorities') === '${applicationId}.fileprovider');
+    expect(providers).toHaveLength(1);
+    const provider = providers[0]!;
+    expect(attr(provider, 'name')).toBe('androidx.core.content.FileProvider');
+    expect(attr(provider, 'exported')).toBe('false');
+    expect(attr(provider, 'grantUriPermissions')).toBe('true');
+    const paths = children(provider, 'meta-data').find((m) => attr(m, 'name') === 'android.support.FILE_PROVIDER_PATHS');
+    const resource = attr(paths!, 'resource') ?? '';
+    expect(resource).toMatch(/^@xml\/\w+$/);
+    const shared = parseXml(`${res}/xml/${resource.slice('@xml/'.length)}.xml`).documentElement;
+    expect(children(shared, 'cache-path').map((c) => c.getAttribute('path'))).toContain('.');
+  });
+
   it('keeps WebView debugging out of release builds', () => {
     // Capacitor enables WebView debugging only in debuggable builds unless the config forces it.
     expect(capacitorConfig.android?.webContentsDebuggingEnabled).not.toBe(true);
@@ -200,7 +216,7 @@ describe('launcher icon', () => {
 });
 
 describe('npx cap sync android', () => {
-  it('changes no file of the project and ships the http scheme and the Preferences plugin', () => {
+  it('changes no file of the project and ships the http scheme and the Preferences, Filesystem and Share plugins', () => {
     const listed = spawnSync('git', ['ls-files', '--cached', '--others', '--exclude-standard', '-z', 'android'], { cwd: root, encoding: 'utf8' });
     expect(listed.status, listed.stderr).toBe(0);
     const files = listed.stdout.split('\0').filter((f) => f !== '');
@@ -232,9 +248,11 @@ describe('npx cap sync android', () => {
         android: { minWebViewVersion: 117 },
       });
       expect(shipped).not.toHaveProperty('android.webContentsDebuggingEnabled', true);
-      // Without the native plugin the saved vendo list could not be read on the phone.
+      // Without the native plugins the saved vendo list could not be read, nor an export leave the phone.
       const plugins: unknown = JSON.parse(read(`${main}/assets/capacitor.plugins.json`, copy));
-      expect(plugins).toContainEqual(expect.objectContaining({ pkg: '@capacitor/preferences' }));
+      for (const pkg of ['@capacitor/preferences', '@capacitor/filesystem', '@capacitor/share']) {
+        expect(plugins).toContainEqual(expect.objectContaining({ pkg }));
+      }
     } finally {
       rmSync(copy, { recursive: true, force: true });
     }

@@ -2,11 +2,18 @@
 //   npm start                 a simulated board on 127.0.0.1 (ports 3000 and 8765)
 //   npm start -- --offline    no board answers; three simulated vendos for the vendo monitor
 //   npm start -- --offline --saved    the same, with the three vendos already saved as profiles
+//   npm start -- --update     the simulated board offers a firmware update
+// Ctrl+C stops both.
 import { createServer, type Plugin } from 'vite';
 import { defaultVendos, startBoard, startVendos } from '../sim/index';
 
 const offline = process.argv.includes('--offline');
 const saved = offline && process.argv.includes('--saved');
+const update = process.argv.includes('--update');
+if (offline && update) {
+  console.error('--update is for the simulated board; --offline has none.');
+  process.exit(2);
+}
 const closers: { close(): Promise<void> }[] = [];
 const plugins: Plugin[] = [];
 let query: URLSearchParams;
@@ -39,16 +46,18 @@ if (offline) {
   );
   for (const v of vendos.vendos) console.log(`  ${v.id.padEnd(16)} IP and port ${v.address}   key ${v.key}`);
 } else {
-  const board = await startBoard({ sales: { count: 600, days: 45, seed: 7 } });
+  const board = await startBoard({ sales: { count: 600, days: 45, seed: 7 }, upd: update });
   closers.push(board);
   query = new URLSearchParams({ board: board.host, key: board.key });
   console.log(`Simulated board at ${board.apiUrl} (streams ${board.streamUrl}), key ${board.key}`);
+  if (update) console.log('It offers a firmware update: choose Board, then Update.');
+  console.log('Reboot (and the end of an update) takes it down for a few seconds; the app waits for it.');
 }
 
 const server = await createServer({ server: { host: '127.0.0.1' }, clearScreen: false, logLevel: 'warn', plugins });
 await server.listen();
 const base = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5173/';
-console.log(`\nOpen ${base}?${query.toString()}\n`);
+console.log(`\nOpen ${base}?${query.toString()}\n\nPress Ctrl+C to stop.\n`);
 
 async function stop() {
   await server.close();

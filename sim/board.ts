@@ -56,6 +56,7 @@ export async function startBoard(options: BoardOptions = {}): Promise<SimBoard> 
 
   const log: RequestEntry[] = [];
   const faults = new FaultTable();
+  const streamFaults = new FaultTable();
   const hub = new SseHub();
   const cache = new SalesCache();
   const waits = new Waits();
@@ -112,7 +113,7 @@ export async function startBoard(options: BoardOptions = {}): Promise<SimBoard> 
 
   async function bootUp(): Promise<void> {
     const api = createServer(createApiHandler(core, faults, record));
-    const stream = createStreamServer(hub, record);
+    const stream = createStreamServer(hub, record, streamFaults);
     const next: Running = { api, stream, apiSockets: trackSockets(api), streamSockets: trackSockets(stream), status: undefined };
     await listen(api, host, apiPort);
     try {
@@ -187,7 +188,11 @@ export async function startBoard(options: BoardOptions = {}): Promise<SimBoard> 
       log.length = 0;
     },
     fault: (path: string, fault: Fault, method?: string) => faults.set(path, fault, method),
-    clearFaults: () => faults.clear(),
+    streamFault: (fault: Fault) => streamFaults.set('/', fault, 'GET'),
+    clearFaults: () => {
+      faults.clear();
+      streamFaults.clear();
+    },
     sendEvent: (name, data) => hub.send(name, data),
     sendRaw: (text) => hub.sendRaw(text),
     dropStreams: (retryMs) => hub.drop(retryMs),

@@ -38,10 +38,12 @@ try {
     const board = await startBoard({ ...plan.board, ...(plan.log ? { onRequest: printEntry } : {}) });
     open.push(board);
     for (const f of plan.faults) board.fault(f.path, f.fault, f.method);
+    for (const f of plan.streamFaults) board.streamFault(f);
     console.log(`Board API     ${board.apiUrl}`);
     console.log(`Board streams ${board.streamUrl}`);
     console.log(`Board key     ${board.key}   (status events under ${String(board.state.info.tok)})`);
     for (const f of plan.faults) console.log(`Fault         ${f.method ?? 'any'} ${f.path}: ${JSON.stringify(f.fault)}`);
+    for (const f of plan.streamFaults) console.log(`Stream fault  ${JSON.stringify(f)}`);
   }
   if (plan.vendos) {
     const vendos = await startVendos(defaultVendos());

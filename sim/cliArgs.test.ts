@@ -1,10 +1,19 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { parseCliArgs, parseFault } from './cliArgs';
+import { parseCliArgs, parseFault, parseStreamFault } from './cliArgs';
 
 describe('command line', () => {
   it.each([
-    [[], { help: false, board: {}, faults: [], vendos: false, log: false }],
+    [[], { help: false, board: {}, faults: [], streamFaults: [], vendos: false, log: false }],
+    [
+      ['--stream-fault', 'status:204', '--stream-fault=body:hello'],
+      {
+        streamFaults: [
+          { kind: 'status', code: 204 },
+          { kind: 'body', body: 'hello' },
+        ],
+      },
+    ],
     [['--help'], { help: true }],
     [['-h', '--no-board'], { help: true, board: null }],
     [
@@ -38,6 +47,9 @@ describe('command line', () => {
     [['--fault', '/sales'], /PATH\[@METHOD\]=KIND/],
     [['--fault', '/sales=explode'], /not one of/],
     [['--fault', '/sales=delay'], /delay wants milliseconds/],
+    [['--stream-fault', 'status'], /--stream-fault status wants a status code, e\.g\. status:500/],
+    [['--stream-fault', '/=refuse'], /--stream-fault wants KIND/],
+    [['--vendos', '--no-board', '--stream-fault', 'refuse'], /need the board/],
     [['--key'], /--key wants a value/],
     [['--upd=yes'], /--upd takes no value/],
     [['--vendos', 'stray'], /Unexpected argument "stray"/],
@@ -53,5 +65,6 @@ describe('command line', () => {
     ['/x=body:<p>hi:there</p>', { kind: 'body', body: '<p>hi:there</p>' }],
   ])('fault %s', (text, fault) => {
     expect(parseFault(text).fault).toEqual(fault);
+    expect(parseStreamFault(text.slice(3))).toEqual(fault);
   });
 });

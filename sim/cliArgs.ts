@@ -13,6 +13,8 @@ export interface CliPlan {
   /** Null with --no-board. */
   board: BoardOptions | null;
   faults: FaultArg[];
+  /** Faults for the board's event-stream requests. */
+  streamFaults: Fault[];
   vendos: boolean;
   log: boolean;
 }
@@ -55,6 +57,12 @@ export const CLI_OPTIONS: readonly CliOption[] = [
       '--fault /rates@POST=refuse',
     ],
   },
+  {
+    name: 'stream-fault',
+    group: 'Board',
+    value: 'KIND[:ARG]',
+    help: ['repeatable; the same kinds for the event-stream requests, e.g. --stream-fault status:500'],
+  },
   { name: 'vendos', group: 'Vendos', help: ['also start three vendos: two on 127.0.0.21:8765, one on 127.0.0.22:8765'] },
   { name: 'no-board', group: 'Vendos', help: ['vendos only'] },
   { name: 'log', group: 'Other', help: ['print each request'] },
@@ -72,38 +80,45 @@ function whole(name: string, text: string, min = 0): number {
   return Number(text);
 }
 
+/** KIND[:ARG] of a fault; `prefix` is what comes before it in an example of the option. */
+function parseFaultKind(kind: string, arg: string | undefined, option: string, prefix: string): Fault {
+  const need = (what: string) => {
+    if (arg === undefined || arg === '') throw new Error(`${option} ${kind} wants ${what}, e.g. ${prefix}${kind}:${what === 'milliseconds' ? 5000 : 500}`);
+    return arg;
+  };
+  switch (kind.toLowerCase()) {
+    case 'delay':
+      return { kind: 'delay', ms: whole('delay', need('milliseconds')) };
+    case 'status':
+      return { kind: 'status', code: whole('status', need('a status code'), 100) };
+    case 'body':
+      return { kind: 'body', body: arg ?? '' };
+    case 'refuse':
+    case 'reset':
+    case 'truncated':
+      return { kind: kind.toLowerCase() as 'refuse' | 'reset' | 'truncated' };
+    case 'nonjson':
+      return { kind: 'nonJson' };
+    default:
+      throw new Error(`${option} kind "${kind}" is not one of delay, refuse, reset, status, nonJson, truncated, body`);
+  }
+}
+
 /** PATH[@METHOD]=KIND[:ARG], e.g. /sales=status:500, /config=delay:5500, /rates@POST=refuse. */
 export function parseFault(text: string): FaultArg {
   const m = /^(\/[^=@]*)(?:@([A-Za-z]+))?=([A-Za-z]+)(?::(.*))?$/.exec(text);
   if (!m) throw new Error(`--fault wants PATH[@METHOD]=KIND[:ARG], got "${text}"`);
   const [, path = '', method, kind = '', arg] = m;
-  const need = (what: string) => {
-    if (arg === undefined || arg === '') throw new Error(`--fault ${kind} wants ${what}, e.g. ${path}=${kind}:${what === 'milliseconds' ? 5000 : 500}`);
-    return arg;
-  };
-  let fault: Fault;
-  switch (kind.toLowerCase()) {
-    case 'delay':
-      fault = { kind: 'delay', ms: whole('delay', need('milliseconds')) };
-      break;
-    case 'status':
-      fault = { kind: 'status', code: whole('status', need('a status code'), 100) };
-      break;
-    case 'body':
-      fault = { kind: 'body', body: arg ?? '' };
-      break;
-    case 'refuse':
-    case 'reset':
-    case 'truncated':
-      fault = { kind: kind.toLowerCase() as 'refuse' | 'reset' | 'truncated' };
-      break;
-    case 'nonjson':
-      fault = { kind: 'nonJson' };
-      break;
-    default:
-      throw new Error(`--fault kind "${kind}" is not one of delay, refuse, reset, status, nonJson, truncated, body`);
-  }
+  const fault = parseFaultKind(kind, arg, '--fault', `${path}=`);
   return method === undefined ? { path, fault } : { path, method: method.toUpperCase(), fault };
+}
+
+/** KIND[:ARG] for the event-stream requests, e.g. status:204, body:hello. */
+export function parseStreamFault(text: string): Fault {
+  const m = /^([A-Za-z]+)(?::(.*))?$/.exec(text);
+  if (!m) throw new Error(`--stream-fault wants KIND[:ARG], got "${text}"`);
+  const [, kind = '', arg] = m;
+  return parseFaultKind(kind, arg, '--stream-fault', '');
 }
 
 /** Reads the command line; throws with a message for the user on anything it does not understand. */
@@ -112,6 +127,7 @@ export function parseCliArgs(argv: readonly string[]): CliPlan {
   const values = new Map<string, string>();
   const flags = new Set<string>();
   const faults: FaultArg[] = [];
+  const streamFaults: Fault[] = [];
   for (const token of tokens) {
     if (token.kind === 'option-terminator') continue;
     if (token.kind === 'positional') throw new Error(`Unexpected argument "${token.value}"; see --help`);
@@ -124,6 +140,8 @@ export function parseCliArgs(argv: readonly string[]): CliPlan {
       throw new Error(`--${option.name} wants a value`);
     } else if (option.name === 'fault') {
       faults.push(parseFault(token.value));
+    } else if (option.name === 'stream-fault') {
+      streamFaults.push(parseStreamFault(token.value));
     } else {
       values.set(option.name, token.value);
     }
@@ -179,6 +197,6 @@ export function parseCliArgs(argv: readonly string[]): CliPlan {
 
   const noBoard = flags.has('no-board');
   if (!flags.has('help') && noBoard && !flags.has('vendos')) throw new Error('--no-board starts nothing without --vendos');
-  if (noBoard && faults.length > 0) throw new Error('--fault needs the board; drop --no-board');
-  return { help: flags.has('help'), board: noBoard ? null : board, faults, vendos: flags.has('vendos'), log: flags.has('log') };
+  if (noBoard && faults.length + streamFaults.length > 0) throw new Error('--fault and --stream-fault need the board; drop --no-board');
+  return { help: flags.has('help'), board: noBoard ? null : board, faults, streamFaults, vendos: flags.has('vendos'), log: flags.has('log') };
 }

@@ -35,11 +35,13 @@ info.tok the board's own vendo status each second.
 In-process use (sim/index.ts):
   const board = await startBoard({ host: '127.0.9.1', sales: { count: 500, days: 10 }, rebootMs: 200 });
   board.fault('/sales', { kind: 'status', code: 500, times: 1 });   board.clearFaults();
+  board.streamFault({ kind: 'status', code: 204, times: 2 });       // the stream port's requests
   board.requests('/rates'); board.log; board.clearLog();            // raw query kept exactly as sent
   board.sendEvent(name, data); board.sendRaw(text); await board.dropStreams(retryMs);
   board.streamConnections(); board.streamConnectionsTotal(); await board.reboot();
   board.state.{config,info,sales,rates}; board.setSales(records); await board.close();
   const vendos = await startVendos(defaultVendos());
   vendos.send(key, data); vendos.sendRaw(host, text); await vendos.drop(host, retryMs);
+  vendos.fault(host, { kind: 'body', body: '{}' }); vendos.clearFaults();
   vendos.pause(key); vendos.resume(key); vendos.connections(host); await vendos.close();
 `;

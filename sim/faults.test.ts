@@ -120,3 +120,47 @@ describe('faults', () => {
     expect((await getConfig()).status).toBe(200);
   });
 });
+
+describe('stream faults', () => {
+  const openStream = () => fetch(`${board.streamUrl}/`);
+  const close = (res: Response) => res.body?.cancel();
+
+  it.each<[string, Fault, number, string | null]>([
+    ['204, with no body', { kind: 'status', code: 204 }, 204, ''],
+    ['an error status', { kind: 'status', code: 500 }, 500, '{"error":"simulated 500"}'],
+    ['a wrong type', { kind: 'body', body: '{"id":"x"}', contentType: 'application/json' }, 200, '{"id":"x"}'],
+    ['a page', { kind: 'nonJson' }, 200, null],
+  ])('answer %s instead of the stream, with the CORS header', async (_, fault, status, body) => {
+    board.streamFault({ ...fault, times: 1 });
+    const res = await openStream();
+    expect([res.status, res.headers.get('access-control-allow-origin')]).toEqual([status, '*']);
+    expect(res.headers.get('content-type')).not.toBe('text/event-stream');
+    const text = await res.text();
+    if (body !== null) expect(text).toBe(body);
+    // Only the next request was faulted: the one after it gets the stream.
+    const next = await openStream();
+    expect(next.headers.get('content-type')).toBe('text/event-stream');
+    await close(next);
+    await expect.poll(() => board.log.filter((e) => e.server === 'stream').map((e) => e.status)).toEqual([status, 200]);
+  });
+
+  it('refuse cuts the connection; delay holds the stream back; clearFaults ends both', async () => {
+    const before = board.streamConnectionsTotal();
+    board.streamFault({ kind: 'refuse' });
+    await expect(openStream()).rejects.toThrow();
+    expect(board.streamConnectionsTotal()).toBe(before);
+    board.clearFaults();
+    board.streamFault({ kind: 'delay', ms: 150 });
+    const start = Date.now();
+    const res = await openStream();
+    expect(Date.now() - start).toBeGreaterThanOrEqual(140);
+    expect(res.headers.get('content-type')).toBe('text/event-stream');
+    await close(res);
+    board.clearFaults();
+    const plain = await openStream();
+    expect(plain.headers.get('content-type')).toBe('text/event-stream');
+    await close(plain);
+    // The API's faults are its own.
+    expect((await getConfig()).status).toBe(200);
+  });
+});

@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { CORS, entryFor } from './net';
-import type { RequestEntry } from './types';
+import { deliverFault, type FaultTable } from './faults';
+import { CORS, entryFor, type Reply } from './net';
+import type { Fault, RequestEntry } from './types';
 
 /** One named event; a string is sent as it is, so a test can send text that is not JSON. */
 export function formatEvent(name: string, data: unknown): string {
@@ -63,19 +64,54 @@ export class SseHub {
   }
 }
 
-/** A server answering event streams on '/', any query ignored. */
-export function createStreamServer(hub: SseHub, record: (entry: RequestEntry) => void): Server {
+/** A fault's reply; a 204 carries no body, as the protocol has it. */
+function sendReply(res: ServerResponse, reply: Reply): void {
+  if (res.destroyed || res.headersSent) return;
+  res.writeHead(reply.status, { ...CORS, 'Content-Type': reply.type });
+  res.end(reply.status === 204 ? undefined : reply.body);
+}
+
+/**
+ * Answers a stream request through a fault: a delay holds the stream back, the other kinds answer
+ * as they do on the API (an error status, a wrong type, a cut connection), with the stream's
+ * first line as the board's own reply.
+ */
+function answerFault(fault: Fault, req: IncomingMessage, res: ServerResponse, entry: RequestEntry, hub: SseHub): void {
+  if (fault.kind === 'delay') {
+    const timer = setTimeout(() => {
+      if (res.destroyed) return;
+      entry.status = 200;
+      hub.attach(req, res);
+    }, fault.ms);
+    res.on('close', () => clearTimeout(timer));
+    return;
+  }
+  const stream = (): Reply => ({ status: 200, body: ': connected\n\n', type: 'text/event-stream' });
+  const send = (reply: Reply) => {
+    entry.status = reply.status;
+    sendReply(res, reply);
+  };
+  deliverFault(fault, res, stream, send, (status) => {
+    entry.status = status;
+  });
+}
+
+/** A server answering event streams on '/', any query ignored; faults set for '/' answer instead. */
+export function createStreamServer(hub: SseHub, record: (entry: RequestEntry) => void, faults?: FaultTable): Server {
   return createServer((req, res) => {
     const entry = entryFor(req, 'stream');
+    const fault = req.method === 'GET' && entry.path === '/' ? faults?.take('/', 'GET') : undefined;
     if (req.method === 'OPTIONS') {
       entry.status = 204;
       res.writeHead(204, { ...CORS, 'Access-Control-Allow-Methods': 'GET, OPTIONS', 'Access-Control-Allow-Headers': '*' }).end();
-    } else if (entry.path === '/' && req.method === 'GET') {
-      entry.status = 200;
-      hub.attach(req, res);
-    } else {
+    } else if (entry.path !== '/' || req.method !== 'GET') {
       entry.status = 404;
       res.writeHead(404, { ...CORS, 'Content-Type': 'application/json' }).end('{"error":"not found"}');
+    } else if (fault) {
+      answerFault(fault, req, res, entry, hub);
+    } else {
+      entry.status = 200;
+      hub.attach(req, res);
     }
     record(entry);
   });

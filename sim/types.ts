@@ -73,6 +73,9 @@ export interface SimBoard {
   requests(path?: string): RequestEntry[];
   clearLog(): void;
   fault(path: string, fault: Fault, method?: string): void;
+  /** A fault for the event-stream port's requests, in the same terms as the API's. */
+  streamFault(fault: Fault): void;
+  /** Clears the API's faults and the stream's. */
   clearFaults(): void;
   sendEvent(name: string, data: unknown): void;
   sendRaw(text: string): void;
@@ -112,6 +115,9 @@ export interface SimVendos {
   send(key: string, data: unknown): void;
   sendRaw(host: string, text: string): void;
   drop(host: string, retryMs?: number): Promise<void>;
+  /** A fault for the stream requests to one host (every port on it), in the same terms as the board's. */
+  fault(host: string, fault: Fault): void;
+  clearFaults(): void;
   pause(key: string): void;
   resume(key: string): void;
   connections(host?: string): number;

@@ -68,6 +68,20 @@ describe('vendos', () => {
     b.close();
   });
 
+  it('fault answers the streams of one host instead, until cleared', async () => {
+    const v = await three();
+    v.fault(A, { kind: 'status', code: 500 });
+    expect((await fetch(`http://${A}:8765/`)).status).toBe(500);
+    const b = await openStream(`http://${B}:8799/`);
+    expect(b.status).toBe(200);
+    v.clearFaults();
+    const a = await openStream(`http://${A}:8765/`);
+    expect(a.headers['content-type']).toBe('text/event-stream');
+    expect(() => v.fault('127.0.0.254', { kind: 'refuse' })).toThrow(/127\.0\.0\.254/);
+    a.close();
+    b.close();
+  });
+
   it('defaults: three vendos, two sharing an address with different keys', () => {
     const list = defaultVendos();
     expect(list.map((v) => v.id)).toEqual(['Vendo Plaza', 'Vendo Plaza 2', 'Vendo Market']);

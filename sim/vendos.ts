@@ -1,10 +1,11 @@
 import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
+import { FaultTable } from './faults';
 import { listen, shutdown, trackSockets } from './net';
 import { hashText, intBetween, mulberry32 } from './random';
 import { createReadings, createSalesCounter } from './readings';
 import { createStreamServer, SseHub } from './sse';
-import type { RequestEntry, SimVendos, VendoInfo, VendoOptions } from './types';
+import type { Fault, RequestEntry, SimVendos, VendoInfo, VendoOptions } from './types';
 
 /** Two vendos sharing one address under different keys, and one on its own. */
 export function defaultVendos(): VendoOptions[] {
@@ -19,6 +20,7 @@ interface Address {
   host: string;
   port: number;
   hub: SseHub;
+  faults: FaultTable;
   server: Server;
   sockets: Set<Socket>;
 }
@@ -42,8 +44,9 @@ export async function startVendos(list: VendoOptions[]): Promise<SimVendos> {
     let at = addresses.get(address);
     if (!at) {
       const hub = new SseHub();
-      const server = createStreamServer(hub, (e) => log.push(e));
-      at = { host: v.host, port, hub, server, sockets: trackSockets(server) };
+      const faults = new FaultTable();
+      const server = createStreamServer(hub, (e) => log.push(e), faults);
+      at = { host: v.host, port, hub, faults, server, sockets: trackSockets(server) };
       addresses.set(address, at);
     }
     const seed = v.seed ?? hashText(v.key);
@@ -96,6 +99,14 @@ export async function startVendos(list: VendoOptions[]): Promise<SimVendos> {
       for (const a of at(host)) a.hub.sendRaw(text);
     },
     drop: (host, retryMs) => Promise.all(at(host).map((a) => a.hub.drop(retryMs))).then(() => undefined),
+    fault: (host: string, fault: Fault) => {
+      const hosts = at(host);
+      if (hosts.length === 0) throw new Error(`No vendo on ${host}`);
+      for (const a of hosts) a.faults.set('/', fault, 'GET');
+    },
+    clearFaults: () => {
+      for (const a of addresses.values()) a.faults.clear();
+    },
     pause: (key) => pause(byKey(key)),
     resume: (key) => resume(byKey(key)),
     connections: (host) => at(host).reduce((n, a) => n + a.hub.open, 0),

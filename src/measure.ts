@@ -36,3 +36,27 @@ export function stretchToSlowdown(since: number): void {
     // Busy, as the slowed work would be.
   }
 }
+
+/** The performance mark set when the Sales page has the board's sales as points. */
+export const SALES_POINTS_READY = 'sales-points-ready';
+
+/** Marks the moment the Sales page has its points, before it draws anything of them. */
+export function markSalesPointsReady(): void {
+  performance.mark(SALES_POINTS_READY);
+}
+
+/** The performance mark set on every drawing of the period bar chart with the board's sales. */
+export const PERIOD_BARS_DRAWN = 'period-bars-drawn';
+
+/** Marks a drawing of the period bar chart once the sales are in. */
+export function markPeriodBarsDrawn(): void {
+  performance.mark(PERIOD_BARS_DRAWN);
+}
+
+/** The performance mark set when an export's file is built and handed on to be saved. */
+export const EXPORT_READY = 'export-ready';
+
+/** Marks an export's file ready to save. */
+export function markExportReady(): void {
+  performance.mark(EXPORT_READY);
+}

@@ -37,6 +37,12 @@ export const SALES_BAND = { background: green[50], text: green[900] } as const;
 /** The rule under a table row: what MUI's own table cells draw, for rows the app renders as plain cells. */
 export const CELL_RULE = grey[300];
 
+/**
+ * The mark of the shown page's command. On the dark app bar: a light veil and a brand-orange
+ * underline; in the white menu: a bar at the entry's start in the title bars' blue-grey.
+ */
+export const CURRENT_PAGE = { veil: alpha(common.white, 0.16), underline: BRAND_ORANGE, menuBar: FRAME.title } as const;
+
 /** The busy overlay's dimming: the same as behind MUI's dialogs, so the overlay and the dialogs look alike. */
 export const SCRIM = 'rgba(0, 0, 0, 0.5)';
 

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type SimBoard, startBoard } from '../../sim/index';
 import { makeSale } from '../testKit';
 import { BoardClient } from './BoardClient';
@@ -103,7 +103,7 @@ describe('replies', () => {
 });
 
 describe('time limit', () => {
-  it('holds loadConfig to 5 s and no other request', async () => {
+  it('holds loadConfig to 5 s, and loads to no limit', async () => {
     board.fault('/config', { kind: 'delay', ms: 4500 });
     await expect(client.loadConfig()).resolves.toBeDefined();
     board.fault('/config', { kind: 'delay', ms: 5500 });
@@ -111,6 +111,20 @@ describe('time limit', () => {
     board.fault('/sales', { kind: 'delay', ms: 5500 });
     await expect(client.loadSales()).resolves.toHaveLength(board.state.sales.length);
   }, 20_000);
+
+  it('holds saveRates to 15 s', async () => {
+    const update = buildRatesUpdate([{ name: '1', value: '15', expiry: '1' }]);
+    const saves = () => board.requests('/rates').filter((e) => e.method === 'POST').length;
+    const before = saves();
+    // Both at once, each with its own delay: the fault is read when a request arrives.
+    board.fault('/rates', { kind: 'delay', ms: 14_500 }, 'POST');
+    const inTime = client.saveRates(update);
+    await vi.waitFor(() => expect(saves()).toBe(before + 1));
+    board.fault('/rates', { kind: 'delay', ms: 15_500 }, 'POST');
+    const late = client.saveRates(update).catch((e: unknown) => e);
+    await expect(inTime).resolves.toEqual({ status: 1 });
+    await expect(late).resolves.toMatchObject({ kind: 'timeout', message: 'saveRates: no reply within 15000 ms' });
+  }, 30_000);
 
   it('passes on the caller giving up as an abort, not a board failure', async () => {
     board.fault('/sales', { kind: 'delay', ms: 1000 });

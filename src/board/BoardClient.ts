@@ -13,6 +13,15 @@ export interface BoardAddress {
 /** How long the start-up configuration request may take. */
 export const CONFIG_TIMEOUT_MS = 5000;
 
+/** How long a reboot request may take; a board that stays silent longer counts as rebooting. */
+export const REBOOT_TIMEOUT_MS = 10_000;
+
+/** How long a database reset may take before it counts as failed. */
+export const RESET_TIMEOUT_MS = 15_000;
+
+/** How long a save of the owner's edits (rates, settings) may take before it counts as failed. */
+export const SAVE_TIMEOUT_MS = 15_000;
+
 type Method = 'GET' | 'POST';
 type Reply = 'json' | 'ignored';
 
@@ -61,15 +70,23 @@ export class BoardClient {
   }
 
   saveRates(update: RatesUpdate, signal?: AbortSignal): Promise<StatusReply> {
-    return this.call({ operation: 'saveRates', method: 'POST', path: '/rates', params: JSON.stringify(update), reply: 'json', signal }).then(decodeStatus);
+    return this.call({
+      operation: 'saveRates',
+      method: 'POST',
+      path: '/rates',
+      params: JSON.stringify(update),
+      reply: 'json',
+      timeoutMs: SAVE_TIMEOUT_MS,
+      signal,
+    }).then(decodeStatus);
   }
 
   async reboot(signal?: AbortSignal): Promise<void> {
-    await this.call({ operation: 'reboot', method: 'POST', path: '/reboot', params: 'reboot', reply: 'ignored', signal });
+    await this.call({ operation: 'reboot', method: 'POST', path: '/reboot', params: 'reboot', reply: 'ignored', timeoutMs: REBOOT_TIMEOUT_MS, signal });
   }
 
   async resetDatabase(signal?: AbortSignal): Promise<void> {
-    await this.call({ operation: 'resetDatabase', method: 'POST', path: '/reset', params: 'reset', reply: 'ignored', signal });
+    await this.call({ operation: 'resetDatabase', method: 'POST', path: '/reset', params: 'reset', reply: 'ignored', timeoutMs: RESET_TIMEOUT_MS, signal });
   }
 
   async startUpdate(signal?: AbortSignal): Promise<void> {

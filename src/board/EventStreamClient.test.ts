@@ -1,13 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventStreamClient } from './EventStreamClient';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { createEventStreamClient, EventStreamClient, type StreamClock, type StreamStatus } from './EventStreamClient';
 
-/** Stands in for the browser's EventSource: records instances, lets a test fire events. */
+/** Stands in for the browser's EventSource: records instances, lets a test play the server's side. */
 class FakeEventSource extends EventTarget {
   static readonly CONNECTING = 0;
   static readonly OPEN = 1;
   static readonly CLOSED = 2;
   static all: FakeEventSource[] = [];
-  readyState = FakeEventSource.OPEN;
+  readyState = FakeEventSource.CONNECTING;
   constructor(readonly url: string) {
     super();
     if (!url.startsWith('http://')) throw new SyntaxError('bad url');
@@ -16,9 +16,60 @@ class FakeEventSource extends EventTarget {
   close() {
     this.readyState = FakeEventSource.CLOSED;
   }
+  /** The server answered with an event stream. */
+  opened() {
+    this.readyState = FakeEventSource.OPEN;
+    this.dispatchEvent(new Event('open'));
+  }
+  /** The connection dropped and the browser will try again by itself. */
+  dropped() {
+    this.readyState = FakeEventSource.CONNECTING;
+    this.dispatchEvent(new Event('error'));
+  }
+  /** The browser gave up for good: an HTTP error status or a wrong type. */
+  givenUp() {
+    this.readyState = FakeEventSource.CLOSED;
+    this.dispatchEvent(new Event('error'));
+  }
   emit(type: string, data: string) {
     if (this.readyState !== FakeEventSource.CLOSED) this.dispatchEvent(new MessageEvent(type, { data }));
   }
+}
+
+const live = () => FakeEventSource.all.filter((s) => s.readyState !== FakeEventSource.CLOSED);
+const latest = () => {
+  const source = FakeEventSource.all.at(-1);
+  if (!source) throw new Error('no stream opened');
+  return source;
+};
+
+/** A clock whose timers run only when the test moves time on; random is fixed at 0 (no jitter). */
+function manualClock() {
+  let now = 0;
+  let nextId = 1;
+  const timers = new Map<number, { at: number; run: () => void }>();
+  const clock: StreamClock = {
+    now: () => now,
+    setTimeout: (run, ms) => {
+      const id = nextId++;
+      timers.set(id, { at: now + ms, run });
+      return id;
+    },
+    clearTimeout: (id) => timers.delete(id as number),
+    random: () => 0,
+  };
+  return {
+    clock,
+    pending: () => [...timers.values()].map((t) => t.at - now),
+    advance(ms: number) {
+      now += ms;
+      for (const [id, t] of [...timers].sort((a, b) => a[1].at - b[1].at)) {
+        if (t.at > now) continue;
+        timers.delete(id);
+        t.run();
+      }
+    },
+  };
 }
 
 describe('EventStreamClient', () => {
@@ -32,12 +83,13 @@ describe('EventStreamClient', () => {
     const seen: unknown[] = [];
     const sub = EventStreamClient.subscribe('http://10.0.0.1:8765/', 'tkaaaa', (r) => seen.push(r));
     expect(sub).toMatchObject({ url: 'http://10.0.0.1:8765/', eventName: 'tkaaaa' });
-    const [source] = FakeEventSource.all;
-    source?.emit('tkaaaa', '{"id":"A","uptime":250,"sales":5}');
-    source?.emit('tkbbbb', '{"id":"B"}');
-    source?.emit('message', '{"id":"unnamed"}');
-    source?.emit('tkaaaa', '{"id":');
-    source?.emit('tkaaaa', '7');
+    const source = latest();
+    source.opened();
+    source.emit('tkaaaa', '{"id":"A","uptime":250,"sales":5}');
+    source.emit('tkbbbb', '{"id":"B"}');
+    source.emit('message', '{"id":"unnamed"}');
+    source.emit('tkaaaa', '{"id":');
+    source.emit('tkaaaa', '7');
     expect(seen).toEqual([{ id: 'A', uptime: 250, sales: 5 }, 7]);
     expect(FakeEventSource.all).toHaveLength(1);
   });
@@ -45,28 +97,11 @@ describe('EventStreamClient', () => {
   it('delivers nothing after close and closes the connection', () => {
     const consumer = vi.fn();
     const sub = EventStreamClient.subscribe('http://10.0.0.1:8765/', 'k', consumer);
-    const [source] = FakeEventSource.all;
+    const source = latest();
     EventStreamClient.close(sub);
-    expect(source?.readyState).toBe(FakeEventSource.CLOSED);
-    source?.dispatchEvent(new MessageEvent('k', { data: '1' }));
+    expect(source.readyState).toBe(FakeEventSource.CLOSED);
+    source.dispatchEvent(new MessageEvent('k', { data: '1' }));
     expect(consumer).not.toHaveBeenCalled();
-  });
-
-  it('tells when the connection opens and when it is lost, and nothing after close', () => {
-    const states: boolean[] = [];
-    const sub = EventStreamClient.subscribe(
-      'http://10.0.0.1:8765/',
-      'k',
-      () => {},
-      (open) => states.push(open),
-    );
-    const [source] = FakeEventSource.all;
-    source?.dispatchEvent(new Event('open'));
-    source?.dispatchEvent(new Event('error'));
-    source?.dispatchEvent(new Event('open'));
-    EventStreamClient.close(sub);
-    source?.dispatchEvent(new Event('error'));
-    expect(states).toEqual([true, false, true]);
   });
 
   it.each([
@@ -76,6 +111,132 @@ describe('EventStreamClient', () => {
     ['an empty event name', 'http://10.0.0.1:8765/', ''],
   ])('makes no subscription for %s', (_label, url, name) => {
     expect(EventStreamClient.subscribe(url, name, () => {})).toBeNull();
-    expect(FakeEventSource.all.filter((s) => s.readyState !== FakeEventSource.CLOSED)).toHaveLength(0);
+    expect(live()).toHaveLength(0);
+  });
+});
+
+describe('EventStreamClient reopening', () => {
+  const KEY = 'tksecret001';
+  let log: MockInstance<typeof console.debug>;
+  beforeEach(() => {
+    FakeEventSource.all = [];
+    vi.stubGlobal('EventSource', FakeEventSource);
+    log = vi.spyOn(console, 'debug').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  function start() {
+    const time = manualClock();
+    const client = createEventStreamClient(time.clock);
+    const records: unknown[] = [];
+    const states: StreamStatus[] = [];
+    const sub = client.subscribe('http://10.0.0.1:8765/', KEY, (r) => records.push(r), { onStatus: (s) => states.push(s) });
+    if (!sub) throw new Error('no subscription');
+    return { time, client, sub, records, states };
+  }
+
+  /** The browser gives up on the stream open now, and the wait before the next one is measured. */
+  function giveUp(time: ReturnType<typeof manualClock>): number | undefined {
+    const before = FakeEventSource.all.length;
+    latest().givenUp();
+    const [wait] = time.pending();
+    expect(FakeEventSource.all).toHaveLength(before);
+    if (wait !== undefined) time.advance(wait);
+    expect(FakeEventSource.all).toHaveLength(before + 1);
+    return wait;
+  }
+
+  it('waits 1 s, then twice as long each time up to 30 s, and back to 1 s after a record', () => {
+    const { time, records } = start();
+    const waits = Array.from({ length: 7 }, () => giveUp(time));
+    expect(waits).toEqual([1000, 2000, 4000, 8000, 16_000, 30_000, 30_000]);
+    // An opening alone is not enough to count as working again; a record is.
+    latest().opened();
+    expect(giveUp(time)).toBe(30_000);
+    latest().opened();
+    latest().emit(KEY, '{"n":1}');
+    expect(records).toEqual([{ n: 1 }]);
+    expect(giveUp(time)).toBe(1000);
+    expect(giveUp(time)).toBe(2000);
+    // Each wait goes to the debug log, never with the key.
+    expect(log).toHaveBeenCalledTimes(10);
+    expect(log.mock.calls.join('\n')).not.toContain(KEY);
+  });
+
+  it('waits a little less at random, never more', () => {
+    const time = manualClock();
+    const client = createEventStreamClient({ ...time.clock, random: () => 0.5 });
+    client.subscribe('http://10.0.0.1:8765/', KEY, () => {});
+    latest().givenUp();
+    expect(time.pending()).toEqual([950]);
+  });
+
+  it('leaves a dropped connection to the browser to reopen', () => {
+    const { time, states } = start();
+    latest().opened();
+    latest().dropped();
+    expect(time.pending()).toEqual([]);
+    expect(FakeEventSource.all).toHaveLength(1);
+    latest().opened();
+    expect(states.map((s) => s.state)).toEqual(['open', 'connecting', 'open']);
+  });
+
+  it('keeps one connection at a time, and a closed one says nothing more', () => {
+    const { time, records } = start();
+    const first = latest();
+    first.givenUp();
+    time.advance(1000);
+    const second = latest();
+    expect(live()).toEqual([second]);
+    // A late event from the connection given up on is not taken.
+    first.readyState = FakeEventSource.OPEN;
+    first.emit(KEY, '1');
+    first.givenUp();
+    expect(records).toEqual([]);
+    expect(time.pending()).toEqual([]);
+    second.opened();
+    second.emit(KEY, '2');
+    expect(records).toEqual([2]);
+  });
+
+  it.each([
+    ['while waiting to reopen', (s: FakeEventSource) => s.givenUp()],
+    ['while open', (s: FakeEventSource) => s.opened()],
+    ['while the browser reconnects', (s: FakeEventSource) => s.dropped()],
+  ])('close %s ends the connection and every pending wait', (_label, before) => {
+    const { time, sub, states } = start();
+    before(latest());
+    const reported = states.length;
+    sub.close();
+    expect(time.pending()).toEqual([]);
+    time.advance(60_000);
+    expect(live()).toHaveLength(0);
+    expect(sub.status().state).toBe('closed');
+    expect(states).toHaveLength(reported);
+  });
+
+  it('tells its state as it changes, and when the last record came', () => {
+    const { time, sub, states } = start();
+    expect(sub.status()).toEqual({ state: 'connecting', lastRecordAt: null });
+    time.advance(500);
+    latest().opened();
+    time.advance(250);
+    latest().emit(KEY, '{}');
+    latest().emit(KEY, 'not json');
+    expect(sub.status()).toEqual({ state: 'open', lastRecordAt: 750 });
+    time.advance(100);
+    latest().givenUp();
+    expect(sub.status()).toEqual({ state: 'waiting', lastRecordAt: 750 });
+    time.advance(1000);
+    latest().opened();
+    expect(states).toEqual([
+      { state: 'open', lastRecordAt: null },
+      { state: 'waiting', lastRecordAt: 750 },
+      { state: 'connecting', lastRecordAt: 750 },
+      { state: 'open', lastRecordAt: 750 },
+    ]);
   });
 });

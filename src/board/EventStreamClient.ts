@@ -1,70 +1,161 @@
 import { debugLog } from '../debugLog';
+import { retryDelay } from './retryDelay';
 
-/** One open stream: the URL, the event name, the consumer and the connection. */
+/**
+ * Where a subscription's stream stands:
+ * - 'connecting': the browser is opening it, or reopening it after a drop (its own reconnection);
+ * - 'open': the server answered with an event stream; records may come;
+ * - 'waiting': the browser gave up on it (an HTTP error status, a wrong type), and it is reopened after a wait;
+ * - 'closed': the subscription was closed; nothing more happens.
+ */
+export type StreamState = 'connecting' | 'open' | 'waiting' | 'closed';
+
+/** A subscription's state, and when its last record reached the consumer (the clock's ms), null before the first. */
+export interface StreamStatus {
+  readonly state: StreamState;
+  readonly lastRecordAt: number | null;
+}
+
+/** One stream: the URL, the event name, the consumer and the connection, reopened until closed. */
 export interface Subscription {
   readonly url: string;
   readonly eventName: string;
+  /** The state now, and the time of the last record. */
+  status(): StreamStatus;
   close(): void;
 }
 
 /** Receives each record as parsed JSON, unchecked: the consumer checks what it relies on. */
 type Consumer = (record: unknown) => void;
 
-/** Told when the connection opens (true) and when it is lost (false). */
-type OpenListener = (open: boolean) => void;
+export interface SubscribeOptions {
+  /**
+   * Called with the new status each time the state changes, not for each record. The state starts
+   * at 'connecting'; closing the subscription is not reported, as its owner did it.
+   */
+  onStatus?: (status: StreamStatus) => void;
+}
+
+/** Time as the client sees it, so tests can run the waits by hand. */
+export interface StreamClock {
+  now(): number;
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(timer: unknown): void;
+  /** In [0, 1), for the jitter of the waits. */
+  random(): number;
+}
+
+const systemClock: StreamClock = {
+  now: () => Date.now(),
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
+  random: () => Math.random(),
+};
+
+function openSource(url: string): EventSource | null {
+  try {
+    return new EventSource(url);
+  } catch {
+    return null;
+  }
+}
 
 /**
- * Opens server-sent event streams and hands the JSON data of events of one name to a consumer.
- * Reconnection is the browser's; where it gives up for good the consumer just hears nothing more.
+ * A client that opens server-sent event streams and hands the JSON data of events of one name
+ * to a consumer. While the browser reconnects by itself (a dropped connection, after its delay or
+ * the server's `retry:`), it is left to do so; once it gives up for good, the client opens a new
+ * connection after a wait: 1 s, doubling up to 30 s, back to 1 s after a record.
  */
-export const EventStreamClient = {
-  /**
-   * Opens a stream, or returns null when the URL cannot be formed or no event could match.
-   */
-  subscribe(url: string | null, eventName: string | null, consumer: Consumer, onOpen?: OpenListener): Subscription | null {
-    // An event always has a non-empty type, so an empty name would hold a connection for nothing.
-    if (url === null || eventName === null || eventName === '') return null;
-    let source: EventSource;
-    try {
-      source = new EventSource(url);
-    } catch {
-      return null;
-    }
-    let open = true;
-    source.addEventListener(eventName, (event) => {
-      if (!open || !(event instanceof MessageEvent) || typeof event.data !== 'string') return;
-      let record: unknown;
-      try {
-        record = JSON.parse(event.data);
-      } catch {
-        return; // the consumer keeps its last record
-      }
-      consumer(record);
-    });
-    source.addEventListener('open', () => {
-      if (open) onOpen?.(true);
-    });
-    source.addEventListener('error', () => {
-      if (!open) return;
-      onOpen?.(false);
-      // CLOSED after an error means the browser will not reconnect (an HTTP error status, a wrong type).
-      if (source.readyState === EventSource.CLOSED) debugLog('event stream ended by the server');
-    });
-    return {
-      url,
-      eventName,
-      close() {
-        open = false;
-        source.close();
-      },
-    };
-  },
+export function createEventStreamClient(clock: StreamClock) {
+  return {
+    /** Opens a stream, or returns null when the URL cannot be formed or no event could match. */
+    subscribe(url: string | null, eventName: string | null, consumer: Consumer, options: SubscribeOptions = {}): Subscription | null {
+      // An event always has a non-empty type, so an empty name would hold a connection for nothing.
+      if (url === null || eventName === null || eventName === '') return null;
+      let state: StreamState = 'connecting';
+      let lastRecordAt: number | null = null;
+      // Openings given up on in a row without a record: the next wait grows with them.
+      let failures = 0;
+      let timer: unknown = null;
+      let source: EventSource | null = null;
 
-  /** Ends the connection; nothing reaches the consumer afterwards. */
-  close(subscription: Subscription | null): void {
-    subscription?.close();
-  },
-};
+      const status = (): StreamStatus => ({ state, lastRecordAt });
+      const enter = (next: StreamState) => {
+        if (next === state) return;
+        state = next;
+        options.onStatus?.(status());
+      };
+
+      const waitAndReopen = () => {
+        source?.close();
+        source = null;
+        const ms = retryDelay(failures++, clock.random());
+        debugLog(`event stream given up by the browser; reopening in ${ms} ms`);
+        timer = clock.setTimeout(reopen, ms);
+        enter('waiting');
+      };
+
+      const attach = (es: EventSource) => {
+        source = es;
+        enter('connecting');
+        es.addEventListener('open', () => {
+          if (es === source) enter('open');
+        });
+        es.addEventListener('error', () => {
+          if (es !== source) return;
+          // CLOSED after an error means the browser will not try again; CONNECTING means it does.
+          if (es.readyState === EventSource.CLOSED) waitAndReopen();
+          else enter('connecting');
+        });
+        es.addEventListener(eventName, (event) => {
+          if (es !== source || !(event instanceof MessageEvent) || typeof event.data !== 'string') return;
+          let record: unknown;
+          try {
+            record = JSON.parse(event.data);
+          } catch {
+            return; // the consumer keeps its last record
+          }
+          failures = 0;
+          lastRecordAt = clock.now();
+          consumer(record);
+        });
+      };
+
+      const reopen = () => {
+        timer = null;
+        const es = openSource(url);
+        if (es === null) waitAndReopen();
+        else attach(es);
+      };
+
+      const first = openSource(url);
+      if (first === null) return null;
+      attach(first);
+
+      return {
+        url,
+        eventName,
+        status,
+        close() {
+          if (state === 'closed') return;
+          if (timer !== null) clock.clearTimeout(timer);
+          timer = null;
+          source?.close();
+          source = null;
+          state = 'closed';
+        },
+      };
+    },
+
+    /** Ends the connection and any pending reopening; nothing reaches the consumer afterwards. */
+    close(subscription: Subscription | null): void {
+      subscription?.close();
+    },
+  };
+}
+
+/** The app's event-stream client, on the real clock. */
+export const EventStreamClient = createEventStreamClient(systemClock);
 
 /** The update-progress stream of the board. */
 export function boardStreamUrl(address: string, port: number): string {

@@ -32,3 +32,6 @@ export function sumCredits(records: readonly { credit: number }[]): number {
 export function formatPeso(amount: number | string): string {
   return `₱${amount}`;
 }
+
+/** What a sales chart shows in place of its plot for a board without sales. */
+export const NO_SALES_NOTE = 'No sales yet';

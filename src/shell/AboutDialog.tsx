@@ -4,6 +4,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { MakerDetails } from '../ui/MakerDetails';
 import { MAKER } from '../ui/maker';
+import { APP_VERSION } from './appVersion';
 
 /** The app's version and the maker's details, for offline mode. */
 export function AboutDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
@@ -16,7 +17,7 @@ export function AboutDialog({ open, onClose }: { open: boolean; onClose: () => v
     >
       <DialogTitle id="about-title">About App</DialogTitle>
       <DialogContent>
-        <Typography>{'App Version: 1.1.9 '}</Typography>
+        <Typography>{`App Version: ${APP_VERSION} `}</Typography>
         <Typography>{`Company: ${MAKER.company} `}</Typography>
         <MakerDetails />
       </DialogContent>

@@ -10,30 +10,34 @@ import { RatesEditor } from '../pages/rates/RatesEditor';
 import { SalesHistoryUnavailable } from '../pages/salesHistory/SalesHistoryUnavailable';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { TitleBar } from '../ui/TitleBar';
+import { leaveIfAllowed } from '../ui/unsavedEdits';
 import { VendoPanel, type VendoView } from '../vendo/VendoPanel';
 import { AboutDialog } from './AboutDialog';
 import { AppTopBar } from './AppTopBar';
 import { BusyOverlay } from './BusyOverlay';
 import { rebootBoard, resetBoard, type ShellControls } from './boardCommands';
-import { type CommandName, commandsFor, hasBoardPages } from './commands';
+import { type CommandName, commandsFor, hasBoardPages, type Page } from './commands';
 import { Footer } from './Footer';
 import { ChartPage, dashboard, salesHistory } from './lazyPages';
 import { startSwitch } from './pageSwitch';
-import { restart } from './restart';
+import { restart, restartWhenBoardIsBack } from './restart';
 import { SplashBrand } from './SplashBrand';
 import { useStartup } from './useStartup';
 
-export type Page = 'dashboardPage' | 'ratesPage' | 'salesPage';
+/** The pages that show the board's sales, loaded again after the database was reset. */
+const SHOWS_SALES: ReadonlySet<Page> = new Set<Page>(['dashboardPage', 'salesPage']);
 
 /** The app's one top-level screen: start-up, the app bar, the page or vendo view, and the dialogs. */
 export function AppShell() {
-  const { connection, config } = useStartup();
+  const { connection, config, waitingForBoard, goOffline } = useStartup();
   const [page, setPage] = useState<Page>('dashboardPage');
   const [view, setView] = useState<VendoView>('showProfiles');
   const [busy, setBusy] = useState(false);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const [aboutOpen, setAboutOpen] = useState(false);
   const [boardOpen, setBoardOpen] = useState(false);
+  // Counts the database resets: a page showing sales is mounted afresh after each, so it loads again.
+  const [resets, setResets] = useState(0);
 
   const pending = useRef(new Set<() => void>());
   useEffect(() => {
@@ -55,12 +59,19 @@ export function AppShell() {
     pending.current.add(cancel);
   }, []);
 
+  // A switch to the page already shown keeps it, and so its edits; any other may drop them.
+  const leaveTo = <T,>(target: T, current: T, set: (t: T) => void) => {
+    if (target === current) switchTo(target, set);
+    else leaveIfAllowed('switch', () => switchTo(target, set));
+  };
+
   const shell: ShellControls = useMemo(
     () => ({
       invertBusy: () => setBusy((b) => !b),
       busyOff: () => setBusy(false),
       closeMenu: () => setMenuAnchor(null),
-      restart,
+      restartWhenBoardIsBack,
+      reloadPage: () => setResets((n) => n + 1),
     }),
     [],
   );
@@ -71,25 +82,26 @@ export function AppShell() {
   const onCommand = (name: CommandName) => {
     switch (name) {
       case 'Refresh':
-        return restart();
+        return leaveIfAllowed('restart', restart);
       case 'Reboot':
-        return void rebootBoard(shell);
+        // A reboot restarts the app too.
+        return leaveIfAllowed('restart', () => void rebootBoard(shell));
       case 'Reset':
         return void resetBoard(shell);
       case 'Rates':
-        return switchTo<Page>('ratesPage', setPage);
+        return leaveTo<Page>('ratesPage', page, setPage);
       case 'Dashboard':
-        return switchTo<Page>('dashboardPage', setPage);
+        return leaveTo<Page>('dashboardPage', page, setPage);
       case 'Sales':
         // Its code comes down behind the overlay.
         if (hasBoardPages(vtype)) salesHistory.preload().catch(() => undefined);
-        return switchTo<Page>('salesPage', setPage);
+        return leaveTo<Page>('salesPage', page, setPage);
       case 'Board':
         return setBoardOpen(true);
       case 'Home':
-        return switchTo<VendoView>('showProfiles', setView);
+        return leaveTo<VendoView>('showProfiles', view, setView);
       case 'Profile':
-        return switchTo<VendoView>('setProfiles', setView);
+        return leaveTo<VendoView>('setProfiles', view, setView);
       case 'About':
         return setAboutOpen(true);
       default:
@@ -97,15 +109,22 @@ export function AppShell() {
     }
   };
 
-  if (connection === 'initializing') return <SplashBrand />;
+  if (connection === 'initializing') return <SplashBrand onUseOffline={waitingForBoard ? goOffline : undefined} />;
 
   return (
     <>
-      <AppTopBar commands={commands} onCommand={onCommand} menuAnchor={menuAnchor} onMenuOpen={setMenuAnchor} onMenuClose={() => setMenuAnchor(null)} />
+      <AppTopBar
+        commands={commands}
+        shown={connection === 'showDashboard' ? page : view}
+        onCommand={onCommand}
+        menuAnchor={menuAnchor}
+        onMenuOpen={setMenuAnchor}
+        onMenuClose={() => setMenuAnchor(null)}
+      />
       <Box component="main" sx={{ pt: '80px', px: { xs: 1, sm: 2 }, maxWidth: 1400, mx: 'auto' }}>
         {connection === 'showDashboard' ? (
           // Keyed by page: a page that failed is tried again when the owner comes back to it.
-          <ErrorBoundary key={page} onRestart={restart}>
+          <ErrorBoundary key={SHOWS_SALES.has(page) ? `${page}:${resets}` : page} onRestart={restart}>
             <Suspense fallback={<LinearProgress aria-label="Loading page" />}>
               <BoardContent page={page} vtype={vtype} />
             </Suspense>
@@ -126,7 +145,7 @@ export function AppShell() {
       )}
       {boardOpen && (
         <ErrorBoundary onRestart={restart} onDismiss={() => setBoardOpen(false)}>
-          <BoardDialog onClose={() => setBoardOpen(false)} onRestart={restart} />
+          <BoardDialog onClose={() => setBoardOpen(false)} onRestart={restartWhenBoardIsBack} />
         </ErrorBoundary>
       )}
     </>

@@ -10,11 +10,13 @@ import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { FRAME } from '../theme';
-import type { Command, CommandName } from './commands';
+import { CURRENT_PAGE, FRAME } from '../theme';
+import type { Command, CommandName, Shown } from './commands';
 
 interface Props {
   commands: readonly Command[];
+  /** The page or view on screen: its command is marked as current. */
+  shown: Shown;
   onCommand: (name: CommandName) => void;
   menuAnchor: HTMLElement | null;
   onMenuOpen: (anchor: HTMLElement) => void;
@@ -22,7 +24,7 @@ interface Props {
 }
 
 /** The dark app bar: logo, title, and the commands as an icon row (wide) or a menu (narrow). */
-export function AppTopBar({ commands, onCommand, menuAnchor, onMenuOpen, onMenuClose }: Props) {
+export function AppTopBar({ commands, shown, onCommand, menuAnchor, onMenuOpen, onMenuClose }: Props) {
   const theme = useTheme();
   const wide = useMediaQuery(theme.breakpoints.up('md'), { noSsr: true });
   const small = useMediaQuery('(max-width:499.95px)', { noSsr: true });
@@ -42,7 +44,24 @@ export function AppTopBar({ commands, onCommand, menuAnchor, onMenuOpen, onMenuC
             .filter((c) => c.inRow)
             .map((c) => (
               <Tooltip key={c.name} title={c.name}>
-                <IconButton color="inherit" aria-label={c.name} onClick={() => onCommand(c.name)}>
+                <IconButton
+                  color="inherit"
+                  aria-label={c.name}
+                  aria-current={isCurrent(c, shown) ? 'page' : undefined}
+                  onClick={() => onCommand(c.name)}
+                  sx={{
+                    '&[aria-current="page"]': { bgcolor: CURRENT_PAGE.veil },
+                    '&[aria-current="page"]::after': {
+                      content: '""',
+                      position: 'absolute',
+                      insetInline: 8,
+                      bottom: 0,
+                      height: 3,
+                      borderRadius: 1.5,
+                      bgcolor: CURRENT_PAGE.underline,
+                    },
+                  }}
+                >
                   {c.icon}
                 </IconButton>
               </Tooltip>
@@ -63,7 +82,13 @@ export function AppTopBar({ commands, onCommand, menuAnchor, onMenuOpen, onMenuC
         sx={{ zIndex: (t) => t.zIndex.modal }}
       >
         {commands.map((c) => (
-          <MenuItem key={c.name} onClick={() => onCommand(c.name)}>
+          <MenuItem
+            key={c.name}
+            selected={isCurrent(c, shown)}
+            aria-current={isCurrent(c, shown) ? 'page' : undefined}
+            onClick={() => onCommand(c.name)}
+            sx={{ '&[aria-current="page"]': { fontWeight: 600, boxShadow: `inset 4px 0 0 ${CURRENT_PAGE.menuBar}` } }}
+          >
             <ListItemIcon>{c.icon}</ListItemIcon>
             {c.name}
           </MenuItem>
@@ -71,4 +96,9 @@ export function AppTopBar({ commands, onCommand, menuAnchor, onMenuOpen, onMenuC
       </Menu>
     </AppBar>
   );
+}
+
+/** True for the command of the page or view on screen. */
+function isCurrent(command: Command, shown: Shown): boolean {
+  return command.shows !== null && command.shows === shown;
 }

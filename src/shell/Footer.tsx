@@ -1,5 +1,6 @@
 import Typography from '@mui/material/Typography';
-import { APP_VERSION, MAKER } from '../ui/maker';
+import { MAKER } from '../ui/maker';
+import { APP_VERSION } from './appVersion';
 
 /** A quiet line at the end of the content column. */
 export function Footer() {

@@ -8,10 +8,16 @@ export interface ShellControls {
   invertBusy: () => void;
   busyOff: () => void;
   closeMenu: () => void;
-  restart: () => void;
+  /** Restarts the app to wait for the board to come back. */
+  restartWhenBoardIsBack: () => void;
+  /** Has the page on screen load the board's data again. */
+  reloadPage: () => void;
 }
 
-/** Reboot the board after confirmation; the app restarts however the request ends. */
+/**
+ * Reboot the board after confirmation; the app restarts however the request ends (a board that
+ * stays silent past the request's limit counts as rebooting) and waits for the board to be back.
+ */
 export async function rebootBoard(shell: ShellControls): Promise<void> {
   const answer = await showMessage({ text: 'Are you sure you want to Reboot?', buttons: 'cancelYes' });
   if (answer !== true) return;
@@ -22,10 +28,13 @@ export async function rebootBoard(shell: ShellControls): Promise<void> {
   } catch (error) {
     debugLog(errorText(error));
   }
-  shell.restart();
+  shell.restartWhenBoardIsBack();
 }
 
-/** Delete the board's database after confirmation; a failed request is only logged. */
+/**
+ * Delete the board's database after confirmation. A confirmed deletion has the page show what the
+ * board now holds; a failed or unconfirmed one is said, as the owner cannot know what is left.
+ */
 export async function resetBoard(shell: ShellControls): Promise<void> {
   const answer = await showMessage({
     title: 'Are you sure?',
@@ -45,8 +54,10 @@ export async function resetBoard(shell: ShellControls): Promise<void> {
   } catch (error) {
     debugLog(errorText(error));
     shell.busyOff();
+    await showMessage({ text: 'The board did not confirm the reset.', icon: 'warning' });
     return;
   }
   shell.busyOff();
   await showMessage({ text: 'Your database has been deleted!', icon: 'success' });
+  shell.reloadPage();
 }

@@ -9,16 +9,34 @@ import Refresh from '@mui/icons-material/Refresh';
 import ShowChart from '@mui/icons-material/ShowChart';
 import Tune from '@mui/icons-material/Tune';
 import type { ReactNode } from 'react';
+import type { VendoView } from '../vendo/VendoPanel';
 
 /** Every command of the app bar. */
 export type CommandName = 'Refresh' | 'Reboot' | 'Reset' | 'Rates' | 'Dashboard' | 'Sales' | 'Board' | 'Home' | 'Profile' | 'About';
+
+/** The pages of connected mode. */
+export type Page = 'dashboardPage' | 'ratesPage' | 'salesPage';
+
+/** What a command can show: a page, or a view of the vendo panel. */
+export type Shown = Page | VendoView;
 
 export interface Command {
   name: CommandName;
   icon: ReactNode;
   /** False for commands offered in the menu only. */
   inRow: boolean;
+  /** The page or view the command switches to, if it switches to one. */
+  shows: Shown | null;
 }
+
+/** The commands that switch to a page or view; the one of the page shown is marked as current. */
+const SHOWS: Partial<Record<CommandName, Shown>> = {
+  Rates: 'ratesPage',
+  Dashboard: 'dashboardPage',
+  Sales: 'salesPage',
+  Home: 'showProfiles',
+  Profile: 'setProfiles',
+};
 
 const ICONS: Record<CommandName, ReactNode> = {
   Refresh: <Refresh />,
@@ -46,5 +64,5 @@ export function commandsFor(mode: Mode, vtype: string | undefined): Command[] {
     mode === 'showDashboard'
       ? ['Refresh', 'Reboot', 'Reset', ...(hasBoardPages(vtype) ? (['Rates'] as const) : []), 'Dashboard', 'Sales', 'Board']
       : ['Refresh', 'Home', 'Profile', 'About'];
-  return names.map((name) => ({ name, icon: ICONS[name], inRow: !(mode === 'showDashboard' && name === 'Refresh') }));
+  return names.map((name) => ({ name, icon: ICONS[name], inRow: !(mode === 'showDashboard' && name === 'Refresh'), shows: SHOWS[name] ?? null }));
 }

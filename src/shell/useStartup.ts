@@ -1,10 +1,13 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { boardClient } from '../board/client';
 import type { CheckedConfig } from '../board/decode';
-import { isAbort } from '../board/errors';
+import { boardError, errorText, isAbort } from '../board/errors';
 import { dropSaleColumns, prepareSaleColumns } from '../board/loadSaleColumns';
 import { useLoadOnMount } from '../board/useLoadOnMount';
+import { debugLog } from '../debugLog';
+import { askUntilAnswered, BOARD_WAIT } from './boardWait';
 import { dashboard } from './lazyPages';
+import { startupWaitsForBoard } from './restart';
 
 export type ConnectionState = 'initializing' | 'showDashboard' | 'error';
 
@@ -12,33 +15,63 @@ export interface Startup {
   connection: ConnectionState;
   config: CheckedConfig | null;
   firmwareVersion: string;
+  /** True while start-up waits for a board that is restarting. */
+  waitingForBoard: boolean;
+  /** Stops the wait and opens offline mode. */
+  goOffline: () => void;
 }
 
 const loadInfo = (signal: AbortSignal) => boardClient.loadInfo(signal);
 
-async function loadConfig(signal: AbortSignal): Promise<CheckedConfig> {
-  try {
-    return await boardClient.loadConfig(signal);
-  } catch (error) {
-    // No board, so no dashboard: the chart's worker started for it goes.
-    if (!isAbort(error)) dropSaleColumns();
-    throw error;
-  }
+// While the wait lasts, the board has nothing to tell; its info is asked once it answers.
+const infoLater = (signal: AbortSignal) => new Promise<never>((_, reject) => signal.addEventListener('abort', () => reject(signal.reason), { once: true }));
+
+/** No board, so no dashboard: the chart's worker started for it goes. */
+function noBoard(error: unknown): never {
+  if (!isAbort(error)) dropSaleColumns();
+  throw error;
 }
 
-/** Sends the start-up requests at once; the configuration reply alone decides the mode. */
+const loadConfig = (signal: AbortSignal) => boardClient.loadConfig(signal).catch(noBoard);
+
+async function waitForBoard(signal: AbortSignal): Promise<CheckedConfig> {
+  const config = await askUntilAnswered(
+    (s) => boardClient.loadConfig(s),
+    BOARD_WAIT,
+    signal,
+    (error) => debugLog(errorText(error)),
+  ).catch(noBoard);
+  return config ?? noBoard(boardError('loadConfig', { kind: 'timeout', ms: BOARD_WAIT.limitMs }));
+}
+
+/**
+ * Decides the mode: by one configuration request sent with `loadInfo`, or, after a restart that
+ * waits for the board, by asking again until the board answers (its info asked then).
+ */
 export function useStartup(): Startup {
+  const [waits] = useState(startupWaitsForBoard);
+  const [offlineChosen, setOfflineChosen] = useState(false);
+  const [stop] = useState(() => new AbortController());
   useEffect(() => {
     // The dashboard comes first when the board answers: its code and its chart's worker come meanwhile.
     // A failed download shows when the page opens.
     dashboard.preload().catch(() => undefined);
     prepareSaleColumns();
   }, []);
-  const info = useLoadOnMount(loadInfo);
-  const config = useLoadOnMount(loadConfig);
+  const decide = useCallback((signal: AbortSignal) => (waits ? waitForBoard(AbortSignal.any([signal, stop.signal])) : loadConfig(signal)), [waits, stop]);
+  const config = useLoadOnMount(decide);
+  const decided = offlineChosen ? 'error' : config.state === 'loading' ? 'initializing' : config.state === 'loaded' ? 'showDashboard' : 'error';
+  const info = useLoadOnMount(waits && decided !== 'showDashboard' ? infoLater : loadInfo);
+  const goOffline = useCallback(() => {
+    stop.abort();
+    dropSaleColumns();
+    setOfflineChosen(true);
+  }, [stop]);
   return {
-    connection: config.state === 'loading' ? 'initializing' : config.state === 'loaded' ? 'showDashboard' : 'error',
-    config: config.value,
+    connection: decided,
+    config: decided === 'showDashboard' ? config.value : null,
     firmwareVersion: info.value?.fver ?? '1.1.1',
+    waitingForBoard: waits && decided === 'initializing',
+    goOffline,
   };
 }

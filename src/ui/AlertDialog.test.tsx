@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { AlertDialogHost } from './AlertDialog';
-import { showMessage, showPrompt } from './dialogQueue';
+import { type MessageOptions, showMessage, showPrompt } from './dialogQueue';
 
 function setup() {
   render(<AlertDialogHost />);
@@ -10,16 +10,17 @@ function setup() {
 }
 
 describe('AlertDialog', () => {
-  it.each([
-    ['no buttons named', undefined, ['OK']],
-    ['ok', 'ok', ['OK']],
-    ['cancelYes', 'cancelYes', ['Cancel', 'Yes']],
-    ['cancelOk', 'cancelOk', ['Cancel', 'OK']],
-  ] as const)('shows the button set for %s', async (_label, buttons, names) => {
+  it.each<[string, Omit<MessageOptions, 'text'>, string[]]>([
+    ['no buttons named', {}, ['OK']],
+    ['ok', { buttons: 'ok' }, ['OK']],
+    ['cancelYes', { buttons: 'cancelYes' }, ['Cancel', 'Yes']],
+    ['cancelOk', { buttons: 'cancelOk' }, ['Cancel', 'OK']],
+    ['cancelOk with the confirming button named', { buttons: 'cancelOk', confirmLabel: 'Discard' }, ['Cancel', 'Discard']],
+  ])('shows the button set for %s', async (_label, buttons, names) => {
     setup();
     let done!: Promise<true | null>;
     act(() => {
-      done = showMessage(buttons ? { text: 'Hello', buttons } : { text: 'Hello' });
+      done = showMessage({ text: 'Hello', ...buttons });
     });
     const shown = await screen.findAllByRole('button');
     expect(shown.map((b) => b.textContent)).toEqual(names);

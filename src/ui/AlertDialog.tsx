@@ -21,7 +21,7 @@ function AlertDialogView({ dialog }: { dialog: QueuedDialog }) {
   const { options, prompt, done } = dialog;
   const [text, setText] = useState(options.value ?? '');
   const buttons = options.buttons ?? 'ok';
-  const confirmLabel = buttons === 'cancelYes' ? 'Yes' : 'OK';
+  const confirmLabel = options.confirmLabel ?? (buttons === 'cancelYes' ? 'Yes' : 'OK');
   const confirm = () => done(prompt ? text : true);
   const cancel = () => done(null);
   const submit = (event: FormEvent) => {

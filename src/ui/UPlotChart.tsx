@@ -1,6 +1,9 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
+import { CHART } from '../theme';
+
+const NOTE_FONT = '15px/1.4 Roboto,Helvetica,Arial,sans-serif';
 
 interface Props {
   /** Plot options without size; a new object rebuilds the plot. */
@@ -10,10 +13,12 @@ interface Props {
   /** Called with the plot after it is created, and with null before it is destroyed. */
   onPlot?: (plot: uPlot | null) => void;
   className?: string;
+  /** Shown in the plot's place, for a chart with nothing to draw; the plot keeps running unseen. */
+  note?: string | null;
 }
 
 /** A uPlot canvas chart that fills its box's width and follows its size. */
-export function UPlotChart({ options, data, height, onPlot, className }: Props) {
+export function UPlotChart({ options, data, height, onPlot, className, note }: Props) {
   const boxRef = useRef<HTMLDivElement>(null);
   const plotRef = useRef<uPlot | null>(null);
   const dataRef = useRef(data);
@@ -41,11 +46,21 @@ export function UPlotChart({ options, data, height, onPlot, className }: Props) 
     };
   }, [options, height]);
 
-  // New data is drawn in the same task as the commit that brought it, not a frame later.
+  // New data is drawn in the commit that brought it: not a frame later, nor after other effects of that commit.
   useLayoutEffect(() => {
     const plot = plotRef.current;
-    if (plot && plot.data !== data) plot.setData(data);
+    if (plot && plot.data !== data) plot.batch(() => plot.setData(data));
   }, [data]);
 
-  return <div ref={boxRef} className={className} style={{ width: '100%', height }} />;
+  // One tree with or without the note: the plot lives in the same box throughout.
+  return (
+    <div style={{ position: 'relative' }}>
+      <div ref={boxRef} className={className} style={{ width: '100%', height, visibility: note ? 'hidden' : 'visible' }} />
+      {note && (
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', font: NOTE_FONT, color: CHART.text }}>
+          {note}
+        </div>
+      )}
+    </div>
+  );
 }

@@ -7,8 +7,10 @@ export interface MessageOptions {
   icon?: 'success' | 'warning';
   /** Omitted: a single confirming button. */
   buttons?: ButtonSet;
-  /** Marks "OK" as dangerous: warning colour, focus on "Cancel". */
+  /** Marks the confirming button as dangerous: warning colour, focus on "Cancel". */
   danger?: boolean;
+  /** Names the confirming button in place of the set's "OK" or "Yes", for a question whose answer is a verb ("Discard"). */
+  confirmLabel?: string;
 }
 
 export interface PromptOptions extends MessageOptions {

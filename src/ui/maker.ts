@@ -5,6 +5,3 @@ export const MAKER = {
   email: 'support@tarvikzod.com',
   contact: '+63 917 555 0142',
 } as const;
-
-/** The app's package version. */
-export const APP_VERSION = '1.2.0';

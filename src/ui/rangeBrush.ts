@@ -28,31 +28,32 @@ export interface RangeBrush {
 /** What a drag does: move the window, or move its start or its end. */
 export type Grip = 'move' | 'start' | 'end';
 
-// How far from an edge a finger still grabs it, in CSS pixels.
-const EDGE_REACH = 12;
+/**
+ * How wide a target each kind of pointer needs, in CSS pixels: a finger the 44 px of the touch
+ * guidelines, a mouse a little room around a thin edge.
+ */
+export const REACH = { finger: 44, mouse: 24 } as const;
 
 function clamp(v: number, lo: number, hi: number): number {
   return Math.min(Math.max(v, lo), hi);
 }
 
 /**
- * What a press at x does to a window from left to right (CSS pixels): edges are grabbed within
- * a finger's reach. A window narrower than a finger moves from a finger's width around its
- * middle and resizes from just outside that. A press beside the window is 'beside'.
+ * What a press at x does to a window from left to right (CSS pixels), for a pointer that needs
+ * `reach` pixels to hit a target. Each edge answers over `reach` centred on it and the body over
+ * what lies between; whatever the window's drawn width, the body keeps `reach` around its middle,
+ * with the edges answering just outside it. Farther off, a press is 'beside'.
  */
-export function gripAt(x: number, left: number, right: number): Grip | 'beside' {
-  let a = left;
-  let b = right;
-  let inner = EDGE_REACH;
-  if (right - left < 3 * EDGE_REACH) {
-    const mid = (left + right) / 2;
-    a = Math.min(left, mid - EDGE_REACH);
-    b = Math.max(right, mid + EDGE_REACH);
-    inner = 0;
-  }
-  if (x >= a - EDGE_REACH && x < a + inner) return 'start';
-  if (x > b - inner && x <= b + EDGE_REACH) return 'end';
-  return x < a || x > b ? 'beside' : 'move';
+export function gripAt(x: number, left: number, right: number, reach: number): Grip | 'beside' {
+  const half = reach / 2;
+  const mid = (left + right) / 2;
+  const body = Math.max((right - left) / 2 - half, half);
+  const a = mid - body;
+  const b = mid + body;
+  if (x < a - reach || x > b + reach) return 'beside';
+  if (x < a) return 'start';
+  if (x > b) return 'end';
+  return 'move';
 }
 
 function handle(side: 'left' | 'right'): HTMLDivElement {
@@ -106,9 +107,13 @@ export function rangeBrush(options: RangeBrushOptions): RangeBrush {
   const onDown = (e: PointerEvent) => {
     const u = plot;
     if (!u || e.button !== 0) return;
-    const left = u.over.getBoundingClientRect().left;
+    const area = u.over.getBoundingClientRect();
+    // The whole chart listens, so an edge at the plot's end still answers over its full reach;
+    // only presses level with the plot count.
+    if (e.clientY < area.top || e.clientY > area.bottom) return;
+    const left = area.left;
     const x = e.clientX - left;
-    let grip = gripAt(x, u.valToPos(min, 'x'), u.valToPos(max, 'x'));
+    let grip = gripAt(x, u.valToPos(min, 'x'), u.valToPos(max, 'x'), e.pointerType === 'mouse' ? REACH.mouse : REACH.finger);
     if (grip === 'beside') {
       // A touch beside the window brings the window's middle there.
       const half = (max - min) / 2;
@@ -116,7 +121,7 @@ export function rangeBrush(options: RangeBrushOptions): RangeBrush {
       grip = 'move';
     }
     drag = { id: e.pointerId, grip, x0: x, left, min0: min, max0: max };
-    u.over.setPointerCapture(e.pointerId);
+    u.root.setPointerCapture(e.pointerId);
     e.preventDefault();
   };
 
@@ -143,11 +148,11 @@ export function rangeBrush(options: RangeBrushOptions): RangeBrush {
         box.append(handle('left'), handle('right'));
         u.over.appendChild(box);
         // Horizontal drags belong to the window; vertical ones still scroll the page.
-        u.over.style.touchAction = 'pan-y';
-        u.over.addEventListener('pointerdown', onDown);
-        u.over.addEventListener('pointermove', onMove);
-        u.over.addEventListener('pointerup', onUp);
-        u.over.addEventListener('pointercancel', onUp);
+        u.root.style.touchAction = 'pan-y';
+        u.root.addEventListener('pointerdown', onDown);
+        u.root.addEventListener('pointermove', onMove);
+        u.root.addEventListener('pointerup', onUp);
+        u.root.addEventListener('pointercancel', onUp);
       },
       draw: place,
       destroy: () => {

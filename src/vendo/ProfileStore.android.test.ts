@@ -33,11 +33,13 @@ it('saves and loads the list in the native preferences under "profilesData", as 
     { id: null, ip: null, tok: null },
   ];
 
-  await ProfileStore.save(list);
+  const ask = vi.fn(async () => true);
+  await expect(ProfileStore.save(list, ask)).resolves.toBe('saved');
+  expect(ask).not.toHaveBeenCalled();
   expect(native.prefs.get('profilesData')).toBe('[{"id":"Shop \\"A\\"","ip":"10.0.0.5:8765","tok":"k1"},{"id":null,"ip":null,"tok":null}]');
   expect(localStorage.length).toBe(0);
 
   native.prefs.set('profilesData', '[{"id":"B","ip":"10.0.0.6","tok":"k2"}]');
-  await expect(ProfileStore.load()).resolves.toEqual([{ id: 'B', ip: '10.0.0.6', tok: 'k2' }]);
-  expect(native.calls).toEqual(['Preferences.set profilesData', 'Preferences.get profilesData']);
+  await expect(ProfileStore.load()).resolves.toEqual({ kind: 'list', list: [{ id: 'B', ip: '10.0.0.6', tok: 'k2' }], unread: 0 });
+  expect(native.calls).toEqual(['Preferences.get profilesData', 'Preferences.set profilesData', 'Preferences.get profilesData']);
 });

@@ -1,3 +1,4 @@
+import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type Dispatch, type SetStateAction, useCallback, useEffect, useState } from 'react';
@@ -7,9 +8,10 @@ import { debugLog } from '../debugLog';
 import { settings } from '../settings';
 import { showMessage, showPrompt } from '../ui/dialogQueue';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
-import { type EditedProfile, toEdited, toProfiles } from './editList';
+import { useUnsavedEdits } from '../ui/unsavedEdits';
+import { type EditedProfile, matchesSaved, toEdited, toProfiles } from './editList';
 import { askFirstProfile, type FirstRunDialogs, firstRunOutcome } from './firstRun';
-import { ProfileStore, type VendoProfile } from './ProfileStore';
+import { askToReplaceUnread, holdsUnread, ProfileStore, type SaveOutcome, type StoredProfiles, UNREAD_ENTRIES_LINE, type VendoProfile } from './ProfileStore';
 import { limitWarnings, planStreams } from './streamPlan';
 import { VendoProfileEditor } from './VendoProfileEditor';
 import { VendoStatusTable } from './VendoStatusTable';
@@ -28,34 +30,46 @@ const firstRunDialogs: FirstRunDialogs = {
   message: (text) => showMessage({ text }),
 };
 
-async function loadStored(): Promise<VendoProfile[] | null> {
+async function loadStored(): Promise<StoredProfiles> {
   try {
     return await ProfileStore.load();
   } catch (error) {
     // Storage that cannot be read is treated like an unreadable entry: the owner is asked.
     debugLog(`profiles not loaded: ${errorText(error)}`);
-    return null;
+    return { kind: 'unreadable' };
   }
 }
 
-/** The saved list, or the profile of the first-run prompts: what the panel shows once it has opened. */
-async function openProfiles(signal: AbortSignal): Promise<VendoProfile[] | null> {
+/** The profiles the panel shows once it has opened, and whether the store keeps entries it could not read. */
+interface Opened {
+  list: VendoProfile[];
+  unread: boolean;
+}
+
+/** The saved list, or the profile of the first-run prompts. */
+async function openProfiles(signal: AbortSignal): Promise<Opened | null> {
   const stored = await loadStored();
-  if (stored) return stored;
+  if (stored.kind === 'list') return { list: stored.list, unread: stored.unread > 0 };
   const answers = await askFirstProfile(firstRunDialogs);
   if (signal.aborted) return null;
   const outcome = firstRunOutcome(answers, { id: 'VM1', ip: settings.fallbackVendo, tok: settings.fallbackKey });
   switch (outcome.kind) {
-    case 'store':
-      await ProfileStore.save([outcome.profile]).catch((error: unknown) => debugLog(`profiles not saved: ${errorText(error)}`));
-      break;
+    case 'store': {
+      const written = await ProfileStore.replace([outcome.profile]).then(
+        () => true,
+        (error: unknown) => {
+          debugLog(`profiles not saved: ${errorText(error)}`);
+          return false;
+        },
+      );
+      return { list: [outcome.profile], unread: !written && holdsUnread(stored) };
+    }
     case 'fallback':
       debugLog('no data stored');
-      break;
+      return { list: [outcome.profile], unread: holdsUnread(stored) };
     default:
       return assertNever(outcome);
   }
-  return [outcome.profile];
 }
 
 /**
@@ -66,13 +80,17 @@ export function VendoPanel({ view, onRestart }: Props) {
   const [state, setState] = useState<PanelState>('opening');
   const [shown, setShown] = useState<readonly VendoProfile[]>([]);
   const [edited, setEdited] = useState<EditedProfile[]>([]);
+  const [unread, setUnread] = useState(false);
+  // The edited list is kept across view switches; only a restart would drop it.
+  useUnsavedEdits(!matchesSaved(edited, shown), 'run');
 
   useEffect(() => {
     const controller = new AbortController();
-    void openProfiles(controller.signal).then((list) => {
-      if (controller.signal.aborted || list === null) return;
-      setShown(list);
-      setEdited(toEdited(list));
+    void openProfiles(controller.signal).then((opened) => {
+      if (controller.signal.aborted || opened === null) return;
+      setShown(opened.list);
+      setEdited(toEdited(opened.list));
+      setUnread(opened.unread);
       setState('ready');
     });
     return () => controller.abort();
@@ -80,13 +98,17 @@ export function VendoPanel({ view, onRestart }: Props) {
 
   const onSave = useCallback(async () => {
     const list = toProfiles(edited);
+    let outcome: SaveOutcome;
     try {
-      await ProfileStore.save(list);
+      outcome = await ProfileStore.save(list, askToReplaceUnread);
     } catch (error) {
       debugLog(`profiles not saved: ${errorText(error)}`);
       await showMessage({ title: 'Not saved', text: 'Profile has not been saved!', icon: 'warning', buttons: 'ok' });
       return;
     }
+    // Kept: the owner chose to keep what could not be read; the edits stay in the editor.
+    if (outcome === 'kept') return;
+    setUnread(false);
     setShown(list);
     const warnings = limitWarnings(planStreams(list));
     if (warnings.length > 0) await showMessage({ title: 'Some vendos will not connect', text: warnings.join('\n\n'), icon: 'warning', buttons: 'ok' });
@@ -110,9 +132,16 @@ export function VendoPanel({ view, onRestart }: Props) {
   }
   // Keyed by view: a view that failed is tried again when the owner comes back to it, with the lists kept.
   return (
-    <ErrorBoundary key={view} onRestart={onRestart}>
-      <PanelView view={view} shown={shown} edited={edited} onChange={setEdited} onSave={() => void onSave()} />
-    </ErrorBoundary>
+    <>
+      {unread && (
+        <Alert severity="warning" sx={{ mb: 1.5 }}>
+          {UNREAD_ENTRIES_LINE}
+        </Alert>
+      )}
+      <ErrorBoundary key={view} onRestart={onRestart}>
+        <PanelView view={view} shown={shown} edited={edited} onChange={setEdited} onSave={() => void onSave()} />
+      </ErrorBoundary>
+    </>
   );
 }
 

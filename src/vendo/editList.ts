@@ -30,3 +30,8 @@ export function removeProfile(list: readonly EditedProfile[], key: number): Edit
 export function setField(list: readonly EditedProfile[], key: number, field: ProfileField, text: string): EditedProfile[] {
   return list.map((p) => (p.key === key ? { ...p, [field]: text } : p));
 }
+
+/** True when the edited list holds what `saved` holds, field by field and in order. */
+export function matchesSaved(list: readonly EditedProfile[], saved: readonly VendoProfile[]): boolean {
+  return list.length === saved.length && list.every((p, i) => p.id === saved[i]?.id && p.ip === saved[i]?.ip && p.tok === saved[i]?.tok);
+}

@@ -27,7 +27,8 @@ export const openStreamFeed: OpenFeed = (url, eventName, listener) => {
       const status = decodeVendoStatus(value);
       if (status) listener.record(status);
     },
-    (open) => listener.open(open),
+    // 'waiting' (the browser gave up, a reopening is due) and 'connecting' alike mean no stream now.
+    { onStatus: ({ state }) => listener.open(state === 'open') },
   );
   return subscription && { close: () => EventStreamClient.close(subscription) };
 };

@@ -1,4 +1,6 @@
+import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -7,15 +9,17 @@ import { boardClient } from '../../board/client';
 import { errorText } from '../../board/errors';
 import { debugLog } from '../../debugLog';
 import { showMessage } from '../../ui/dialogQueue';
-import { ProfileStore } from '../../vendo/ProfileStore';
+import { askToReplaceUnread, ProfileStore } from '../../vendo/ProfileStore';
 import { hasProfileFields, profileFromInfo } from './boardInfo';
 import { InfoView } from './InfoView';
 import { UpdateView } from './UpdateView';
+import { updateState } from './updateProgress';
 import { useBoardInfo } from './useBoardInfo';
 import { useUpdateProgress } from './useUpdateProgress';
 
 interface Props {
   onClose: () => void;
+  /** Restarts the app once the board restarts into its new firmware, or when the owner asks to after an update that ended otherwise. */
   onRestart: () => void;
 }
 
@@ -24,7 +28,10 @@ export function BoardDialog({ onClose, onRestart }: Props) {
   const { info, state } = useBoardInfo();
   const [updating, setUpdating] = useState(false);
   const [saved, setSaved] = useState(false);
-  const progress = useUpdateProgress(updating, onRestart);
+  const { progress, silent } = useUpdateProgress(updating, onRestart);
+  const update = updateState(progress, silent);
+  // While the update runs the dialog stays until the app restarts; once it has failed or gone silent the owner may leave.
+  const closable = !updating || update !== 'running';
   const profile = profileFromInfo(info, state === 'loaded');
   const paper = useRef<HTMLDivElement>(null);
 
@@ -39,17 +46,19 @@ export function BoardDialog({ onClose, onRestart }: Props) {
     setSaved(true);
     // The disabled button drops the focus; keep it in the dialog so Escape still closes it.
     paper.current?.focus();
-    ProfileStore.append(profile).catch((error: unknown) => {
-      // Nothing was stored (an unreadable saved list is never overwritten): say so, and offer Save again.
-      debugLog(errorText(error));
-      setSaved(false);
-      void showMessage({ title: 'Not saved', text: 'Profile has not been saved!', icon: 'warning' });
-    });
+    ProfileStore.append(profile, askToReplaceUnread).then(
+      // The owner kept saved entries that could not be read: nothing was stored, so Save is offered again.
+      (outcome) => outcome === 'kept' && setSaved(false),
+      (error: unknown) => {
+        debugLog(errorText(error));
+        setSaved(false);
+        void showMessage({ title: 'Not saved', text: 'Profile has not been saved!', icon: 'warning' });
+      },
+    );
   };
 
-  // Once an update runs the dialog stays until the app restarts.
   const close = () => {
-    if (!updating) onClose();
+    if (closable) onClose();
   };
 
   return (
@@ -69,9 +78,19 @@ export function BoardDialog({ onClose, onRestart }: Props) {
       }}
     >
       {updating ? (
-        <DialogContent>
-          <UpdateView progress={progress} />
-        </DialogContent>
+        <>
+          <DialogContent>
+            <UpdateView progress={progress} state={update} />
+          </DialogContent>
+          {closable && (
+            <DialogActions>
+              <Button onClick={onClose}>Close</Button>
+              <Button variant="contained" disableElevation onClick={onRestart}>
+                Restart app
+              </Button>
+            </DialogActions>
+          )}
+        </>
       ) : (
         <>
           {state === 'loading' && <LinearProgress aria-label="Loading board info" sx={{ position: 'absolute', top: 0, left: 0, right: 0 }} />}
@@ -79,6 +98,9 @@ export function BoardDialog({ onClose, onRestart }: Props) {
           <DialogContent>
             <InfoView info={info} offerSave={hasProfileFields(info)} saveEnabled={profile !== null && !saved} onUpdate={startUpdate} onSave={save} />
           </DialogContent>
+          <DialogActions>
+            <Button onClick={onClose}>Close</Button>
+          </DialogActions>
         </>
       )}
     </Dialog>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { percentValue, phaseOf, restartsApp } from './updateProgress';
+import { percentValue, phaseOf, restartsApp, updateState } from './updateProgress';
 
 describe('phase and restart', () => {
   it.each<[number | null, 'downloading' | 'rebooting', boolean]>([
@@ -27,5 +27,21 @@ describe('percentValue', () => {
     ['abc', null],
   ])('%j gives %s', (prg, expected) => {
     expect(percentValue(prg)).toBe(expected);
+  });
+});
+
+describe('updateState', () => {
+  it.each<[number | null, boolean, 'running' | 'failed' | 'silent']>([
+    [1, false, 'running'],
+    [2, false, 'running'],
+    [1, true, 'silent'],
+    [2, true, 'silent'],
+    [3, false, 'failed'],
+    // The board's own word outranks its silence since.
+    [3, true, 'failed'],
+    [0, false, 'failed'],
+    [null, false, 'failed'],
+  ])('sts %s, silent %s: %s', (sts, silent, state) => {
+    expect(updateState({ prg: '', sts }, silent)).toBe(state);
   });
 });

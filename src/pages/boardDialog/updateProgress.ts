@@ -2,6 +2,12 @@ import type { Progress } from '../../board/decode';
 
 export type UpdatePhase = 'downloading' | 'rebooting';
 
+/** How the update stands for the owner: still running, or ended in a way the app cannot finish. */
+export type UpdateState = 'running' | 'failed' | 'silent';
+
+/** No progress record for this long means the board has stopped telling. */
+export const UPDATE_SILENCE_MS = 60_000;
+
 /** Before any record: an empty percentage while downloading. */
 export const INITIAL_PROGRESS: Progress = { prg: '', sts: 1 };
 
@@ -20,4 +26,13 @@ export function percentValue(prg: string): number | null {
   if (prg.trim() === '') return null;
   const n = Number(prg);
   return Number.isFinite(n) && n >= 0 && n <= 100 ? n : null;
+}
+
+/**
+ * Running while the board reports 1 (downloading) or 2 (the restart); any other status is the
+ * board's report of a failure, which counts before a silence.
+ */
+export function updateState(progress: Progress, silent: boolean): UpdateState {
+  if (progress.sts !== 1 && progress.sts !== 2) return 'failed';
+  return silent ? 'silent' : 'running';
 }

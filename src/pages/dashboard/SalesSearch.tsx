@@ -4,13 +4,13 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 
 /** How long after the last keystroke the search is applied. */
 const SEARCH_DELAY_MS = 200;
 
-/** The table's toolbar: the search field and its clear button. A changed text is passed on 200 ms after the last keystroke, a clearing at once. */
-export const SalesSearch = memo(function SalesSearch({ onSearch }: { onSearch: (text: string) => void }) {
+/** The table's toolbar: the search field and its clear button, then `children`. A changed text is passed on 200 ms after the last keystroke, a clearing at once. */
+export const SalesSearch = memo(function SalesSearch({ onSearch, children }: { onSearch: (text: string) => void; children?: ReactNode }) {
   const [text, setText] = useState('');
   const applied = useRef('');
   const input = useRef<HTMLInputElement>(null);
@@ -37,7 +37,7 @@ export const SalesSearch = memo(function SalesSearch({ onSearch }: { onSearch: (
   };
 
   return (
-    <Toolbar disableGutters sx={{ px: 1, minHeight: { xs: 56 } }}>
+    <Toolbar disableGutters sx={{ px: 1, gap: 1, minHeight: { xs: 56 } }}>
       <TextField
         value={text}
         onChange={(e) => setText(e.target.value)}
@@ -63,6 +63,7 @@ export const SalesSearch = memo(function SalesSearch({ onSearch }: { onSearch: (
           },
         }}
       />
+      {children}
     </Toolbar>
   );
 });

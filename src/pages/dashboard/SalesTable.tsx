@@ -4,6 +4,7 @@ import TableContainer from '@mui/material/TableContainer';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { SalesRecord } from '../../board/records';
 import { whenIdle } from '../../whenIdle';
+import { ExportButton } from './ExportButton';
 import { SalesSearch } from './SalesSearch';
 import { SalesTableBody } from './SalesTableBody';
 import { SalesTableHead } from './SalesTableHead';
@@ -26,6 +27,8 @@ export function SalesTable({ records }: { records: readonly SalesRecord[] }) {
   const order = useMemo(() => visibleOrder(prepared, found, sort), [prepared, found, sort]);
   const shownPage = clampPage(order.length, page, rowsPerPage);
   const { rows, padding } = pageOf(order, shownPage, rowsPerPage);
+  // Kept while the matches stay the same, so paging does not redraw the toolbar.
+  const exportButton = useMemo(() => <ExportButton records={records} order={order} />, [records, order]);
 
   const search = useCallback((text: string) => {
     setQuery(text);
@@ -42,7 +45,7 @@ export function SalesTable({ records }: { records: readonly SalesRecord[] }) {
 
   return (
     <Paper sx={PAPER_STYLE}>
-      <SalesSearch onSearch={search} />
+      <SalesSearch onSearch={search}>{exportButton}</SalesSearch>
       <TableContainer>
         <Table size="small">
           <SalesTableHead sort={sort} onSort={sortBy} />

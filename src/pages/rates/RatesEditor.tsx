@@ -2,45 +2,38 @@ import PlaylistAdd from '@mui/icons-material/PlaylistAdd';
 import RestartAlt from '@mui/icons-material/RestartAlt';
 import Save from '@mui/icons-material/Save';
 import Box from '@mui/material/Box';
+import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useReducer, useRef } from 'react';
+import { useReducer } from 'react';
 import { boardClient } from '../../board/client';
 import { useLoadOnMount } from '../../board/useLoadOnMount';
 import { type DialAction, SpeedDial } from '../../ui/SpeedDial';
+import { useUnsavedEdits } from '../../ui/unsavedEdits';
 import { RateRowLine } from './RateRowLine';
-import { initialRates, ratesReducer } from './rateRows';
-import { saveRatesTable } from './saveRatesTable';
+import { hasChanges, initialRates, ratesReducer } from './rateRows';
+import { useRatesSave } from './useRatesSave';
 
 const loadRates = (signal: AbortSignal) => boardClient.loadRates(signal);
 
 /** The editor of the board's rates table: loads it on opening, writes it back whole on Save. */
 export function RatesEditor() {
-  const [{ rows }, dispatch] = useReducer(ratesReducer, undefined, initialRates);
+  const [state, dispatch] = useReducer(ratesReducer, undefined, initialRates);
+  const { rows } = state;
   // A failed load leaves the rows as they are: the initial row or the owner's edits.
   useLoadOnMount(loadRates, (loaded) => dispatch({ type: 'load', rows: loaded }));
-  // Saves end with the page, so a late answer shows no message over another page.
-  const lifetime = useRef<AbortController | null>(null);
-  useEffect(() => {
-    const controller = new AbortController();
-    lifetime.current = controller;
-    return () => controller.abort();
-  }, []);
+  useUnsavedEdits(hasChanges(state));
+  const { save, sending } = useRatesSave(dispatch);
 
   const actions: DialAction[] = [
     { name: 'Add', icon: <PlaylistAdd />, onChoose: () => dispatch({ type: 'add' }) },
-    {
-      name: 'Save',
-      icon: <Save />,
-      onChoose: () => {
-        if (lifetime.current) void saveRatesTable(rows, lifetime.current.signal);
-      },
-    },
+    { name: 'Save', icon: <Save />, onChoose: () => save(rows) },
     { name: 'Reset', icon: <RestartAlt />, onChoose: () => dispatch({ type: 'reset' }) },
   ];
 
   return (
     // Room at the end so the dial never covers the last row; short numbers need no full-width fields.
-    <Box data-testid="rates-page" sx={{ pb: 10, maxWidth: 720 }}>
+    <Box data-testid="rates-page" sx={{ pb: 10, maxWidth: 720, position: 'relative' }}>
+      {sending && <LinearProgress aria-label="Saving rates" sx={{ position: 'absolute', top: -8, left: 0, right: 0 }} />}
       <Typography sx={{ mb: 1.5, fontWeight: 500 }}>Rates Parameters:</Typography>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         {rows.length > 0 && <ColumnCaptions />}

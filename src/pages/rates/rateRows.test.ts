@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type EditRow, initialRates, type RatesAction, type RatesState, ratesReducer } from './rateRows';
+import { type EditRow, hasChanges, initialRates, type RatesAction, type RatesState, ratesReducer } from './rateRows';
 
 const texts = (state: RatesState) => state.rows.map((r) => [r.name, r.value, r.expiry]);
 
@@ -71,5 +71,36 @@ describe('ratesReducer', () => {
     state = ratesReducer(state, { type: 'add' });
     const ids = [kept, ...state.rows.map((r) => r.id)];
     expect(new Set(ids).size).toBe(ids.length);
+  });
+});
+
+describe('hasChanges', () => {
+  const run = (state: RatesState, steps: ((s: RatesState) => RatesAction)[]) => steps.reduce((s, step) => ratesReducer(s, step(s)), state);
+  const edit =
+    (text: string): ((s: RatesState) => RatesAction) =>
+    (s) => ({ type: 'edit', id: (s.rows[0] as EditRow).id, field: 'name', text });
+  const saved = (s: RatesState): RatesAction => ({ type: 'saved', rows: s.rows });
+
+  it.each<[string, RatesState, ((s: RatesState) => RatesAction)[], boolean]>([
+    ['the initial row before any reply', initialRates(), [], false],
+    ['the loaded table', twoRows(), [], false],
+    ['an edit', twoRows(), [edit('6')], true],
+    ['an edit typed back to what was loaded', twoRows(), [edit('6'), edit('5')], false],
+    ['an added row', twoRows(), [() => ({ type: 'add' })], true],
+    ['a removed row', twoRows(), [(s) => ({ type: 'remove', id: (s.rows[0] as EditRow).id })], true],
+    ['Reset, which sends nothing', twoRows(), [() => ({ type: 'reset' })], true],
+    ['edits on the initial row', initialRates(), [edit('2')], true],
+    ['edits the board then accepted', twoRows(), [edit('6'), saved], false],
+    ['an edit after the save', twoRows(), [edit('6'), saved, edit('7')], true],
+    ['edits replaced by a late reply', initialRates(), [edit('2'), () => ({ type: 'load', rows: [{ name: 1, value: 15, expiry: 1 }] })], false],
+  ])('%s: %s', (_label, start, steps, expected) => {
+    expect(hasChanges(run(start, steps))).toBe(expected);
+  });
+
+  it('counts as saved the rows that were sent, not edits made while the save was on its way', () => {
+    const state = run(twoRows(), [edit('6')]);
+    const sent = state.rows;
+    const later = run(state, [edit('8')]);
+    expect(hasChanges(ratesReducer(later, { type: 'saved', rows: sent }))).toBe(true);
   });
 });

@@ -14,15 +14,18 @@ export type RateField = 'name' | 'value' | 'expiry';
 export interface RatesState {
   readonly rows: readonly EditRow[];
   readonly nextId: number;
+  /** The table as the board last had it: loaded, or saved from here. Rows that differ are unsaved edits. */
+  readonly saved: readonly Texts[];
 }
 
-/** The editor's operations: the owner's edits and the board's reply. */
+/** The editor's operations: the owner's edits, the board's reply, and a save the board accepted. */
 export type RatesAction =
   | { type: 'edit'; id: number; field: RateField; text: string }
   | { type: 'remove'; id: number }
   | { type: 'add' }
   | { type: 'reset' }
-  | { type: 'load'; rows: readonly RateRow[] };
+  | { type: 'load'; rows: readonly RateRow[] }
+  | { type: 'saved'; rows: readonly EditRow[] };
 
 type Texts = readonly [name: string, value: string, expiry: string];
 
@@ -35,16 +38,25 @@ function fieldText(value: RateRow[RateField]): string {
   return value === null ? '' : String(value);
 }
 
+const textsOf = (rows: readonly EditRow[]): Texts[] => rows.map((r) => [r.name, r.value, r.expiry]);
+
 function withRows(state: RatesState, rows: readonly Texts[]): RatesState {
   return {
+    ...state,
     rows: rows.map(([name, value, expiry], i) => ({ id: state.nextId + i, name, value, expiry })),
     nextId: state.nextId + rows.length,
   };
 }
 
-/** The single row shown until the board's rates arrive. */
+/** The single row shown until the board's rates arrive; nothing to save yet. */
 export function initialRates(): RatesState {
-  return withRows({ rows: [], nextId: 1 }, [INITIAL]);
+  return withRows({ rows: [], nextId: 1, saved: [INITIAL] }, [INITIAL]);
+}
+
+/** True when the rows differ from the table the board last had. */
+export function hasChanges(state: RatesState): boolean {
+  const { rows, saved } = state;
+  return rows.length !== saved.length || rows.some((r, i) => r.name !== saved[i]?.[0] || r.value !== saved[i]?.[1] || r.expiry !== saved[i]?.[2]);
 }
 
 export function ratesReducer(state: RatesState, action: RatesAction): RatesState {
@@ -54,14 +66,16 @@ export function ratesReducer(state: RatesState, action: RatesAction): RatesState
     case 'remove':
       return { ...state, rows: state.rows.filter((r) => r.id !== action.id) };
     case 'add':
-      return { rows: [...state.rows, ...withRows(state, [EMPTY]).rows], nextId: state.nextId + 1 };
+      return { ...state, rows: [...state.rows, ...withRows(state, [EMPTY]).rows], nextId: state.nextId + 1 };
     case 'reset':
       return withRows(state, [RESET]);
-    case 'load':
-      return withRows(
-        state,
-        action.rows.map((r) => [fieldText(r.name), fieldText(r.value), fieldText(r.expiry)]),
-      );
+    case 'load': {
+      const texts = action.rows.map((r): Texts => [fieldText(r.name), fieldText(r.value), fieldText(r.expiry)]);
+      return { ...withRows(state, texts), saved: texts };
+    }
+    case 'saved':
+      // The rows as they were sent; edits made while the save was on their way stay unsaved.
+      return { ...state, saved: textsOf(action.rows) };
     default:
       return assertNever(action);
   }

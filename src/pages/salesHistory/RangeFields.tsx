@@ -2,7 +2,6 @@ import Refresh from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import { memo, useState } from 'react';
 import { readDate, toFieldText } from './localDate';
 import { type SalesRange, STARTUP_RANGE, setRangeEnd } from './salesRange';
@@ -26,20 +25,27 @@ export const RangeFields = memo(function RangeFields({ onRefresh }: { onRefresh:
       value={texts[end]}
       onChange={(e) => edit(end, e.target.value)}
       slotProps={{ inputLabel: { shrink: true }, htmlInput: { step: 1 } }}
-      sx={{ flex: '1 1 190px', bgcolor: 'background.paper' }}
+      sx={{ flex: '1 1 230px', bgcolor: 'background.paper' }}
     />
   );
 
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1.5, mb: 2 }}>
       {field('fromDate', 'From')}
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flex: '1 1 240px' }}>
+      {/* On a phone the button takes a line of its own rather than squeeze the field's date. */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1, flex: '1 1 230px' }}>
         {field('toDate', 'To')}
-        <Tooltip title="Refresh range">
-          <Button variant="contained" color="secondary" size="small" aria-label="Refresh range" onClick={onRefresh} sx={{ minWidth: 40, px: 1 }}>
-            <Refresh />
-          </Button>
-        </Tooltip>
+        {/* Named in words beside the icon: a phone has no hover for a tooltip. */}
+        <Button
+          variant="contained"
+          color="secondary"
+          size="small"
+          startIcon={<Refresh />}
+          onClick={onRefresh}
+          sx={{ flexShrink: 0, minHeight: 40, ml: 'auto', whiteSpace: 'nowrap' }}
+        >
+          Refresh range
+        </Button>
       </Box>
     </Box>
   );

@@ -6,7 +6,7 @@ import { CHART, SALES_CHART } from '../../theme';
 import { dragPan } from '../../ui/dragPan';
 import { rangeBrush } from '../../ui/rangeBrush';
 import { UPlotChart } from '../../ui/UPlotChart';
-import { formatPeso, fromMicros } from '../credits';
+import { formatPeso, fromMicros, NO_SALES_NOTE } from '../credits';
 import { mainChartOptions, overviewChartOptions } from './chartOptions';
 import { type SalesPoints, sumBetween } from './salesPoints';
 import { MIN_SPAN_MS, type Span } from './salesRange';
@@ -19,6 +19,8 @@ export interface ChartBuild {
   readonly overview: Span;
   /** True once the board's sales are in. */
   readonly loaded: boolean;
+  /** True once the board has answered that it has no sales. */
+  readonly noSales: boolean;
 }
 
 interface Props {
@@ -59,6 +61,7 @@ export function SalesCharts({ build, figure }: Props) {
     const data: uPlot.AlignedData = [points.times, points.credits];
     return { main, overview: overviewChartOptions(overview, [brush.plugin], drawn), data };
   }, [build, figure]);
+  const note = build.noSales ? NO_SALES_NOTE : null;
 
   return (
     <>
@@ -70,6 +73,7 @@ export function SalesCharts({ build, figure }: Props) {
           onPlot={(p) => {
             mainPlot.current = p;
           }}
+          note={note}
         />
       </Box>
       <Box sx={{ bgcolor: SALES_CHART.background, borderRadius: 1, pt: 0.5 }}>
@@ -77,7 +81,7 @@ export function SalesCharts({ build, figure }: Props) {
           <Box component="span" sx={{ width: 12, height: 12, borderRadius: '2px', bgcolor: SALES_CHART.overview }} />
           credits
         </Box>
-        <UPlotChart options={charts.overview} data={charts.data} height={200} />
+        <UPlotChart options={charts.overview} data={charts.data} height={200} note={note} />
       </Box>
     </>
   );

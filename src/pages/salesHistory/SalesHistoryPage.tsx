@@ -4,31 +4,41 @@ import { useCallback, useRef, useState } from 'react';
 import { boardClient } from '../../board/client';
 import { useLoadOnMount } from '../../board/useLoadOnMount';
 import { debugLog } from '../../debugLog';
+import { markSalesPointsReady } from '../../measure';
 import { FRAME } from '../../theme';
 import { RangeFields } from './RangeFields';
 import { type ChartBuild, SalesCharts } from './SalesCharts';
+import { SalesPeriods } from './SalesPeriods';
 import { NO_POINTS, type SalesPoints, toPoints } from './salesPoints';
 import { overviewSpan, rangeInForce, windowFor } from './salesRange';
 
-function buildFor(points: SalesPoints, loaded: boolean): ChartBuild {
+function buildFor(points: SalesPoints, loaded: boolean, noSales: boolean): ChartBuild {
   const selection = windowFor(points, rangeInForce());
-  return { points, selection, overview: overviewSpan(points, selection), loaded };
+  return { points, selection, overview: overviewSpan(points, selection), loaded, noSales };
+}
+
+interface LoadedPoints {
+  readonly points: SalesPoints;
+  /** True when the board has no sales at all (not when it has some whose dates cannot be read). */
+  readonly noSales: boolean;
 }
 
 /** The board's sales as points; those whose date cannot be read are left out, with a debug line. */
-async function loadPoints(signal: AbortSignal): Promise<SalesPoints> {
-  const { points, unreadable } = toPoints(await boardClient.loadSales(signal));
+async function loadPoints(signal: AbortSignal): Promise<LoadedPoints> {
+  const sales = await boardClient.loadSales(signal);
+  const { points, unreadable } = toPoints(sales);
   if (unreadable > 0) debugLog(`loadSales: ${unreadable} sales left out for a date that cannot be read`);
-  return points;
+  markSalesPointsReady();
+  return { points, noSales: sales.length === 0 };
 }
 
 /** The board's sales over time in two linked charts, with the earnings in the chosen range. */
 export function SalesHistoryPage() {
-  const [build, setBuild] = useState(() => buildFor(NO_POINTS, false));
+  const [build, setBuild] = useState(() => buildFor(NO_POINTS, false, false));
   const figure = useRef<HTMLSpanElement>(null);
-  const refresh = useCallback(() => setBuild((b) => buildFor(b.points, b.loaded)), []);
+  const refresh = useCallback(() => setBuild((b) => buildFor(b.points, b.loaded, b.noSales)), []);
   // The charts are rebuilt on the reply, the selection from the range in force by then.
-  const loading = useLoadOnMount(loadPoints, (points) => setBuild(buildFor(points, true))).state === 'loading';
+  const loading = useLoadOnMount(loadPoints, ({ points, noSales }) => setBuild(buildFor(points, true, noSales))).state === 'loading';
 
   return (
     <Box data-testid="sales-page">
@@ -40,6 +50,7 @@ export function SalesHistoryPage() {
         {loading && <LinearProgress aria-label="Loading sales" sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }} />}
         <SalesCharts build={build} figure={figure} />
       </Box>
+      <SalesPeriods points={build.points} loaded={build.loaded} noSales={build.noSales} />
     </Box>
   );
 }

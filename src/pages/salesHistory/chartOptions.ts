@@ -1,5 +1,7 @@
 import uPlot from 'uplot';
 import { CHART, SALES_CHART } from '../../theme';
+import { fitLabels, timeLabelRoom } from '../../ui/chartLabels';
+import { REACH } from '../../ui/rangeBrush';
 import type { Span } from './salesRange';
 
 type ChartOptions = Omit<uPlot.Options, 'width' | 'height'>;
@@ -23,6 +25,9 @@ function area(colour: string): uPlot.Series {
   return { label: 'credits', stroke: colour, fill: colour, width: 0, paths: smooth, points: { show: false } };
 }
 
+// No time label is cut at the plot's ends.
+const TIME_PADDING: uPlot.Padding = [null, timeLabelRoom(), null, timeLabelRoom()];
+
 const fromZero: uPlot.Scale.Range = (_u, _min, max) => [0, max != null && max > 0 ? max * 1.1 : 1];
 
 export interface MainChartHooks {
@@ -37,6 +42,7 @@ export function mainChartOptions(selection: Span, hooks: MainChartHooks, plugins
   return {
     id: 'chartyear',
     ms: 1,
+    padding: TIME_PADDING,
     legend: { show: false },
     cursor: { show: false },
     scales: {
@@ -59,11 +65,13 @@ export function mainChartOptions(selection: Span, hooks: MainChartHooks, plugins
 export function overviewChartOptions(span: Span, plugins: uPlot.Plugin[], onDraw: (u: uPlot) => void): ChartOptions {
   return {
     ms: 1,
+    // Room past the plot's right end for half a finger: the window's end handle sits there.
+    padding: [null, timeLabelRoom(REACH.finger / 2), null, timeLabelRoom()],
     legend: { show: false },
     cursor: { show: false },
     scales: { x: { time: true, range: () => [span.min, span.max] }, y: { range: fromZero } },
     series: [{}, area(SALES_CHART.overview)],
-    axes: [AXIS, { ...AXIS, size: 44 }],
+    axes: [AXIS, { ...AXIS, size: fitLabels() }],
     plugins,
     hooks: { draw: [onDraw] },
   };

@@ -64,3 +64,14 @@ export function sumBetween(points: SalesPoints, min: number, max: number): numbe
   const hi = bound(points.times, max, true);
   return (points.prefix[hi] ?? 0) - (points.prefix[lo] ?? 0);
 }
+
+/** How many points lie at instants from start up to, not including, end. */
+export function countWithin(points: SalesPoints, start: number, end: number): number {
+  return start < end ? bound(points.times, end, false) - bound(points.times, start, false) : 0;
+}
+
+/** The sum of the credits at instants from start up to, not including, end, in millionths. */
+export function sumWithin(points: SalesPoints, start: number, end: number): number {
+  if (!(start < end)) return 0;
+  return (points.prefix[bound(points.times, end, false)] ?? 0) - (points.prefix[bound(points.times, start, false)] ?? 0);
+}

@@ -1,0 +1,80 @@
+import type { Page } from '@playwright/test';
+import { choose, expect, openConnected, storeProfiles, test } from './fixtures';
+
+const waiting = (page: Page) => page.getByText('Waiting for the board to restart…');
+const offline = (page: Page) => page.getByRole('heading', { name: 'VENDO' });
+
+/** Reboots the board from the narrow-screen menu, as the owner would. */
+async function reboot(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'show more' }).click();
+  await page.getByRole('menuitem', { name: 'Reboot', exact: true }).click();
+  await page.getByRole('dialog', { name: 'Are you sure you want to Reboot?' }).getByRole('button', { name: 'Yes' }).click();
+}
+
+// A saved (empty) vendo list keeps the first-run prompts of offline mode out of these tests.
+test.beforeEach(({ page }) => storeProfiles(page, []));
+
+test.describe('after Reboot the app waits for the board', () => {
+  test('the splash says so until the board is back, then the dashboard opens', async ({ page, sim }) => {
+    const board = await sim.board({ rebootMs: 3000 });
+    await openConnected(page, board);
+    let loads = 0;
+    page.on('load', () => loads++);
+    await reboot(page);
+    await expect(waiting(page)).toBeVisible();
+    await expect(page.getByRole('status', { name: 'Starting' })).toHaveText('Tarvik\u00a0Zod', { useInnerText: true });
+    await expect(page.getByRole('button', { name: 'Use offline mode' })).toBeVisible();
+    await expect(page.getByTestId('dashboard-page')).toBeAttached({ timeout: 15_000 });
+    await expect(waiting(page)).toHaveCount(0);
+    // One restart, and it never fell back to offline mode while the board was down.
+    expect(loads).toBe(1);
+    await expect(offline(page)).toHaveCount(0);
+    expect(board.requests('/config').filter((r) => r.status === 200).length).toBe(2);
+    // The board's info is asked once it answers.
+    await expect.poll(() => board.requests('/info').length).toBe(2);
+  });
+
+  test('it asks every 2 s while the board answers with errors, and "Use offline mode" stops at once', async ({ page, sim }) => {
+    const board = await sim.board({ rebootMs: 500 });
+    await openConnected(page, board);
+    // Back up, but not yet ready to tell its configuration.
+    board.fault('/config', { kind: 'status', code: 503 });
+    await reboot(page);
+    await expect(waiting(page)).toBeVisible();
+    const refused = () => board.requests('/config').filter((r) => r.status === 503);
+    await expect.poll(() => refused().length, { timeout: 10_000 }).toBeGreaterThanOrEqual(3);
+    const times = refused().map((r) => r.time);
+    for (let i = 1; i < times.length; i++) expect((times[i] ?? 0) - (times[i - 1] ?? 0)).toBeGreaterThanOrEqual(1900);
+
+    await page.getByRole('button', { name: 'Use offline mode' }).click();
+    await expect(offline(page)).toBeVisible();
+    const asked = board.requests('/config').length;
+    await page.waitForTimeout(3000);
+    expect(board.requests('/config')).toHaveLength(asked);
+  });
+
+  test('a board that does not come back within 90 s leaves the app in offline mode', async ({ page, sim }) => {
+    await page.clock.install();
+    const board = await sim.board({ rebootMs: 600_000 });
+    await openConnected(page, board);
+    await reboot(page);
+    await expect(waiting(page)).toBeVisible();
+    // The jump forward fires the first ask at once, so let the board go down first, as it has by the first ask in real time.
+    await expect.poll(() => board.isUp()).toBe(false);
+    await page.clock.fastForward(85_000);
+    await expect(waiting(page)).toBeVisible();
+    await page.clock.fastForward(6_000);
+    await expect(offline(page)).toBeVisible();
+    await expect(waiting(page)).toHaveCount(0);
+  });
+
+  test('Refresh keeps the single decision: a board down at that moment means offline mode at once', async ({ page, sim }) => {
+    const board = await sim.board({ rebootMs: 10_000 });
+    await openConnected(page, board);
+    void board.reboot();
+    await expect.poll(() => board.isUp()).toBe(false);
+    await choose(page, 'Refresh');
+    await expect(offline(page)).toBeVisible();
+    await expect(waiting(page)).toHaveCount(0);
+  });
+});

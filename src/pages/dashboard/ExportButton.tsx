@@ -1,0 +1,49 @@
+import FileDownload from '@mui/icons-material/FileDownload';
+import Button from '@mui/material/Button';
+import { memo, useEffect, useRef, useState } from 'react';
+import { errorText, isAbort } from '../../board/errors';
+import type { SalesRecord } from '../../board/records';
+import { debugLog } from '../../debugLog';
+import { showMessage } from '../../ui/dialogQueue';
+import { exportSales } from './exportSales';
+
+interface Props {
+  records: readonly SalesRecord[];
+  /** The indices of the records the table matches, in its order: what the file holds. */
+  order: Uint32Array;
+}
+
+/** "Export": the records the table matches, every page of them, as a CSV file; disabled with none. */
+export const ExportButton = memo(function ExportButton({ records, order }: Props) {
+  const [busy, setBusy] = useState(false);
+  const job = useRef<AbortController | null>(null);
+  // Leaving the page drops an export still being built.
+  useEffect(() => () => job.current?.abort(), []);
+
+  const start = async () => {
+    const controller = new AbortController();
+    job.current = controller;
+    setBusy(true);
+    try {
+      await exportSales(records, order, controller.signal);
+    } catch (error) {
+      if (isAbort(error) || controller.signal.aborted) return;
+      debugLog(`export: ${errorText(error)}`);
+      void showMessage({ title: 'Export failed', text: 'The file could not be saved.', icon: 'warning' });
+    } finally {
+      if (!controller.signal.aborted) setBusy(false);
+    }
+  };
+
+  return (
+    <Button
+      variant="outlined"
+      startIcon={<FileDownload />}
+      disabled={busy || order.length === 0}
+      onClick={() => void start()}
+      sx={{ flexShrink: 0, height: 40 }}
+    >
+      Export
+    </Button>
+  );
+});

@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { collectInSlices } from './exportSales';
+
+function* counted(n: number, pulled: number[]): Generator<number, void, void> {
+  for (let i = 0; i < n; i++) {
+    pulled.push(i);
+    yield i;
+  }
+}
+
+describe('collectInSlices', () => {
+  it('collects every piece in order, a slice per task', async () => {
+    const pulled: number[] = [];
+    const collecting = collectInSlices(counted(5, pulled), new AbortController().signal, 0);
+    // The first slice runs at once; the rest wait for later tasks.
+    expect(pulled).toEqual([0]);
+    await expect(collecting).resolves.toEqual([0, 1, 2, 3, 4]);
+  });
+
+  it('stops pulling pieces once aborted, and rejects as an abort', async () => {
+    const pulled: number[] = [];
+    const controller = new AbortController();
+    const collecting = collectInSlices(counted(1000, pulled), controller.signal, 0);
+    controller.abort();
+    await expect(collecting).rejects.toMatchObject({ name: 'AbortError' });
+    expect(pulled).toEqual([0]);
+  });
+});

@@ -1,0 +1,48 @@
+import type { SalesRecord } from '../../board/records';
+import { markExportReady } from '../../measure';
+import { type SaveOutcome, saveFile } from '../../ui/saveFile';
+import { csvFileName, salesCsvPieces } from './salesCsv';
+
+/** How long a piece of the work may hold the page before input and drawing get their turn. */
+const SLICE_MS = 30;
+
+/** A new task: the browser handles waiting input and drawing before it starts. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/** Runs through `pieces` in slices of about `sliceMs`, each its own task; rejects once `signal` aborts. */
+export async function collectInSlices<T>(pieces: Iterator<T>, signal: AbortSignal, sliceMs = SLICE_MS): Promise<T[]> {
+  const out: T[] = [];
+  for (;;) {
+    signal.throwIfAborted();
+    const until = performance.now() + sliceMs;
+    do {
+      const step = pieces.next();
+      if (step.done) return out;
+      out.push(step.value);
+    } while (performance.now() < until);
+    await nextTask();
+  }
+}
+
+/**
+ * Writes the sales at the indices of `order`, in that order, as `sales-YYYY-MM-DD.csv` and hands
+ * the file to the owner. The file is built a slice at a time, so the page answers touches meanwhile.
+ */
+export async function exportSales(records: readonly SalesRecord[], order: Uint32Array, signal: AbortSignal, now = Date.now()): Promise<SaveOutcome> {
+  const parts = await collectInSlices(salesCsvPieces(records, order), signal);
+  markExportReady();
+  // Encoding a large file takes a while of its own, so it starts in a task of its own.
+  await nextTask();
+  signal.throwIfAborted();
+  const name = csvFileName(now);
+  return saveFile({ name, parts, type: 'text/csv', title: `Sales ${name.slice('sales-'.length, -'.csv'.length)}` });
+}

@@ -1,0 +1,43 @@
+import Box from '@mui/material/Box';
+import { useId } from 'react';
+import { FRAME } from '../../theme';
+import { formatPeso } from '../credits';
+import { currentTotal, type PeriodKind } from './periodTotals';
+import type { SalesPoints } from './salesPoints';
+
+const FIGURES: readonly (readonly [PeriodKind, string])[] = [
+  ['day', 'Today'],
+  ['week', 'This week'],
+  ['month', 'This month'],
+];
+
+function Figure({ label, value }: { label: string; value: string }) {
+  const id = useId();
+  return (
+    <Box role="group" aria-labelledby={id} sx={{ bgcolor: 'background.paper', borderRadius: 1, px: 1.5, py: 1, minWidth: 0 }}>
+      <Box id={id} sx={{ fontSize: 13, color: 'text.secondary', whiteSpace: 'nowrap' }}>
+        {label}
+      </Box>
+      <Box sx={{ fontSize: { xs: 18, sm: 22 }, fontWeight: 600, lineHeight: 1.3, color: FRAME.bar, overflowWrap: 'anywhere' }}>{value}</Box>
+    </Box>
+  );
+}
+
+interface Props {
+  points: SalesPoints;
+  /** The instant whose day, week and month are summed. */
+  now: number;
+  /** False until the sales are in: the figures show a dash, not a zero. */
+  loaded: boolean;
+}
+
+/** "Today", "This week" and "This month": the sums of the credits dated in each, by the phone's calendar. */
+export function PeriodFigures({ points, now, loaded }: Props) {
+  return (
+    <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 1, mb: 2 }}>
+      {FIGURES.map(([kind, label]) => (
+        <Figure key={kind} label={label} value={formatPeso(loaded ? currentTotal(points, kind, now) : '–')} />
+      ))}
+    </Box>
+  );
+}

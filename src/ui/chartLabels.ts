@@ -1,0 +1,48 @@
+// Room for the axis labels, so none is cut off by the canvas's edge however wide the numbers or
+// wherever the ticks fall. uPlot calls these while it lays out, again until the sizes settle.
+import type uPlot from 'uplot';
+
+/** What uPlot keeps on an axis once laid out: its labels and its size (not in its typings). */
+type LaidOut = uPlot.Axis & { _values?: readonly unknown[] | null; _size?: number };
+
+const laidOut = (u: uPlot): readonly LaidOut[] => u.axes;
+
+/** How wide a label is drawn, in CSS pixels: its widest line in the axis's font. */
+function labelWidth(u: uPlot, axisIdx: number, label: string): number {
+  const font = u.axes[axisIdx]?.font;
+  if (font) u.ctx.font = Array.isArray(font) ? String(font[0]) : String(font);
+  let widest = 0;
+  for (const line of label.split('\n')) widest = Math.max(widest, u.ctx.measureText(line).width);
+  // The font is sized in device pixels, as uPlot draws; its pixel ratio is the window's.
+  return widest / (globalThis.devicePixelRatio || 1);
+}
+
+/**
+ * A vertical axis as wide as its widest label, plus its gap, its ticks and `extra`: the pixels a
+ * negative plotting margin on its side takes back.
+ */
+export function fitLabels(extra = 0): uPlot.Axis.Size {
+  return (u, values, axisIdx) => {
+    const axis = u.axes[axisIdx];
+    const ticks = axis?.ticks?.show === false ? 0 : (axis?.ticks?.size ?? 0);
+    const widest = Math.max(0, ...(values ?? []).map((v) => labelWidth(u, axisIdx, String(v ?? ''))));
+    return Math.ceil(widest + (axis?.gap ?? 0) + ticks + extra + 1);
+  };
+}
+
+/**
+ * A left or right plotting margin for a chart whose time axis is at the bottom: room for half the
+ * label at that end, as labels are centred on their ticks and a tick may fall on the plot's edge,
+ * and at least `least` pixels. A vertical axis on that side already gives its width.
+ */
+export function timeLabelRoom(least = 8): uPlot.PaddingSide {
+  return (u, side) => {
+    const axes = laidOut(u);
+    const values = axes[0]?._values;
+    const end = values && values.length > 0 ? (side === 3 ? values[0] : values[values.length - 1]) : null;
+    // Before the first layout there are no labels yet: a guess uPlot corrects in its next pass.
+    const half = end === null ? 20 : Math.ceil(labelWidth(u, 0, String(end ?? '')) / 2);
+    const beside = axes.find((a, i) => i > 0 && a.show !== false && a.side === side)?._size ?? 0;
+    return beside > 0 ? Math.max(0, half - beside) : Math.max(least, half);
+  };
+}

@@ -83,17 +83,17 @@ test.describe('commands', () => {
     const board = await sim.board({ vtype: 'sd' });
     await openConnected(page, board);
     await page.getByRole('button', { name: 'show more' }).click();
-    await expect(page.getByRole('menuitem')).toHaveText(['Refresh', 'Reboot', 'Reset', 'Dashboard', 'Sales', 'Board']);
+    await expect(page.getByRole('menuitem')).toHaveText(['Refresh', 'Reboot', 'Reset', 'Dashboard', 'Sales', 'Board', 'Settings']);
   });
 
   test('an auto board offers every command; the wide icon row leaves Refresh to the menu', async ({ page, sim }) => {
     const board = await sim.board({ vtype: 'lcd' });
     await openConnected(page, board);
     await page.getByRole('button', { name: 'show more' }).click();
-    await expect(page.getByRole('menuitem')).toHaveText(['Refresh', 'Reboot', 'Reset', 'Rates', 'Dashboard', 'Sales', 'Board']);
+    await expect(page.getByRole('menuitem')).toHaveText(['Refresh', 'Reboot', 'Reset', 'Rates', 'Dashboard', 'Sales', 'Board', 'Settings']);
     await page.keyboard.press('Escape');
     await page.setViewportSize({ width: 1200, height: 800 });
-    for (const name of ['Reboot', 'Reset', 'Rates', 'Dashboard', 'Sales', 'Board']) {
+    for (const name of ['Reboot', 'Reset', 'Rates', 'Dashboard', 'Sales', 'Board', 'Settings']) {
       await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
     }
     await expect(page.getByRole('button', { name: 'Refresh', exact: true })).toHaveCount(0);

@@ -79,6 +79,40 @@ describe('rates', () => {
   });
 });
 
+describe('settings', () => {
+  const save = (record: unknown) => call('POST', '/config', typeof record === 'string' ? record : JSON.stringify(record)).then((r) => r.json());
+
+  it('stores a record under the configuration fields, reads it back and logs the query as sent', async () => {
+    const record = { Passcode: '4321', Port: '8080', Password: 'a&b #%"é', LeaseMode: true, Connection: false, CPrefix: 3, Node: 7, switch: false };
+    expect(await save(record)).toEqual({ status: 1 });
+    expect(board.requests('/config')[0]?.query).toBe(`params=${encodeURIComponent(JSON.stringify(record))}`);
+    expect(await (await call('GET', '/config', KEY)).json()).toMatchObject({
+      mpin: '4321',
+      port: 8080,
+      pass: 'a&b #%"é',
+      imode: true,
+      lmode: false,
+      cpref: 3,
+      node: 7,
+      rebt: false,
+    });
+  });
+
+  it.each([
+    ['not JSON', '{"Passcode":'],
+    ['an array', [{ Passcode: '1234' }]],
+    ['a name the form does not have', { Passcode: '1234', mpin: '1234' }],
+    ['a port as a number', { Port: 8080 }],
+    ['a port that is not digits', { Port: '80a' }],
+    ['a number as text', { Node: '7' }],
+    ['a switch as a number', { DebugMode: 1 }],
+  ])('answers status 0 to %s and changes nothing', async (_, record) => {
+    const before = structuredClone(board.state.config);
+    expect(await save(record)).toEqual({ status: 0 });
+    expect(board.state.config).toEqual(before);
+  });
+});
+
 describe('commands and request shape', () => {
   it('reset empties the sales only with params "reset"', async () => {
     const count = board.state.sales.length;
@@ -91,7 +125,7 @@ describe('commands and request shape', () => {
 
   it.each([
     ['unknown path', 'GET', '/nothing?params=x', 404],
-    ['wrong method', 'POST', `/config?params=${KEY}`, 405],
+    ['wrong method', 'GET', '/reset?params=reset', 405],
     ['a second query field', 'GET', `/config?params=${KEY}&x=1`, 400],
     ['params twice', 'GET', `/config?params=${KEY}&params=${KEY}`, 400],
   ])('%s gets %s', async (_, method, url, status) => {

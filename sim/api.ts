@@ -3,6 +3,7 @@ import type { RateRow } from '../src/board/records';
 import { deliverFault, type FaultTable } from './faults';
 import { CORS, entryFor, json, queryFields, type Reply } from './net';
 import { parseRatesUpdate } from './rates';
+import { parseSettingsRecord } from './settings';
 import type { BoardState, RequestEntry } from './types';
 
 /** What the API needs from the board behind it. */
@@ -12,6 +13,8 @@ export interface ApiBoard {
   readonly maxRates: number;
   salesJson(): string;
   saveRates(rows: RateRow[]): void;
+  /** Stores settings fields over the configuration; a record with `rebt` on reboots the board after answering. */
+  saveSettings(fields: Record<string, unknown>): void;
   resetSales(): void;
   scheduleReboot(): void;
   startUpdate(): void;
@@ -28,7 +31,15 @@ function keyed(handler: (board: ApiBoard) => Reply): Handler {
 }
 
 const ROUTES: Record<string, Record<string, Handler>> = {
-  '/config': { GET: keyed((b) => json(200, b.state.config)) },
+  '/config': {
+    GET: keyed((b) => json(200, b.state.config)),
+    POST: (b, params) => {
+      const fields = parseSettingsRecord(params);
+      if (!fields) return REFUSED;
+      b.saveSettings(fields);
+      return OK;
+    },
+  },
   '/info': { POST: keyed((b) => json(200, b.state.info)) },
   '/sales': { POST: keyed((b) => json(200, b.salesJson())) },
   '/rates': {

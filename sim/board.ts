@@ -2,7 +2,7 @@ import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { type RateRow, type SalesRecord, UPDATE_PROGRESS_EVENT } from '../src/board/records';
 import { type ApiBoard, createApiHandler } from './api';
-import { bumpVersion, DEFAULT_KEY, defaultConfig, defaultInfo, defaultRates } from './defaults';
+import { bumpVersion, DEFAULT_FVER, DEFAULT_KEY, defaultConfig, defaultInfo, defaultRates } from './defaults';
 import { FaultTable } from './faults';
 import { listen, shutdown, trackSockets } from './net';
 import { hashText } from './random';
@@ -40,11 +40,15 @@ export async function startBoard(options: BoardOptions = {}): Promise<SimBoard> 
   const rebootMs = options.rebootMs ?? 3000;
   const statusMs = options.statusMs ?? 1000;
   const onRequest = options.onRequest;
+  const fver = options.fver ?? DEFAULT_FVER;
 
   let sales = initialSales(options.sales);
   const state: BoardState = {
-    config: { ...defaultConfig(options.vtype ?? 'auto', streamPort, maxRates), ...options.config },
-    info: { ...defaultInfo(host, key), ...options.info, ...(options.upd === undefined ? {} : { upd: options.upd }) },
+    config: {
+      ...defaultConfig({ vtype: options.vtype ?? 'auto', streamPort, maxRates, fver, ...(options.edition === undefined ? {} : { edition: options.edition }) }),
+      ...options.config,
+    },
+    info: { ...defaultInfo(host, key, fver), ...options.info, ...(options.upd === undefined ? {} : { upd: options.upd }) },
     get sales() {
       return sales;
     },
@@ -85,6 +89,10 @@ export async function startBoard(options: BoardOptions = {}): Promise<SimBoard> 
     salesJson: () => cache.json(state.sales),
     saveRates: (rows: RateRow[]) => {
       state.rates = rows;
+    },
+    saveSettings: (fields) => {
+      Object.assign(state.config, fields);
+      if (fields.rebt === true) void reboot(REBOOT_AFTER_REPLY_MS);
     },
     resetSales: () => {
       state.sales = [];

@@ -20,6 +20,7 @@ describe('command line', () => {
       ['--host', '127.0.0.5', '--api-port=3100', '--stream-port', '0', '--key', 'abcdefghijk', '--vtype', 'coin', '--upd', '--max-rates', '4'],
       { board: { host: '127.0.0.5', apiPort: 3100, streamPort: 0, key: 'abcdefghijk', vtype: 'coin', upd: true, maxRates: 4 } },
     ],
+    [['--edition', 'lite', '--fver', '1.2.2'], { board: { edition: 'lite', fver: '1.2.2' } }],
     [['--sales', '100000', '--days', '90'], { board: { sales: { count: 100000, days: 90, seed: 1 } } }],
     [['--update-outcome', 'sts3', '--log'], { board: { updateOutcome: 'sts3' }, log: true }],
     [['--vendos', '--no-board'], { board: null, vendos: true }],

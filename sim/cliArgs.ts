@@ -1,5 +1,6 @@
 import { parseArgs } from 'node:util';
-import { DEFAULT_KEY, KEY_PATTERN } from './defaults';
+import { FULL_EDITION, PLAIN_EDITION } from '../src/board/records';
+import { DEFAULT_FVER, DEFAULT_KEY, KEY_PATTERN } from './defaults';
 import type { BoardOptions, Fault, UpdateOutcome } from './types';
 
 export interface FaultArg {
@@ -39,6 +40,8 @@ export const CLI_OPTIONS: readonly CliOption[] = [
   { name: 'stream-port', group: 'Board', value: 'N', help: ['event-stream port (default 8765; 0 picks a free one)'] },
   { name: 'key', group: 'Board', value: 'KEY', help: [`board key, 11 lower-case letters or digits (default ${DEFAULT_KEY})`] },
   { name: 'vtype', group: 'Board', value: 'TEXT', help: ['vendo type in /config (default auto)'] },
+  { name: 'edition', group: 'Board', value: 'CODE', help: [`edition code in /config: ${FULL_EDITION} (fuller, the default) or ${PLAIN_EDITION}`] },
+  { name: 'fver', group: 'Board', value: 'V', help: [`firmware version in /info (default ${DEFAULT_FVER})`] },
   { name: 'upd', group: 'Board', help: ['report a firmware update as available'] },
   { name: 'sales', group: 'Board', value: 'N', help: ['number of generated sales (default 200)'] },
   { name: 'days', group: 'Board', value: 'N', help: ['days the sales spread over, ending now (default 30)'] },
@@ -164,6 +167,11 @@ export function parseCliArgs(argv: readonly string[]): CliPlan {
   }
   const vtype = values.get('vtype');
   if (vtype !== undefined) board.vtype = vtype;
+  // Any code goes, to try a board of an edition the form does not know.
+  const edition = values.get('edition');
+  if (edition !== undefined) board.edition = edition;
+  const fver = values.get('fver');
+  if (fver !== undefined) board.fver = fver;
   const outcome = values.get('update-outcome');
   if (outcome !== undefined) {
     if (!OUTCOMES.includes(outcome as UpdateOutcome)) throw new Error(`--update-outcome wants one of ${OUTCOMES.join(', ')}, got "${outcome}"`);

@@ -28,6 +28,8 @@ ${optionGroups()}
 
 Endpoints (one query field "params", no body): GET /config, POST /info, POST /sales, GET /rates
 (params = key); POST /rates (params = {"key":[..],"value":[..],"expiry":[..],"rate":n});
+POST /config (params = the settings record, e.g. {"Passcode":"1234","Port":"8765",..,"switch":false};
+status 0 to a record it cannot read; "switch":true reboots after answering);
 POST /reboot (params = reboot); POST /reset (params = reset); POST /update (params = key).
 Streams on the stream port at '/': event "${UPDATE_PROGRESS_EVENT}" carries update progress, and the event named by
 info.tok the board's own vendo status each second.

@@ -1,15 +1,26 @@
-import type { BoardConfig, BoardInfo, RateRow } from '../src/board/records';
+import { type BoardConfig, type BoardInfo, FULL_EDITION, type RateRow } from '../src/board/records';
 import { code, hashText, mulberry32 } from './random';
 
 export const DEFAULT_KEY = 'tarvik12345';
 export const KEY_PATTERN = /^[a-z0-9]{11}$/;
+export const DEFAULT_FVER = '1.2.1';
 
 /** The event name of a board's own status: stable for a key, so reruns look the same. */
 export function tokFor(key: string): string {
   return `tk${code(mulberry32(hashText(key)), 9)}`;
 }
 
-export function defaultConfig(vtype: string, streamPort: number, maxRates: number): Required<BoardConfig> {
+export interface ConfigPlan {
+  vtype: string;
+  streamPort: number;
+  maxRates: number;
+  /** The firmware version the board reports. */
+  fver: string;
+  /** The edition code; the fuller edition unless given. */
+  edition?: string;
+}
+
+export function defaultConfig({ vtype, streamPort, maxRates, fver, edition = FULL_EDITION }: ConfigPlan): Required<BoardConfig> {
   return {
     vtype,
     port: streamPort,
@@ -22,12 +33,13 @@ export function defaultConfig(vtype: string, streamPort: number, maxRates: numbe
     ipstc: '10.0.0.1',
     dmode: false,
     cntm: true,
-    lmode: false,
+    // Firmware 1.2.1 is always saved as wired, so a board of it starts wired too.
+    lmode: fver === '1.2.1',
     cmode: false,
     cpref: 1,
     csize: 4,
     baud: '115200',
-    mode: 'coin',
+    mode: 'code',
     pckg: 'time',
     ccase: false,
     lcd: '16x2',
@@ -36,12 +48,12 @@ export function defaultConfig(vtype: string, streamPort: number, maxRates: numbe
     mrate: maxRates,
     rebt: false,
     sens: 50,
-    versn: '1.2.1',
+    versn: edition,
   };
 }
 
-export function defaultInfo(host: string, key: string): Required<BoardInfo> {
-  return { fver: '1.2.1', ip: host, tok: tokFor(key), upd: false };
+export function defaultInfo(host: string, key: string, fver = DEFAULT_FVER): Required<BoardInfo> {
+  return { fver, ip: host, tok: tokFor(key), upd: false };
 }
 
 /** Coins (name), minutes of access (value) and days until expiry. */

@@ -62,6 +62,17 @@ describe('reboot', () => {
     );
     await board(`${TEST_HOST_PREFIX}5`, { apiPort: 3001, streamPort: 8766 });
   });
+  it('follows a settings save with Save & Reboot on, and only then', async () => {
+    const b = await board(`${TEST_HOST_PREFIX}11`);
+    const save = (record: object) => fetch(`${b.apiUrl}/config?params=${encodeURIComponent(JSON.stringify(record))}`, { method: 'POST' }).then((r) => r.json());
+    expect(await save({ Node: 3, switch: false })).toEqual({ status: 1 });
+    await new Promise((r) => setTimeout(r, 150));
+    expect(b.isUp()).toBe(true);
+    expect(await save({ Node: 4, switch: true })).toEqual({ status: 1 });
+    await until('the board to go down', () => !b.isUp());
+    await until('the board to come back', () => up(b));
+    expect(b.state.config).toMatchObject({ node: 4, rebt: true });
+  });
 });
 
 describe('firmware update', () => {

@@ -12,6 +12,10 @@ export interface BoardOptions {
   /** 11 lower-case letters or digits. */
   key?: string;
   vtype?: string;
+  /** The edition code in /config (`versn`). */
+  edition?: string;
+  /** The firmware version in /info (`fver`). */
+  fver?: string;
   /** Merged over the default configuration; values may be anything, to test odd boards. */
   config?: Record<string, unknown>;
   /** Merged over the default identity. */

@@ -58,8 +58,7 @@ describe('replies', () => {
   it('hands back the checked records', async () => {
     const sale = makeSale();
     board.setSales([sale]);
-    // Only what the app reads of the configuration.
-    await expect(client.loadConfig()).resolves.toEqual({ vtype: 'auto', port: board.state.config.port });
+    await expect(client.loadConfig()).resolves.toMatchObject({ vtype: 'auto', port: board.state.config.port, versn: 'pro' });
     await expect(client.loadSales()).resolves.toEqual([sale]);
     await expect(client.saveRates(buildRatesUpdate([{ name: '1', value: '15', expiry: '1' }]))).resolves.toEqual({ status: 1 });
     await expect(client.loadRates()).resolves.toEqual([{ name: '1', value: '15', expiry: '1' }]);
@@ -133,4 +132,55 @@ describe('time limit', () => {
     controller.abort();
     await expect(pending).rejects.toMatchObject({ name: 'AbortError' });
   });
+});
+
+describe('saveConfig', () => {
+  // Every character a password may hold that the query could misread: separators, the fragment
+  // mark, the escape mark, blanks, both quotes, a backslash and letters outside ASCII.
+  const password = `a&b=c #1%20 "x" 'y' \\ é ñ 日本`;
+
+  it('sends the record as compact JSON in its own order, every awkward character encoded, and the board reads it intact', async () => {
+    await expect(client.saveConfig({ Passcode: '4321', Port: '8080', Password: password, LeaseMode: true, Node: 7, switch: false })).resolves.toEqual({
+      status: 1,
+    });
+    const entry = lastRequest();
+    expect([entry.method, entry.path]).toEqual(['POST', '/config']);
+    expect(entry.query).toBe(
+      'params={%22Passcode%22:%224321%22,%22Port%22:%228080%22,' +
+        '%22Password%22:%22a%26b%3Dc%20%231%2520%20%5C%22x%5C%22%20%27y%27%20%5C%5C%20%C3%A9%20%C3%B1%20%E6%97%A5%E6%9C%AC%22,' +
+        '%22LeaseMode%22:true,%22Node%22:7,%22switch%22:false}',
+    );
+    expect(board.state.config).toMatchObject({ mpin: '4321', port: 8080, pass: password, imode: true, node: 7, rebt: false });
+  });
+
+  it.each([
+    ['a refusal', { kind: 'body', body: '{"status":0}' }, { status: 0 }],
+    ['a status that is not a number', { kind: 'body', body: '{"status":"1"}' }, { status: Number.NaN }],
+  ] as const)('hands back %s as a status', async (_label, fault, status) => {
+    board.fault('/config', fault, 'POST');
+    await expect(client.saveConfig({ Node: 2 })).resolves.toEqual(status);
+  });
+
+  it.each([
+    ['HTTP 500', { kind: 'status', code: 500 }, 'status'],
+    ['not JSON', { kind: 'nonJson' }, 'notJson'],
+    ['refused', { kind: 'refuse' }, 'unreachable'],
+    ['an array', { kind: 'body', body: '[1]' }, 'invalid'],
+  ] as const)('fails on %s', async (_label, fault, kind) => {
+    board.fault('/config', fault, 'POST');
+    await expect(client.saveConfig({ Node: 2 })).rejects.toMatchObject({ kind, operation: 'saveConfig' });
+  });
+
+  it('waits 15 s for an answer and no longer', async () => {
+    const arrived = () => board.requests('/config').length;
+    const before = arrived();
+    board.fault('/config', { kind: 'delay', ms: 14_500, times: 1 }, 'POST');
+    const answered = client.saveConfig({ Node: 3 });
+    // A fault is taken when its request arrives: the second is set once the first has.
+    await expect.poll(arrived).toBe(before + 1);
+    board.fault('/config', { kind: 'delay', ms: 15_500, times: 1 }, 'POST');
+    const silent = client.saveConfig({ Node: 4 });
+    await expect(answered).resolves.toEqual({ status: 1 });
+    await expect(silent).rejects.toMatchObject({ kind: 'timeout' });
+  }, 25_000);
 });

@@ -1,7 +1,7 @@
 import { type CheckedConfig, decodeConfig, decodeInfo, decodeRates, decodeSales, decodeStatus, parseJson } from './decode';
 import { BoardError, boardError } from './errors';
 import { encodeParams } from './params';
-import type { BoardInfo, RateRow, RatesUpdate, SalesRecord, StatusReply } from './records';
+import type { BoardInfo, RateRow, RatesUpdate, SalesRecord, SettingsRecord, StatusReply } from './records';
 
 /** Where the board is and the key it expects on read requests. */
 export interface BoardAddress {
@@ -79,6 +79,19 @@ export class BoardClient {
       timeoutMs: SAVE_TIMEOUT_MS,
       signal,
     }).then(decodeStatus);
+  }
+
+  /** Writes the board's settings: the record as compact JSON, in its own key order. */
+  saveConfig(record: SettingsRecord, signal?: AbortSignal): Promise<StatusReply> {
+    return this.call({
+      operation: 'saveConfig',
+      method: 'POST',
+      path: '/config',
+      params: JSON.stringify(record),
+      reply: 'json',
+      timeoutMs: SAVE_TIMEOUT_MS,
+      signal,
+    }).then((reply) => decodeStatus(reply, 'saveConfig'));
   }
 
   async reboot(signal?: AbortSignal): Promise<void> {

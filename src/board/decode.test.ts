@@ -1,15 +1,24 @@
 import { describe, expect, it } from 'vitest';
-import { makeConfig, makeSale } from '../testKit';
+import { makeConfig, makeFullConfig, makeSale } from '../testKit';
 import { decodeConfig, decodeSaleColumns, decodeSales, decodeUpdateProgress, decodeVendoStatus, parseSaleColumns } from './decode';
 import { InvalidReplyError, NotJsonError } from './errors';
 import { dateAt } from './saleColumns';
 
 describe('decodeConfig', () => {
+  it('keeps every field the board sent as its type', () => {
+    expect(decodeConfig(makeFullConfig())).toEqual(makeFullConfig());
+  });
+
   it.each([
-    ['a full configuration', { ...makeConfig(), mpin: '1234', ssid: 'TARVIK WiFi', lcd: '16x2' }, { vtype: 'auto', port: 8765 }],
-    ['no vendo type', { port: 8765 }, { vtype: '', port: 8765 }],
-    ['a port as text', { ...makeConfig({ vtype: 'lcd' }), port: '8765' }, { vtype: 'lcd', port: '8765' }],
-  ])('%s gives only what the app reads', (_label, value, expected) => {
+    ['only a port', { port: 8765 }, { port: 8765 }],
+    ['a port as text, kept for start-up as it is', { ...makeConfig({ vtype: 'lcd' }), port: '8765' }, { vtype: 'lcd', port: '8765' }],
+    ['numbers as text and texts as numbers', { port: 1, node: '7', mrate: ' 12 ', baud: 9600 }, { port: 1, node: 7, mrate: 12, baud: '9600' }],
+    [
+      'fields of another type, null or unknown, left out',
+      { port: 1, mpin: null, imode: 'true', cpref: 'VA', lcd: ['16x2'], dmode: 0, sens: Number.NaN, extra: 'x' },
+      { port: 1 },
+    ],
+  ])('%s', (_label, value, expected) => {
     expect(decodeConfig(value)).toEqual(expected);
   });
 

@@ -1,5 +1,5 @@
 import { boardError } from './errors';
-import type { BoardInfo, RateRow, SalesRecord, StatusReply, VendoStatus } from './records';
+import type { BoardConfig, BoardInfo, RateRow, SalesRecord, StatusReply, VendoStatus } from './records';
 import type { SaleColumns } from './saleColumns';
 
 // Every reply and stream record is checked here, at the edge, and only as far as the app relies on it.
@@ -32,12 +32,29 @@ export function parseJson(operation: string, body: string): unknown {
   }
 }
 
-/** The configuration as far as the app reads it. */
-export interface CheckedConfig {
-  /** The vendo type; '' when the board sent none. */
-  readonly vtype: string;
+/** The configuration as the app reads it: `port` present and not null, every other field only when the board sent it as its type. */
+export type CheckedConfig = Readonly<ConfigFields> & {
   /** Present and not null: a board without it is not taken as connected. */
   readonly port: NonNullable<unknown>;
+};
+
+type ConfigFields = Omit<BoardConfig, 'port'>;
+type FieldsOf<T> = { [K in keyof ConfigFields]-?: NonNullable<ConfigFields[K]> extends T ? K : never }[keyof ConfigFields];
+
+const CONFIG_TEXTS: readonly FieldsOf<string>[] = ['vtype', 'mpin', 'user', 'pass', 'ssid', 'sprof', 'ipstc', 'baud', 'mode', 'pckg', 'lcd', 'versn'];
+const CONFIG_NUMBERS: readonly FieldsOf<number>[] = ['cpref', 'csize', 'node', 'mrate', 'sens'];
+const CONFIG_FLAGS: readonly FieldsOf<boolean>[] = ['imode', 'dmode', 'cntm', 'lmode', 'cmode', 'ccase', 'secr', 'rebt'];
+
+/** A text as it is, a finite number as its decimal text; nothing for anything else. */
+function sentText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
+}
+
+/** A finite number, or a decimal text as its number; nothing for anything else. */
+function sentNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  return typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value) ? Number(value) : undefined;
 }
 
 /** A configuration counts only when it is an object whose `port` is present and not null. */
@@ -45,7 +62,21 @@ export function decodeConfig(value: unknown): CheckedConfig {
   if (!isObject(value) || value.port === undefined || value.port === null) {
     throw boardError('loadConfig', { kind: 'invalid', what: 'a configuration with a port' });
   }
-  return { vtype: text(value.vtype), port: value.port };
+  // A field of another type is left out rather than guessed: the settings form shows it empty.
+  const fields: ConfigFields = {};
+  for (const k of CONFIG_TEXTS) {
+    const v = sentText(value[k]);
+    if (v !== undefined) fields[k] = v;
+  }
+  for (const k of CONFIG_NUMBERS) {
+    const v = sentNumber(value[k]);
+    if (v !== undefined) fields[k] = v;
+  }
+  for (const k of CONFIG_FLAGS) {
+    const v = value[k];
+    if (typeof v === 'boolean') fields[k] = v;
+  }
+  return { ...fields, port: value.port };
 }
 
 export function decodeInfo(value: unknown): BoardInfo {
@@ -126,8 +157,9 @@ export function decodeRates(value: unknown): RateRow[] {
   });
 }
 
-export function decodeStatus(value: unknown): StatusReply {
-  if (!isObject(value)) throw boardError('saveRates', { kind: 'invalid', what: 'a status' });
+/** A change's answer; a status that is not a number counts as a refusal (NaN). */
+export function decodeStatus(value: unknown, operation = 'saveRates'): StatusReply {
+  if (!isObject(value)) throw boardError(operation, { kind: 'invalid', what: 'a status' });
   return { status: typeof value.status === 'number' ? value.status : Number.NaN };
 }
 

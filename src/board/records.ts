@@ -1,6 +1,6 @@
 /** The records the board sends and receives, under its own short keys. */
 
-/** The board's configuration (`GET /config`). The app relies on `vtype` and `port` only. */
+/** The board's configuration (`GET /config`). Start-up relies on `vtype` and `port`; the settings page reads the rest. */
 export interface BoardConfig {
   vtype?: string;
   port: number;
@@ -80,3 +80,50 @@ export interface VendoStatus {
 
 /** The event name of the update-progress stream. */
 export const UPDATE_PROGRESS_EVENT = '70011';
+
+/** The board editions (`versn`) the settings form knows: the fuller one offers more fields. */
+export const FULL_EDITION = 'pro';
+export const PLAIN_EDITION = 'lite';
+
+/** How a settings value is written in the saved record. */
+export type WireType = 'text' | 'number' | 'boolean';
+
+/**
+ * The record that `POST /config` writes: the settings form's names in form order, each with its
+ * configuration field and how it is written (`port` goes as text).
+ */
+export const SETTINGS_FORM = [
+  { name: 'Passcode', field: 'mpin', wire: 'text' },
+  { name: 'Port', field: 'port', wire: 'text' },
+  { name: 'Username', field: 'user', wire: 'text' },
+  { name: 'Password', field: 'pass', wire: 'text' },
+  { name: 'SProfile', field: 'sprof', wire: 'text' },
+  { name: 'LeaseMode', field: 'imode', wire: 'boolean' },
+  { name: 'StaticIp', field: 'ipstc', wire: 'text' },
+  { name: 'DebugMode', field: 'dmode', wire: 'boolean' },
+  { name: 'Ssid', field: 'ssid', wire: 'text' },
+  { name: 'Centrallized', field: 'cntm', wire: 'boolean' },
+  { name: 'Connection', field: 'lmode', wire: 'boolean' },
+  { name: 'VType', field: 'vtype', wire: 'text' },
+  { name: 'Checkbox', field: 'cmode', wire: 'boolean' },
+  { name: 'CPrefix', field: 'cpref', wire: 'number' },
+  { name: 'CLength', field: 'csize', wire: 'number' },
+  { name: 'Baud', field: 'baud', wire: 'text' },
+  { name: 'RadioGroup', field: 'mode', wire: 'text' },
+  { name: 'Package', field: 'pckg', wire: 'text' },
+  { name: 'Case', field: 'ccase', wire: 'boolean' },
+  { name: 'Lcd', field: 'lcd', wire: 'text' },
+  { name: 'Node', field: 'node', wire: 'number' },
+  { name: 'Secure', field: 'secr', wire: 'boolean' },
+  { name: 'MinRate', field: 'mrate', wire: 'number' },
+  { name: 'switch', field: 'rebt', wire: 'boolean' },
+  { name: 'ASense', field: 'sens', wire: 'number' },
+] as const satisfies readonly { name: string; field: keyof BoardConfig; wire: WireType }[];
+
+/** A name of the settings form. */
+export type SettingsName = (typeof SETTINGS_FORM)[number]['name'];
+/** A configuration field the settings form holds: every one but `versn`. */
+export type SettingsField = (typeof SETTINGS_FORM)[number]['field'];
+
+/** The settings as `POST /config` writes them, in form order; a field the board never sent may be left out. */
+export type SettingsRecord = { [N in SettingsName]?: string | number | boolean };

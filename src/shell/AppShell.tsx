@@ -1,10 +1,12 @@
 import DeveloperBoard from '@mui/icons-material/DeveloperBoard';
+import Settings from '@mui/icons-material/Settings';
 import ShowChart from '@mui/icons-material/ShowChart';
 import Tune from '@mui/icons-material/Tune';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { assertNever } from '../assertNever';
+import type { CheckedConfig } from '../board/decode';
 import { BoardDialog } from '../pages/boardDialog/BoardDialog';
 import { RatesEditor } from '../pages/rates/RatesEditor';
 import { SalesHistoryUnavailable } from '../pages/salesHistory/SalesHistoryUnavailable';
@@ -18,7 +20,7 @@ import { BusyOverlay } from './BusyOverlay';
 import { rebootBoard, resetBoard, type ShellControls } from './boardCommands';
 import { type CommandName, commandsFor, hasBoardPages, type Page } from './commands';
 import { Footer } from './Footer';
-import { ChartPage, dashboard, salesHistory } from './lazyPages';
+import { ChartPage, CodePage, dashboard, salesHistory, settings } from './lazyPages';
 import { startSwitch } from './pageSwitch';
 import { restart, restartWhenBoardIsBack } from './restart';
 import { SplashBrand } from './SplashBrand';
@@ -29,7 +31,11 @@ const SHOWS_SALES: ReadonlySet<Page> = new Set<Page>(['dashboardPage', 'salesPag
 
 /** The app's one top-level screen: start-up, the app bar, the page or vendo view, and the dialogs. */
 export function AppShell() {
-  const { connection, config, waitingForBoard, goOffline } = useStartup();
+  const startup = useStartup();
+  const { connection, firmwareVersion, waitingForBoard, goOffline } = startup;
+  // A settings save loads the configuration again; the shell keeps the latest.
+  const [reloaded, setReloaded] = useState<CheckedConfig | null>(null);
+  const config = reloaded ?? startup.config;
   const [page, setPage] = useState<Page>('dashboardPage');
   const [view, setView] = useState<VendoView>('showProfiles');
   const [busy, setBusy] = useState(false);
@@ -98,6 +104,9 @@ export function AppShell() {
         return leaveTo<Page>('salesPage', page, setPage);
       case 'Board':
         return setBoardOpen(true);
+      case 'Settings':
+        settings.preload().catch(() => undefined);
+        return leaveTo<Page>('settingsPage', page, setPage);
       case 'Home':
         return leaveTo<VendoView>('showProfiles', view, setView);
       case 'Profile':
@@ -126,7 +135,7 @@ export function AppShell() {
           // Keyed by page: a page that failed is tried again when the owner comes back to it.
           <ErrorBoundary key={SHOWS_SALES.has(page) ? `${page}:${resets}` : page} onRestart={restart}>
             <Suspense fallback={<LinearProgress aria-label="Loading page" />}>
-              <BoardContent page={page} vtype={vtype} />
+              <BoardContent page={page} config={config} firmware={firmwareVersion} onReloaded={setReloaded} />
             </Suspense>
           </ErrorBoundary>
         ) : (
@@ -152,7 +161,15 @@ export function AppShell() {
   );
 }
 
-function BoardContent({ page, vtype }: { page: Page; vtype: string | undefined }) {
+interface BoardContentProps {
+  page: Page;
+  config: CheckedConfig | null;
+  firmware: string;
+  onReloaded: (config: CheckedConfig) => void;
+}
+
+function BoardContent({ page, config, firmware, onReloaded }: BoardContentProps) {
+  const vtype = config?.vtype;
   switch (page) {
     case 'dashboardPage':
       return <ChartPage code={dashboard} />;
@@ -172,6 +189,13 @@ function BoardContent({ page, vtype }: { page: Page; vtype: string | undefined }
       ) : (
         <SalesHistoryUnavailable />
       );
+    case 'settingsPage':
+      return config ? (
+        <>
+          <TitleBar icon={<Settings />}>SETTINGS</TitleBar>
+          <CodePage code={settings} props={{ config, firmware, onReloaded }} />
+        </>
+      ) : null;
     default:
       return assertNever(page);
   }

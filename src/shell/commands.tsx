@@ -6,16 +6,17 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import ListAlt from '@mui/icons-material/ListAlt';
 import PowerSettingsNew from '@mui/icons-material/PowerSettingsNew';
 import Refresh from '@mui/icons-material/Refresh';
+import Settings from '@mui/icons-material/Settings';
 import ShowChart from '@mui/icons-material/ShowChart';
 import Tune from '@mui/icons-material/Tune';
 import type { ReactNode } from 'react';
 import type { VendoView } from '../vendo/VendoPanel';
 
 /** Every command of the app bar. */
-export type CommandName = 'Refresh' | 'Reboot' | 'Reset' | 'Rates' | 'Dashboard' | 'Sales' | 'Board' | 'Home' | 'Profile' | 'About';
+export type CommandName = 'Refresh' | 'Reboot' | 'Reset' | 'Rates' | 'Dashboard' | 'Sales' | 'Board' | 'Settings' | 'Home' | 'Profile' | 'About';
 
 /** The pages of connected mode. */
-export type Page = 'dashboardPage' | 'ratesPage' | 'salesPage';
+export type Page = 'dashboardPage' | 'ratesPage' | 'salesPage' | 'settingsPage';
 
 /** What a command can show: a page, or a view of the vendo panel. */
 export type Shown = Page | VendoView;
@@ -34,6 +35,7 @@ const SHOWS: Partial<Record<CommandName, Shown>> = {
   Rates: 'ratesPage',
   Dashboard: 'dashboardPage',
   Sales: 'salesPage',
+  Settings: 'settingsPage',
   Home: 'showProfiles',
   Profile: 'setProfiles',
 };
@@ -46,6 +48,7 @@ const ICONS: Record<CommandName, ReactNode> = {
   Dashboard: <Dashboard />,
   Sales: <ShowChart />,
   Board: <DeveloperBoard />,
+  Settings: <Settings />,
   Home: <Home />,
   Profile: <ListAlt />,
   About: <InfoOutlined />,
@@ -62,7 +65,7 @@ export function hasBoardPages(vtype: string | undefined): boolean {
 export function commandsFor(mode: Mode, vtype: string | undefined): Command[] {
   const names: CommandName[] =
     mode === 'showDashboard'
-      ? ['Refresh', 'Reboot', 'Reset', ...(hasBoardPages(vtype) ? (['Rates'] as const) : []), 'Dashboard', 'Sales', 'Board']
+      ? ['Refresh', 'Reboot', 'Reset', ...(hasBoardPages(vtype) ? (['Rates'] as const) : []), 'Dashboard', 'Sales', 'Board', 'Settings']
       : ['Refresh', 'Home', 'Profile', 'About'];
   return names.map((name) => ({ name, icon: ICONS[name], inRow: !(mode === 'showDashboard' && name === 'Refresh'), shows: SHOWS[name] ?? null }));
 }

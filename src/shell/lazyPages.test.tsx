@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ChartPage, type PageCode, pageCode } from './lazyPages';
+import { ChartPage, CodePage, type PageCode, pageCode } from './lazyPages';
 
 function Page() {
   return <p>the page</p>;
@@ -37,6 +37,22 @@ describe('ChartPage', () => {
     expect(screen.queryByText('loading')).toBeNull();
     await code.preload();
     expect(loads).toBe(1);
+  });
+
+  it('hands a page its props, before and after its code is in', async () => {
+    const code = pageCode(async () => ({ name }: { name: string }) => <p>page of {name}</p>);
+    const view = (name: string) => (
+      <Suspense fallback={<p>loading</p>}>
+        <CodePage code={code} props={{ name }} />
+      </Suspense>
+    );
+    const first = render(view('a'));
+    expect(await screen.findByText('page of a')).toBeInTheDocument();
+    first.rerender(view('b'));
+    expect(screen.getByText('page of b')).toBeInTheDocument();
+    first.unmount();
+    render(view('c'));
+    expect(screen.getByText('page of c')).toBeInTheDocument();
   });
 
   it('gives the browser a language Intl accepts before the code loads', async () => {

@@ -1,20 +1,20 @@
 import { type ComponentType, type LazyExoticComponent, lazy, useState } from 'react';
 import { ensureValidLanguage } from '../ui/chartLocale';
 
-/** The code of a page that draws charts, fetched apart from the rest of the app. */
-export interface PageCode {
+/** The code of a page fetched apart from the rest of the app: one that draws charts, or one seldom opened. */
+export interface PageCode<P extends object = Record<string, never>> {
   /** Fetches the code once; the chart library sees a valid language before it loads. */
-  preload: () => Promise<ComponentType>;
+  preload: () => Promise<ComponentType<P>>;
   /** The page, once its code is in. */
-  loaded: () => ComponentType | null;
+  loaded: () => ComponentType<P> | null;
   /** The page behind the nearest Suspense until its code is in. */
-  lazy: LazyExoticComponent<ComponentType>;
+  lazy: LazyExoticComponent<ComponentType<P>>;
 }
 
 /** The code of one page, fetched by `load` on first need. */
-export function pageCode(load: () => Promise<ComponentType>): PageCode {
-  let loaded: ComponentType | null = null;
-  let loading: Promise<ComponentType> | null = null;
+export function pageCode<P extends object = Record<string, never>>(load: () => Promise<ComponentType<P>>): PageCode<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
   const preload = () => {
     if (loading === null) {
       ensureValidLanguage();
@@ -34,11 +34,19 @@ export const dashboard = pageCode(async () => (await import('../pages/dashboard/
 /** The sales history; the Sales command preloads it as the page switch starts. */
 export const salesHistory = pageCode(async () => (await import('../pages/salesHistory/SalesHistoryPage')).SalesHistoryPage);
 
+/** The board settings; the Settings command preloads them as the page switch starts. */
+export const settings = pageCode(async () => (await import('../pages/settings/SettingsPage')).SettingsPage);
+
 /**
  * Shows a page of its own code. Chosen once per mount: a page whose code is in opens in the same
  * frame, without the fallback that React would hold for a while before revealing a suspended page.
  */
 export function ChartPage({ code }: { code: PageCode }) {
-  const [Shown] = useState<ComponentType>(() => code.loaded() ?? code.lazy);
-  return <Shown />;
+  return <CodePage code={code} props={{}} />;
+}
+
+/** The same for a page that takes props. */
+export function CodePage<P extends object>({ code, props }: { code: PageCode<P>; props: P }) {
+  const [Shown] = useState<ComponentType<P>>(() => code.loaded() ?? code.lazy);
+  return <Shown {...props} />;
 }

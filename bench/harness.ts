@@ -50,7 +50,11 @@ export async function openHarness(): Promise<{ ctx: BenchContext; close(): Promi
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       return page;
     },
-    nextHost: () => `127.${NET}.250.${++hostCounter}`,
+    // 127.NET.250.1 onwards, on into .251, .252 ...: room for a fleet of simulated vendos.
+    nextHost: () => {
+      const n = hostCounter++;
+      return `127.${NET}.${250 + Math.floor(n / 250)}.${(n % 250) + 1}`;
+    },
   };
   return {
     ctx,

@@ -1,7 +1,8 @@
-// The vendo status table at scale: 50 vendos, each sending two records a second, on a CPU slowed 4x.
-// First the simulator's own readings (a wandering reading, sales that grow now and then); then records
-// the bench sends itself, every field new each time, with the send time as `sales` so the page can tell
-// each record's age when it reaches the screen.
+// The vendo status table at scale: 50 vendos, each sending two records a second, on a CPU slowed 4x,
+// with the summary line above the rows. First the simulator's own readings (a wandering reading, sales
+// that grow now and then); then records the bench sends itself, every field new each time, with the
+// send time as `sales` so the page can tell each record's age when it reaches the screen; then 10 of the
+// 50 stop sending halfway through a run, so their rows fall silent and show their ages.
 import type { Page } from '@playwright/test';
 import { type SimVendos, startVendos } from '../sim/index';
 import { type Bench, CPU_SLOWDOWN, median, type Row } from './harness';
@@ -10,6 +11,8 @@ declare global {
   interface Window {
     /** How old each record was when it reached the screen. */
     recordAges?: number[];
+    /** Each text the summary line showed, with the time it was drawn. */
+    summaryTexts?: { at: number; text: string }[];
   }
 }
 
@@ -18,26 +21,66 @@ const PERIOD_MS = 500;
 const MEASURE_MS = 10_000;
 const SWITCH_ROUNDS = 5;
 const READINGS = [250, -40, -65, -80, -120, 0.5, -72, 12];
+const STOPPING = 10;
+/** A row falls silent 10 s after its last record; the summary must say so within 11 s. */
+const SILENT_BUDGET_MS = 11_000;
+
+interface Sending {
+  /** Stops every vendo's records. */
+  stop(): void;
+  /** Stops the records of some vendos (by index); gives the time of the last record each sent. */
+  stopSome(indexes: readonly number[]): number[];
+}
 
 /** Sends each vendo's records on its own schedule, spread over the period like independent boards. */
-function startSending(vendos: SimVendos): () => void {
-  const timers: NodeJS.Timeout[] = [];
+function startSending(vendos: SimVendos): Sending {
+  const timers = new Map<number, NodeJS.Timeout[]>();
+  const lastSent = new Map<number, number>();
   vendos.vendos.forEach((v, i) => {
     let n = i;
-    const send = () => vendos.send(v.key, { id: v.id, uptime: READINGS[n++ % READINGS.length], sales: Date.now() });
-    timers.push(
+    const send = () => {
+      vendos.send(v.key, { id: v.id, uptime: READINGS[n++ % READINGS.length], sales: Date.now() });
+      lastSent.set(i, Date.now());
+    };
+    const own: NodeJS.Timeout[] = [];
+    timers.set(i, own);
+    own.push(
       setTimeout(
         () => {
           send();
-          timers.push(setInterval(send, PERIOD_MS));
+          own.push(setInterval(send, PERIOD_MS));
         },
         Math.round((i * PERIOD_MS) / COUNT),
       ),
     );
   });
-  return () => {
-    for (const t of timers) clearInterval(t);
+  const stopOne = (i: number) => {
+    for (const t of timers.get(i) ?? []) clearInterval(t);
   };
+  return {
+    stop: () => {
+      for (const i of timers.keys()) stopOne(i);
+    },
+    stopSome: (indexes) =>
+      indexes.map((i) => {
+        stopOne(i);
+        return lastSent.get(i) ?? Date.now();
+      }),
+  };
+}
+
+/** Records each text the summary line shows, with the time of the frame that draws it. */
+function watchSummary(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const texts: { at: number; text: string }[] = [];
+    window.summaryTexts = texts;
+    const line = document.querySelector('[data-testid="fleet-summary"]');
+    if (!line) throw new Error('no summary line');
+    new MutationObserver(() => {
+      const text = line.textContent ?? '';
+      requestAnimationFrame(() => texts.push({ at: Date.now(), text }));
+    }).observe(line, { subtree: true, characterData: true, childList: true });
+  });
 }
 
 async function until(label: string, condition: () => boolean | Promise<boolean>, ms: number): Promise<void> {
@@ -102,16 +145,17 @@ const bench: Bench = {
     const vendos = await startVendos(
       hosts.map((host, i) => ({ host, key: `tkbench${String(i).padStart(4, '0')}`, id: `Vendo ${i + 1}`, intervalMs: PERIOD_MS })),
     );
-    let stop = () => {};
+    let sending: Sending | null = null;
     const page = await ctx.newPage();
     try {
       const profiles = vendos.vendos.map((v) => ({ id: v.id, ip: v.address, tok: v.key }));
       await page.addInitScript((text) => localStorage.setItem('CapacitorStorage.profilesData', text), JSON.stringify(profiles));
       // Nothing answers on this address, so the app starts in offline mode at once.
       await page.goto(`${ctx.appBase}/?board=${ctx.nextHost()}&key=nokey000000`);
+      // Every row has had its first record, and the summary line says so.
       await until(
-        'every row named',
-        () => page.evaluate(() => [...document.querySelectorAll('[data-testid="vendo-status"] tbody th')].filter((c) => c.textContent !== '').length === 50),
+        'every row live',
+        () => page.evaluate((n) => document.querySelector('[data-testid="fleet-summary"]')?.textContent?.startsWith(`${n} of ${n} live · ₱`) === true, COUNT),
         20_000,
       );
       await until('50 connections', () => vendos.connections() === COUNT, 10_000);
@@ -119,7 +163,7 @@ const bench: Bench = {
       const busySim = await busyShare(page, MEASURE_MS);
 
       for (const v of vendos.vendos) vendos.pause(v.key);
-      stop = startSending(vendos);
+      sending = startSending(vendos);
       await new Promise((r) => setTimeout(r, 1000));
       const busyNew = await busyShare(page, MEASURE_MS);
 
@@ -130,6 +174,24 @@ const bench: Bench = {
       const worst = sorted[sorted.length - 1] ?? Number.POSITIVE_INFINITY;
       const p99 = sorted[Math.floor(sorted.length * 0.99)] ?? worst;
       const expected = (COUNT * MEASURE_MS) / PERIOD_MS;
+
+      // 10 of the 50 stop halfway through a run; their rows fall silent and their ages tick.
+      await watchSummary(page);
+      const halfway = busyShare(page, 2 * MEASURE_MS);
+      await new Promise((r) => setTimeout(r, MEASURE_MS));
+      const stopped = Array.from({ length: STOPPING }, (_, k) => Math.floor((k * COUNT) / STOPPING));
+      const lastSent = sending.stopSome(stopped);
+      const busyHalfway = await halfway;
+      await until(
+        'the silent rows counted',
+        () => page.evaluate((n) => window.summaryTexts?.some((t) => t.text.startsWith(`${n} of`)) === true, COUNT - STOPPING),
+        20_000,
+      );
+      const texts = await page.evaluate(() => window.summaryTexts ?? []);
+      const counted = texts.find((t) => t.text.startsWith(`${COUNT - STOPPING} of`))?.at ?? Number.POSITIVE_INFINITY;
+      const silentAfter = counted - Math.max(...lastSent);
+      const fewest = Math.min(...texts.map((t) => Number(t.text.split(' ')[0])));
+      const ageLines = await page.locator('[data-testid="vendo-status"] tbody .age').count();
 
       const open: number[] = [];
       let before = vendos.connectionsTotal();
@@ -165,6 +227,18 @@ const bench: Bench = {
           ok: busyNew < 0.2,
         },
         {
+          what: `${STOPPING} of the ${COUNT} stop sending halfway through ${(2 * MEASURE_MS) / 1000} s: main-thread busy share`,
+          figure: `${(busyHalfway * 100).toFixed(1)} %`,
+          budget: '<= 20 %',
+          ok: busyHalfway <= 0.2,
+        },
+        {
+          what: `the same: their last record to "${COUNT - STOPPING} of ${COUNT} live" drawn (the live count never below it; rows showing an age)`,
+          figure: `${Math.round(silentAfter)} ms (${fewest}; ${ageLines})`,
+          budget: `10000 to ${SILENT_BUDGET_MS} ms (${COUNT - STOPPING}; ${STOPPING})`,
+          ok: silentAfter <= SILENT_BUDGET_MS && silentAfter > 10_000 && fewest === COUNT - STOPPING && ageLines === STOPPING,
+        },
+        {
           what: `open connections after each of ${SWITCH_ROUNDS} returns to the table (extra opened)`,
           figure: `${open.join(', ')} (${leaks})`,
           budget: `exactly ${COUNT}, 0 extra`,
@@ -172,7 +246,7 @@ const bench: Bench = {
         },
       ] satisfies Row[];
     } finally {
-      stop();
+      sending?.stop();
       await page.close();
       await vendos.close();
     }

@@ -14,7 +14,7 @@ function nextHost(workerIndex: number): string {
 interface Sim {
   /** Starts a simulated board on a fresh loopback address; closed when the test ends. */
   board(options?: BoardOptions): Promise<SimBoard>;
-  /** Starts vendos; `host` may be a label ('a', 'b') that maps to a fresh address. */
+  /** Starts vendos; `host` is an address, or a label ('a', 'b') that maps to a fresh one. */
   vendos(list: (Omit<VendoOptions, 'host'> & { host: string })[]): Promise<SimVendos>;
   /** A fresh loopback address where nothing answers. */
   deadHost(): string;
@@ -51,7 +51,8 @@ export const test = base.extend<Fixtures>({
       },
       async vendos(list) {
         const mapped = list.map((v) => {
-          if (!/^\d+\.\d+\.\d+\.\d+$/.test(v.host)) {
+          // An IPv4 or IPv6 address is taken as it is; anything else is a label.
+          if (!/^\d+\.\d+\.\d+\.\d+$|:/.test(v.host)) {
             if (!labels.has(v.host)) labels.set(v.host, nextHost(testInfo.workerIndex));
             return { ...v, host: labels.get(v.host) as string };
           }

@@ -58,7 +58,7 @@ test.describe('first run', () => {
     await expect(message).toHaveCount(0);
 
     await expect(statusRows(page)).toHaveCount(1);
-    await expectRow(statusRows(page).first(), '', '?', '₱');
+    await expectRow(statusRows(page).first(), 'Plaza · no address', '?', '₱');
     expect(await storedProfiles(page)).toBe('[{"id":"Plaza","ip":null,"tok":null}]');
   });
 
@@ -123,4 +123,26 @@ test.describe('first run', () => {
       expect(await storedProfiles(page)).toBe(text);
     });
   }
+
+  test('each prompt shows an example; an address that is not host:port is asked again with the reason, and can be kept', async ({ page, sim }) => {
+    await openOffline(page, sim.deadHost());
+    const field = (prompt: string) => page.getByRole('dialog', { name: prompt }).getByRole('textbox');
+    await expect(field('Add Vendo Name:')).toHaveAttribute('placeholder', 'e.g. Shop A');
+    await answer(page, 'Add Vendo Name:', 'Shop A');
+    await expect(field('Add IP and Port:')).toHaveAttribute('placeholder', 'e.g. 192.168.4.1:8765');
+    await field('Add IP and Port:').fill('192.168.4.1');
+    await page.getByRole('dialog', { name: 'Add IP and Port:' }).getByRole('button', { name: 'OK' }).click();
+
+    const again = page.getByRole('dialog', { name: 'Add IP and Port:' });
+    await expect(again).toHaveAccessibleDescription(/^Not an address and port: The port is missing/);
+    await expect(again.getByRole('textbox')).toHaveValue('192.168.4.1');
+    // Confirmed as it is: kept on purpose.
+    await again.getByRole('button', { name: 'OK' }).click();
+
+    await expect(field('Add Key:')).toHaveAttribute('placeholder', 'e.g. tk4f8a2c9d1');
+    await answer(page, 'Add Key:', 'k1');
+    await page.getByRole('dialog', { name: 'Your Profile is: [Shop A,  192.168.4.1,  k1]' }).getByRole('button', { name: 'OK' }).click();
+    expect(await storedProfiles(page)).toBe('[{"id":"Shop A","ip":"192.168.4.1","tok":"k1"}]');
+    await expectRow(statusRows(page).first(), 'Shop A · no address', '?', '₱');
+  });
 });

@@ -32,7 +32,7 @@ test.describe('profile editor', () => {
     await page.getByPlaceholder('TOK #1').fill(v.key);
     await switchView(page, 'Home');
     await expect(statusRows(page)).toHaveCount(2);
-    await expect(statusRows(page).first().getByRole('rowheader')).toHaveText('');
+    await expect(statusRows(page).first().getByRole('rowheader')).toHaveText('One · connecting…');
     await switchView(page, 'Profile');
     await expect(page.getByPlaceholder('IP #1')).toHaveValue(v.address);
 
@@ -143,4 +143,55 @@ test.describe('profile editor', () => {
       await outcome(page);
     });
   }
+
+  test('fits a phone 360 px wide: captions over the columns, no field cut off, the address checked once typed', async ({ page, sim }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await storeProfiles(page, [
+      makeProfile({ id: 'Vendo Plaza 2', ip: '192.168.100.254:8765', tok: 'tkplaza0001' }),
+      makeProfile({ id: 'Far', ip: 'vendo.local', tok: 'k' }),
+      makeProfile({ id: 'Near', ip: ' [fd00::5]:8765 ', tok: 'k' }),
+    ]);
+    await openOffline(page, sim.deadHost());
+    await switchView(page, 'Profile');
+    const editor = page.getByTestId('vendo-editor');
+    for (const caption of ['ID', 'IP and port', 'Key']) await expect(editor.getByText(caption, { exact: true })).toBeVisible();
+
+    // Every field lies inside the screen and shows its whole text; the page does not scroll sideways.
+    const fields = editor.getByRole('textbox');
+    await expect(fields).toHaveCount(9);
+    for (const field of await fields.all()) {
+      const box = await field.boundingBox();
+      expect(box && box.x >= 0 && box.x + box.width <= 360, `${await field.getAttribute('placeholder')} inside the screen`).toBe(true);
+      expect(await field.evaluate((e: HTMLInputElement) => e.scrollWidth <= e.clientWidth), `${await field.inputValue()} shown whole`).toBe(true);
+    }
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+    for (const remove of await editor.getByRole('button', { name: /^Remove #/ }).all()) {
+      const box = await remove.boundingBox();
+      expect([box?.width, box?.height]).toEqual([44, 44]);
+    }
+
+    // Only the text that is not host:port is marked; blanks around an address and IPv6 in brackets are fine.
+    const mark = editor.getByText('not an address and port: this vendo will not connect');
+    await expect(mark).toHaveCount(1);
+    await expect(page.getByPlaceholder('IP #2')).toHaveAccessibleDescription('not an address and port: this vendo will not connect');
+    await expect(page.getByPlaceholder('IP #2')).toHaveAttribute('aria-invalid', 'true');
+
+    // Not while typing: once the field is left.
+    await page.getByPlaceholder('IP #1').fill('192.168.100.254');
+    await expect(mark).toHaveCount(1);
+    await page.getByPlaceholder('TOK #1').focus();
+    await expect(mark).toHaveCount(2);
+    await page.getByPlaceholder('IP #2').fill('vendo.local:8765');
+    await page.getByPlaceholder('TOK #2').focus();
+    await expect(mark).toHaveCount(1);
+
+    // Save stores what was typed, marked or not.
+    await dial(page, 'Save');
+    await expect(page.getByRole('dialog', { name: 'Nice!' })).toBeVisible();
+    expect(JSON.parse((await storedProfiles(page)) ?? '[]').map((p: { ip: string }) => p.ip)).toEqual([
+      '192.168.100.254',
+      'vendo.local:8765',
+      ' [fd00::5]:8765 ',
+    ]);
+  });
 });

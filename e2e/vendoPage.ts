@@ -10,13 +10,13 @@ export async function openOffline(page: Page, deadHost: string, fallback: { vend
   await page.goto(appUrl(deadHost, extra));
 }
 
-/** The status table's body rows. */
+/** The status table's body rows (the space that stands for rows not drawn is no row). */
 export function statusRows(page: Page): Locator {
-  return page.getByTestId('vendo-status').locator('tbody tr');
+  return page.getByTestId('vendo-status').locator('tbody').getByRole('row');
 }
 
 /** Checks one row: the name the vendo sent, the reading text, the sales text. */
-export async function expectRow(row: Locator, name: string, reading: string | RegExp, sales: string | RegExp): Promise<void> {
+export async function expectRow(row: Locator, name: string | RegExp, reading: string | RegExp, sales: string | RegExp): Promise<void> {
   await expect(row.getByRole('rowheader')).toHaveText(name);
   await expect(row.getByRole('cell').nth(0)).toHaveText(reading);
   await expect(row.getByRole('cell').nth(1)).toHaveText(sales);

@@ -28,7 +28,7 @@ test.describe('vendo status table', () => {
   test('each reading shows in its band colour and icon, and sales on the green band', async ({ page, sim }) => {
     const { vendos, v } = await watch(page, sim, [{ host: 'a', key: 'tkaaaaaaaa1', id: 'Plaza' }]);
     const row = statusRows(page).first();
-    await expectRow(row, '', '?', '₱');
+    await expectRow(row, 'saved Plaza · no data yet', '?', '₱');
     await expect(row.getByRole('img', { name: 'unclear' })).toBeVisible();
 
     for (const [uptime, text, colour, icon] of [
@@ -56,7 +56,7 @@ test.describe('vendo status table', () => {
     expect(vendos.connections(v[0]?.host)).toBe(2);
     vendos.send('tkshared001', { id: 'One', uptime: 250, sales: 11 });
     await expectRow(one, 'One', '250ms', '₱11');
-    await expectRow(two, '', '?', '₱');
+    await expectRow(two, 'saved Two · no data yet', '?', '₱');
     vendos.send('tkshared002', { id: 'Two', uptime: -65, sales: 22 });
     await expectRow(two, 'Two', '-65db', '₱22');
     await expectRow(one, 'One', '250ms', '₱11');
@@ -80,7 +80,7 @@ test.describe('vendo status table', () => {
     const rows = statusRows(page);
     await expect(rows.nth(0).getByRole('rowheader')).toHaveText('First');
     await expect(rows.nth(4).getByRole('rowheader')).toHaveText('Last');
-    for (const i of [1, 2, 3]) await expectRow(rows.nth(i), '', '?', '₱');
+    for (const i of [1, 2, 3]) await expectRow(rows.nth(i), 'Vendo 1 · no address', '?', '₱');
     expect(vendos.connectionsTotal()).toBe(2);
   });
 
@@ -113,7 +113,7 @@ test.describe('vendo status table', () => {
     expect(vendos.connections(host)).toBe(0);
     await page.waitForTimeout(1000);
     expect(vendos.connections(host)).toBe(0);
-    await expectRow(row, 'Plaza', '250ms', '₱7');
+    await expectRow(row, /^Plaza last seen \d+ s ago$/, '250ms', '₱7');
     await expect.poll(() => vendos.connections(host), { timeout: 8000 }).toBe(1);
     expect(vendos.connectionsTotal(host)).toBe(2);
     vendos.send('tkaaaaaaaa1', { id: 'Plaza', uptime: -80, sales: 8 });
@@ -133,7 +133,7 @@ test.describe('vendo status table', () => {
       await switchView(page, 'Home');
       await expect.poll(() => vendos.connections()).toBe(2);
       expect(vendos.connectionsTotal()).toBe(2 + 2 * round);
-      await expectRow(statusRows(page).first(), '', '?', '₱');
+      await expectRow(statusRows(page).first(), /^saved One · (connecting…|no data yet)$/, '?', '₱');
     }
     vendos.resume('tkbbbbbbbb1');
     await expect(statusRows(page).nth(1).getByRole('rowheader')).toHaveText('Two');
@@ -178,7 +178,7 @@ test.describe('vendo status table', () => {
     await openOffline(page, sim.deadHost());
     const row = statusRows(page).first();
     await page.waitForTimeout(1500);
-    await expectRow(row, '', '?', '₱');
+    await expectRow(row, 'Vendo 1 · connecting…', '?', '₱');
     const vendos = await sim.vendos([{ host, key: 'tkaaaaaaaa1', id: 'Plaza' }]);
     vendos.pause('tkaaaaaaaa1');
     // The browser tries again every 3 s by itself.

@@ -1,4 +1,5 @@
 // What the benchmarks measure the app by; in a normal build none of it changes what the app does.
+import { useState } from 'react';
 
 /** The performance mark set when the Sales page first draws the board's sales. */
 export const SALES_HISTORY_DRAWN = 'sales-history-drawn';
@@ -6,6 +7,15 @@ export const SALES_HISTORY_DRAWN = 'sales-history-drawn';
 /** Marks the Sales page's first drawing of the board's sales. */
 export function markSalesHistoryDrawn(): void {
   performance.mark(SALES_HISTORY_DRAWN);
+}
+
+/** The performance marks set when the vendo monitor's table and its profile editor begin to draw. */
+export const VENDO_TABLE_OPENED = 'vendo-table-opened';
+export const VENDO_EDITOR_OPENED = 'vendo-editor-opened';
+
+/** Marks the first drawing of the component that calls it. */
+export function useOpenedMark(name: string): void {
+  useState(() => performance.mark(name));
 }
 
 /**

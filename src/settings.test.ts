@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { isHostAndPort, resolveSettings } from './settings';
+import { resolveSettings } from './settings';
 
 const resolve = (env: Record<string, string>, query = '') => resolveSettings(env, new URLSearchParams(query));
 
@@ -55,31 +55,5 @@ describe('resolveSettings', () => {
     const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
     expect(resolve({}, query)).toMatchObject(expected);
     expect(log).toHaveBeenCalled();
-  });
-});
-
-describe('isHostAndPort', () => {
-  it.each([
-    ['10.0.0.1:8765', true],
-    ['127.0.0.21:8765', true],
-    ['vendo-1.local:1', true],
-    ['host:65535', true],
-    ['', false],
-    ['10.0.0.1', false],
-    ['http://10.0.0.1:8765', false],
-    ['10.0.0.1:8765/path', false],
-    ['user@10.0.0.1:8765', false],
-    ['10.0.0.1:8765?q=1', false],
-    ['10.0.0.1:8765#f', false],
-    ['[::1]:8765', false],
-    ['10.0.0.1:0', false],
-    ['10.0.0.1:65536', false],
-    ['10.0.0.1:08765', false],
-    ['127.1:8765', false],
-    ['1.2.3.04:8765', false],
-    ['256.0.0.1:8765', false],
-    [' 10.0.0.1:8765', false],
-  ])('%j is %s', (text, ok) => {
-    expect(isHostAndPort(text)).toBe(ok);
   });
 });

@@ -1,3 +1,4 @@
+import { isHost, isHostAndPort, parsePort } from './address';
 import { debugLog } from './debugLog';
 
 /** The run's settings, fixed once at start. */
@@ -22,30 +23,6 @@ const DEFAULTS: Settings = {
   fallbackVendo: '10.0.0.1:8765',
   fallbackKey: null,
 };
-
-const IPV4 = /^(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)(\.(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)){3}$/;
-const HOSTNAME = /^(?=.{1,253}$)[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?(\.[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)*$/i;
-
-/** True for an IPv4 address without leading zeros or a DNS host name, nothing else. */
-export function isHost(text: string): boolean {
-  if (IPV4.test(text)) return true;
-  // A name whose last label is a decimal or hex number is read by URL parsers as a shortened IPv4 address.
-  return HOSTNAME.test(text) && !/(^|\.)(\d+|0x[\da-f]*)$/i.test(text);
-}
-
-/** Parses a port from 1 to 65535 written as plain decimal digits. */
-export function parsePort(text: string): number | null {
-  if (!/^[1-9]\d{0,4}$/.test(text)) return null;
-  const port = Number(text);
-  return port <= 65535 ? port : null;
-}
-
-/** True for "host:port" as the status streams are addressed. */
-export function isHostAndPort(text: string): boolean {
-  const colon = text.lastIndexOf(':');
-  if (colon < 0) return false;
-  return isHost(text.slice(0, colon)) && parsePort(text.slice(colon + 1)) !== null;
-}
 
 function isKey(text: string): boolean {
   // Keys travel in a query and as event names: printable, no blanks.

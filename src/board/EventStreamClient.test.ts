@@ -1,38 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { createEventStreamClient, EventStreamClient, type StreamClock, type StreamStatus, vendoStreamUrl } from './EventStreamClient';
-
-describe('vendoStreamUrl', () => {
-  it.each([
-    ['10.0.0.1:8765', 'http://10.0.0.1:8765/'],
-    ['192.168.100.254:1', 'http://192.168.100.254:1/'],
-    ['0.0.0.0:65535', 'http://0.0.0.0:65535/'],
-    ['vendo-2.local:8765', 'http://vendo-2.local:8765/'],
-    ['localhost:8765', 'http://localhost:8765/'],
-    ['', null],
-    [null, null],
-    [undefined, null],
-    ['10.0.0.1', null],
-    ['http://10.0.0.1:8765', null],
-    ['10.0.0.1:8765/x', null],
-    ['user@10.0.0.1:8765', null],
-    ['user:pw@10.0.0.1:8765', null],
-    ['10.0.0.1:8765?tok=1', null],
-    ['10.0.0.1:8765#top', null],
-    ['[::1]:8765', null],
-    ['10.0.0.1:0', null],
-    ['10.0.0.1:65536', null],
-    ['10.0.0.1:+80', null],
-    ['127.1:8765', null],
-    ['1.2.3.04:8765', null],
-    ['0x7f.1:8765', null],
-    ['vendo.1:8765', null],
-    ['10.0.0.1 :8765', null],
-    ['10.0.0.1:8765\n', null],
-    ['evil.com\\@10.0.0.1:8765', null],
-  ])('%j gives %j', (ip, url) => {
-    expect(vendoStreamUrl(ip)).toBe(url);
-  });
-});
+import { createEventStreamClient, EventStreamClient, type StreamClock, type StreamStatus } from './EventStreamClient';
 
 /** Stands in for the browser's EventSource: records instances, lets a test play the server's side. */
 class FakeEventSource extends EventTarget {

@@ -1,5 +1,4 @@
 import { debugLog } from '../debugLog';
-import { isHostAndPort } from '../settings';
 import { retryDelay } from './retryDelay';
 
 /**
@@ -157,12 +156,6 @@ export function createEventStreamClient(clock: StreamClock) {
 
 /** The app's event-stream client, on the real clock. */
 export const EventStreamClient = createEventStreamClient(systemClock);
-
-/** The status stream URL of a vendo profile, only when its `ip` is strictly host:port. */
-export function vendoStreamUrl(ip: string | null | undefined): string | null {
-  if (typeof ip !== 'string' || !isHostAndPort(ip)) return null;
-  return `http://${ip}/`;
-}
 
 /** The update-progress stream of the board. */
 export function boardStreamUrl(address: string, port: number): string {

@@ -54,7 +54,9 @@ function AlertDialogView({ dialog }: { dialog: QueuedDialog }) {
             variant="standard"
             value={text}
             onChange={(e) => setText(e.target.value)}
-            slotProps={{ htmlInput: { 'aria-label': options.text } }}
+            placeholder={options.placeholder}
+            // A titled prompt is asking again what its title asks; its text says why.
+            slotProps={{ htmlInput: { 'aria-label': options.title ?? options.text } }}
           />
         )}
       </DialogContent>

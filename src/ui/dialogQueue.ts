@@ -16,6 +16,8 @@ export interface MessageOptions {
 export interface PromptOptions extends MessageOptions {
   /** The text field's starting value. */
   value?: string;
+  /** An example shown in the empty field. */
+  placeholder?: string;
 }
 
 export type DialogResult = true | string | null;

@@ -1,7 +1,7 @@
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useCallback, useEffect, useState } from 'react';
+import { type Dispatch, type SetStateAction, useCallback, useEffect, useState } from 'react';
 import { assertNever } from '../assertNever';
 import { errorText } from '../board/errors';
 import { debugLog } from '../debugLog';
@@ -10,8 +10,9 @@ import { showMessage, showPrompt } from '../ui/dialogQueue';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { useUnsavedEdits } from '../ui/unsavedEdits';
 import { type EditedProfile, matchesSaved, toEdited, toProfiles } from './editList';
-import { askFirstProfile, firstRunOutcome } from './firstRun';
+import { askFirstProfile, type FirstRunDialogs, firstRunOutcome } from './firstRun';
 import { askToReplaceUnread, holdsUnread, ProfileStore, type SaveOutcome, type StoredProfiles, UNREAD_ENTRIES_LINE, type VendoProfile } from './ProfileStore';
+import { limitWarnings, planStreams } from './streamPlan';
 import { VendoProfileEditor } from './VendoProfileEditor';
 import { VendoStatusTable } from './VendoStatusTable';
 
@@ -24,9 +25,9 @@ interface Props {
 
 type PanelState = 'opening' | 'ready';
 
-const firstRunDialogs = {
-  prompt: (text: string) => showPrompt({ text, buttons: 'cancelOk' }),
-  message: (text: string) => showMessage({ text }),
+const firstRunDialogs: FirstRunDialogs = {
+  prompt: (request) => showPrompt({ ...request, buttons: 'cancelOk' }),
+  message: (text) => showMessage({ text }),
 };
 
 async function loadStored(): Promise<StoredProfiles> {
@@ -109,6 +110,8 @@ export function VendoPanel({ view, onRestart }: Props) {
     if (outcome === 'kept') return;
     setUnread(false);
     setShown(list);
+    const warnings = limitWarnings(planStreams(list));
+    if (warnings.length > 0) await showMessage({ title: 'Some vendos will not connect', text: warnings.join('\n\n'), icon: 'warning', buttons: 'ok' });
     if ((await showMessage({ title: 'Nice!', text: 'Profile has been updated!', icon: 'success', buttons: 'ok' })) !== true) return;
     const refresh = await showMessage({
       title: 'Refresh?',
@@ -146,7 +149,7 @@ interface ViewProps {
   view: VendoView;
   shown: readonly VendoProfile[];
   edited: EditedProfile[];
-  onChange: (edited: EditedProfile[]) => void;
+  onChange: Dispatch<SetStateAction<EditedProfile[]>>;
   onSave: () => void;
 }
 

@@ -1,64 +1,65 @@
 import Add from '@mui/icons-material/Add';
 import Save from '@mui/icons-material/Save';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import TextField from '@mui/material/TextField';
+import type { Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useMemo } from 'react';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { type Dispatch, type SetStateAction, useMemo } from 'react';
+import { useOpenedMark, VENDO_EDITOR_OPENED } from '../measure';
 import { type DialAction, SpeedDial } from '../ui/SpeedDial';
-import { addProfile, type EditedProfile, type ProfileField, removeProfile, setField } from './editList';
+import { useWindowedList } from '../ui/useWindowedList';
+import { addProfile, type EditedProfile } from './editList';
+import { EDITOR_LOOK } from './editorLook';
+import { ProfileRow } from './ProfileRow';
 
 interface Props {
   profiles: readonly EditedProfile[];
-  onChange: (next: EditedProfile[]) => void;
+  onChange: Dispatch<SetStateAction<EditedProfile[]>>;
   onSave: () => void;
 }
 
-const FIELDS: readonly { field: ProfileField; label: string; grow: number }[] = [
-  { field: 'id', label: 'ID', grow: 1 },
-  { field: 'ip', label: 'IP', grow: 1.7 },
-  { field: 'tok', label: 'TOK', grow: 1.2 },
-];
+/** Three fields a row cost more to draw than a table row: past this many, only the rows on screen are. */
+const DRAW_ALL_UP_TO = 30;
 
-/** The edited list: a line of fields per profile, and the dial to add a line or save the list. */
+/** The edited list: captions over the columns, a line of fields per profile, and the dial to add a line or save. */
 export function VendoProfileEditor({ profiles, onChange, onSave }: Props) {
+  useOpenedMark(VENDO_EDITOR_OPENED);
+  const wide = useMediaQuery((theme: Theme) => theme.breakpoints.up('sm'));
+  // A row is one line of fields on a wide screen and two on a phone, each 44 px with the gaps.
+  const rows = useWindowedList(profiles.length, wide ? 52 : 100, { drawAllUpTo: DRAW_ALL_UP_TO, overscanPx: 400 });
   const actions: DialAction[] = useMemo(
     () => [
-      { name: 'Add', icon: <Add />, onChoose: () => onChange(addProfile(profiles)) },
+      {
+        name: 'Add',
+        icon: <Add />,
+        onChoose: () => {
+          onChange((list) => addProfile(list));
+          // A line added to a long list would be out of sight at its end.
+          requestAnimationFrame(() => window.scrollTo({ top: document.documentElement.scrollHeight }));
+        },
+      },
       { name: 'Save', icon: <Save />, onChoose: onSave },
     ],
-    [profiles, onChange, onSave],
+    [onChange, onSave],
   );
+  const drawn: number[] = [];
+  for (let i = rows.start; i < rows.end; i++) drawn.push(i);
   return (
-    <Box data-testid="vendo-editor" sx={{ pb: 12 }}>
+    <Box data-testid="vendo-editor" sx={{ pb: 12, ...EDITOR_LOOK }}>
       <Typography sx={{ fontWeight: 500, mb: 1.5 }}>Profile Parameters:</Typography>
-      {profiles.map((p, i) => (
-        <Box key={p.key} sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mb: 1 }}>
-          {FIELDS.map(({ field, label, grow }, f) => (
-            <Box key={field} sx={{ display: 'contents' }}>
-              {f > 0 && <Box component="span">{' : '}</Box>}
-              <TextField
-                size="small"
-                placeholder={`${label} #${i + 1}`}
-                value={p[field] ?? ''}
-                onChange={(e) => onChange(setField(profiles, p.key, field, e.target.value))}
-                sx={{ flex: grow, minWidth: 0, bgcolor: 'background.paper' }}
-                slotProps={{ htmlInput: { sx: { px: 1, fontSize: 14 } } }}
-              />
-            </Box>
-          ))}
-          <Button
-            variant="contained"
-            color="inherit"
-            size="small"
-            aria-label={`Remove #${i + 1}`}
-            onClick={() => onChange(removeProfile(profiles, p.key))}
-            sx={{ minWidth: 32, px: 1, ml: 0.5, bgcolor: 'grey.600', color: 'common.white', fontWeight: 700, boxShadow: 'none' }}
-          >
-            -
-          </Button>
+      {profiles.length > 0 && (
+        <Box className="profile-grid" sx={{ mb: 0.5 }}>
+          <span className="caption id">ID</span>
+          <span className="caption ip">IP and port</span>
+          <span className="caption tok">Key</span>
         </Box>
-      ))}
+      )}
+      <Box ref={rows.listRef} style={{ paddingTop: rows.before, paddingBottom: rows.after }}>
+        {drawn.map((i) => {
+          const p = profiles[i] as EditedProfile;
+          return <ProfileRow key={p.key} profile={p} n={i + 1} index={i} onChange={onChange} rowRef={rows.rowRef} />;
+        })}
+      </Box>
       <SpeedDial label="Profile actions" actions={actions} />
     </Box>
   );

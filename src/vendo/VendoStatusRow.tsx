@@ -2,11 +2,11 @@ import AccessTime from '@mui/icons-material/AccessTime';
 import HelpOutlineOutlined from '@mui/icons-material/HelpOutlineOutlined';
 import NetworkWifi from '@mui/icons-material/NetworkWifi';
 import Router from '@mui/icons-material/Router';
-import { memo } from 'react';
+import { memo, useCallback, useSyncExternalStore } from 'react';
+import type { FleetMonitor } from './FleetMonitor';
 import type { VendoProfile } from './ProfileStore';
+import { rowCaption } from './rowCaption';
 import { signalBand } from './signalBand';
-import type { UpdateBatcher } from './UpdateBatcher';
-import { useVendoStatus } from './useVendoStatus';
 
 // Made once and never redrawn: the row's classes pick the icon and colour, so a new reading
 // changes an attribute and a text rather than mounting an icon.
@@ -20,19 +20,51 @@ const READING_ICONS = (
 );
 const MACHINE = <Router fontSize="inherit" />;
 
+interface Props {
+  monitor: FleetMonitor;
+  index: number;
+  profile: VendoProfile;
+  rowRef: (element: HTMLElement | null) => (() => void) | undefined;
+}
+
 /**
- * One vendo's live row: the name it reports, its reading in its band, and its sales.
+ * One vendo's row: the name it reports, its reading in its band, and its sales; muted with its
+ * age once silent, and before its first record a caption naming the profile and what it waits for.
  * Plain cells styled by the table, as fifty rows redraw twice a second.
  */
-export const VendoStatusRow = memo(function VendoStatusRow({ profile, batcher }: { profile: VendoProfile; batcher: UpdateBatcher }) {
-  const record = useVendoStatus(profile.ip, profile.tok, batcher);
+export const VendoStatusRow = memo(function VendoStatusRow({ monitor, index, profile, rowRef }: Props) {
+  const subscribe = useCallback((listener: () => void) => monitor.watchRow(index, listener), [monitor, index]);
+  const view = useSyncExternalStore(subscribe, () => monitor.row(index));
+  const { state, record, age } = view;
   const band = signalBand(record?.uptime);
+  const sales = `₱${record?.sales ?? ''}`;
+  const silent = state === 'silent' && record !== null;
   return (
-    <tr>
+    <tr
+      ref={rowRef}
+      data-index={index}
+      aria-rowindex={index + 2}
+      className={state}
+      aria-label={silent ? `${record.id}, silent, last seen ${age}, ${band.text}, ${sales}` : undefined}
+    >
       <th scope="row">
-        <span>
-          {MACHINE} {record?.id ?? ''}
-        </span>
+        {state === 'live' || state === 'silent' ? (
+          <span className="name">
+            {MACHINE}
+            {record?.id}
+          </span>
+        ) : (
+          <span className="caption">
+            {MACHINE}
+            {rowCaption(profile.id, index + 1, state)}
+          </span>
+        )}
+        {silent && (
+          <>
+            {' '}
+            <span className="age">{`last seen ${age}`}</span>
+          </>
+        )}
       </th>
       <td className={`${band.colour} ${band.icon}`}>
         <span>
@@ -41,7 +73,7 @@ export const VendoStatusRow = memo(function VendoStatusRow({ profile, batcher }:
         </span>
       </td>
       <td className="sales">
-        <span>₱{record?.sales ?? ''}</span>
+        <span>{sales}</span>
       </td>
     </tr>
   );

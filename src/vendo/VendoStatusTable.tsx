@@ -1,6 +1,7 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Payments from '@mui/icons-material/Payments';
 import Storefront from '@mui/icons-material/Storefront';
+import { grey } from '@mui/material/colors';
 import Paper from '@mui/material/Paper';
 import Table from '@mui/material/Table';
 import TableBody from '@mui/material/TableBody';
@@ -8,57 +9,99 @@ import TableCell from '@mui/material/TableCell';
 import TableContainer from '@mui/material/TableContainer';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo } from 'react';
+import { useOpenedMark, VENDO_TABLE_OPENED } from '../measure';
 import { CELL_RULE, SALES_BAND, TEXT } from '../theme';
+import { useWindowedList } from '../ui/useWindowedList';
+import { FleetMonitor } from './FleetMonitor';
+import { FleetSummary } from './FleetSummary';
 import type { VendoProfile } from './ProfileStore';
 import type { BandColour } from './signalBand';
-import { UpdateBatcher } from './UpdateBatcher';
 import { VendoStatusRow } from './VendoStatusRow';
+import { openStreamFeed } from './vendoFeed';
 
 // Fifty vendos send a hundred records a second; redrawing them together twice a second keeps
 // a slow phone mostly idle (one redraw per record took most of its time), and each record
 // still shows within a second.
 const REDRAW_MS = 500;
 
+/** A fleet this large is drawn whole; a larger one only as far as it is on screen. */
+const DRAW_ALL_UP_TO = 100;
+
+/** Every row is this high, whatever it shows, so a row falling silent never moves the rows below. */
+const ROW_HEIGHT = 44;
+
 const BAND_COLOURS: Record<BandColour, string> = { green: TEXT.green, orange: TEXT.orange, red: TEXT.red };
+/** Muted, yet as readable as body text must be. */
+const MUTED = grey[700];
 
 const icon = { fontSize: 16, verticalAlign: 'text-bottom' } as const;
 const head = { fontSize: 12, fontWeight: 600, py: 1, px: 1, '& svg': { ...icon, mr: 0.5 } } as const;
+const line = { display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 // The body rows are plain cells; their looks are set here once.
 const table = {
   tableLayout: 'fixed',
+  '& tbody tr': { height: ROW_HEIGHT },
   '& tbody th, & tbody td': {
     fontSize: 12,
     fontWeight: 400,
-    py: 0.75,
+    py: 0.25,
     px: 1,
     textAlign: 'left',
+    verticalAlign: 'middle',
     borderBottom: `1px solid ${CELL_RULE}`,
   },
   // One line each, cut short with an ellipsis, so a long name never makes a row taller.
-  '& tbody span': { display: 'block', height: 20, lineHeight: '20px', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+  '& tbody span': { ...line, lineHeight: '20px' },
+  '& tbody span.age': { ...line, fontSize: 11, lineHeight: '14px', color: MUTED },
+  // A caption may take three lines: what keeps a vendo from connecting is worth reading whole.
+  '& tbody span.caption': {
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: 3,
+    whiteSpace: 'normal',
+    fontSize: 11,
+    lineHeight: '13px',
+    color: MUTED,
+    fontStyle: 'italic',
+  },
   '& tbody svg': icon,
+  '& tbody th svg': { mr: 0.5 },
   '& td.green': { color: BAND_COLOURS.green },
   '& td.orange': { color: BAND_COLOURS.orange },
   '& td.red': { color: BAND_COLOURS.red },
   '& td:not(.time) svg.time, & td:not(.signal) svg.signal, & td:not(.unclear) svg.unclear': { display: 'none' },
   '& tbody td.sales': { textAlign: 'right', bgcolor: SALES_BAND.background, color: SALES_BAND.text, fontWeight: 300, fontSize: 14 },
+  // A silent row keeps its last record, muted: its name and sales greyed, its reading in its band.
+  '& tbody tr.silent th, & tbody tr.silent td.sales': { color: MUTED },
+  '& tbody tr.spacer td': { p: 0, border: 0 },
 } as const;
 
-/** One live row per profile, in list order; each row holds its own stream while shown. */
+/**
+ * The saved vendos' live status: the summary line, then one row per profile in list order.
+ * One monitor holds the streams while the table is shown; only the rows on screen are drawn.
+ */
 export function VendoStatusTable({ profiles }: { profiles: readonly VendoProfile[] }) {
-  const [batcher] = useState(() => new UpdateBatcher(REDRAW_MS));
-  useEffect(() => () => batcher.dispose(), [batcher]);
+  useOpenedMark(VENDO_TABLE_OPENED);
+  const monitor = useMemo(() => new FleetMonitor(profiles, { openFeed: openStreamFeed, redrawMs: REDRAW_MS }), [profiles]);
+  useEffect(() => {
+    monitor.start();
+    return () => monitor.stop();
+  }, [monitor]);
+  const rows = useWindowedList(profiles.length, ROW_HEIGHT, { drawAllUpTo: DRAW_ALL_UP_TO });
+  const drawn: number[] = [];
+  for (let i = rows.start; i < rows.end; i++) drawn.push(i);
   return (
     <TableContainer component={Paper} data-testid="vendo-status">
-      <Table size="small" aria-label="Vendo status" sx={table}>
+      {profiles.length > 0 && <FleetSummary monitor={monitor} />}
+      <Table size="small" aria-label="Vendo status" aria-rowcount={profiles.length + 1} sx={table}>
         <TableHead>
-          <TableRow>
-            <TableCell sx={{ ...head, width: '42%' }}>
+          <TableRow aria-rowindex={1}>
+            <TableCell sx={{ ...head, width: '52%' }}>
               <Storefront />
               Vendo
             </TableCell>
-            <TableCell align="left" sx={{ ...head, width: '30%' }}>
+            <TableCell align="left" sx={{ ...head, width: '23%' }}>
               <InfoOutlined />
               Info
             </TableCell>
@@ -68,14 +111,25 @@ export function VendoStatusTable({ profiles }: { profiles: readonly VendoProfile
             </TableCell>
           </TableRow>
         </TableHead>
-        <TableBody>
-          {profiles.map((p, i) => (
+        <TableBody ref={rows.listRef}>
+          {rows.before > 0 && <Spacer height={rows.before} />}
+          {drawn.map((i) => (
             // The list never changes while the table is shown, so the position is a stable key.
-            // biome-ignore lint/suspicious/noArrayIndexKey: see above
-            <VendoStatusRow key={i} profile={p} batcher={batcher} />
+            <VendoStatusRow key={i} monitor={monitor} index={i} profile={profiles[i] as VendoProfile} rowRef={rows.rowRef} />
           ))}
+          {rows.after > 0 && <Spacer height={rows.after} />}
         </TableBody>
       </Table>
     </TableContainer>
+  );
+}
+
+/** Stands for the rows that are not drawn. */
+function Spacer({ height }: { height: number }) {
+  return (
+    // biome-ignore lint/a11y/noAriaHiddenOnFocusable: a row of plain cells takes no focus; it is only space
+    <tr className="spacer" aria-hidden="true" style={{ height }}>
+      <td colSpan={3} />
+    </tr>
   );
 }

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { type Dispatch, memo } from 'react';
 import { TEXT } from '../../theme';
+import { RemoveRowButton } from '../../ui/RemoveRowButton';
 import { savedAs } from './rateMarks';
 import type { EditRow, RateField, RatesAction } from './rateRows';
 
@@ -47,16 +47,7 @@ export const RateRowLine = memo(function RateRowLine({ row, n, dispatch }: Props
           />
         );
       })}
-      <Button
-        size="small"
-        variant="contained"
-        color="inherit"
-        aria-label={`Remove row ${n}`}
-        onClick={() => dispatch({ type: 'remove', id: row.id })}
-        sx={{ minWidth: 36, height: 40, px: 0, fontSize: 18, lineHeight: 1.4, boxShadow: 'none' }}
-      >
-        -
-      </Button>
+      <RemoveRowButton label={`Remove row ${n}`} onClick={() => dispatch({ type: 'remove', id: row.id })} />
     </Box>
   );
 });

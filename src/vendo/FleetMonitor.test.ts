@@ -1,0 +1,183 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { VendoStatus } from '../board/records';
+import { makeProfile } from '../testKit';
+import { FleetMonitor } from './FleetMonitor';
+import type { FeedListener, OpenFeed } from './vendoFeed';
+
+/** Feeds a test drives by hand: which are open, and a way to send each what a stream would. */
+function fakeFeeds() {
+  const feeds: { url: string; eventName: string; listener: FeedListener; closed: boolean }[] = [];
+  const openFeed: OpenFeed = (url, eventName, listener) => {
+    const feed = { url, eventName, listener, closed: false };
+    feeds.push(feed);
+    return {
+      close: () => {
+        feed.closed = true;
+      },
+    };
+  };
+  const find = (eventName: string) => {
+    const feed = feeds.find((f) => f.eventName === eventName && !f.closed);
+    if (!feed) throw new Error(`no open feed ${eventName}`);
+    return feed.listener;
+  };
+  return {
+    feeds,
+    openFeed,
+    open: (eventName: string, open = true) => find(eventName).open(open),
+    send: (eventName: string, status: Partial<VendoStatus> = {}) => find(eventName).record({ id: eventName.toUpperCase(), uptime: 250, sales: 0, ...status }),
+  };
+}
+
+const PROFILES = [
+  makeProfile({ id: 'Shop A', ip: '10.0.0.1:8765', tok: 'a' }),
+  makeProfile({ id: 'Shop B', ip: '10.0.0.1:8765', tok: 'b' }),
+  makeProfile({ id: 'Shop A again', ip: '10.0.0.1:8765 ', tok: 'a' }),
+  makeProfile({ id: 'Nowhere', ip: '', tok: 'c' }),
+];
+
+describe('FleetMonitor', () => {
+  beforeEach(() => vi.useFakeTimers({ now: 1_000_000 }));
+  afterEach(() => vi.useRealTimers());
+
+  function setup() {
+    const fake = fakeFeeds();
+    const monitor = new FleetMonitor(PROFILES, { openFeed: fake.openFeed, now: () => Date.now() });
+    const states = () => PROFILES.map((_, i) => monitor.row(i).state);
+    return { ...fake, monitor, states };
+  }
+
+  it('takes each row from connecting to live, silent 10 s after its last record, and live again on the next', () => {
+    const { monitor, feeds, open, send, states } = setup();
+    monitor.start();
+    expect(feeds.map((f) => [f.url, f.eventName])).toEqual([
+      ['http://10.0.0.1:8765/', 'a'],
+      ['http://10.0.0.1:8765/', 'b'],
+    ]);
+    expect(states()).toEqual(['connecting', 'connecting', 'connecting', 'noAddress']);
+
+    open('a');
+    open('b');
+    vi.advanceTimersByTime(0);
+    expect(states()).toEqual(['noData', 'noData', 'noData', 'noAddress']);
+
+    // Within the redraw interval of the last redraw: the record shows with the next one.
+    send('a', { sales: 10 });
+    vi.advanceTimersByTime(499);
+    expect(states()).toEqual(['noData', 'noData', 'noData', 'noAddress']);
+    vi.advanceTimersByTime(1);
+    expect(states()).toEqual(['live', 'noData', 'live', 'noAddress']);
+    expect(monitor.row(0)).toBe(monitor.row(2));
+    expect(monitor.row(0).record).toEqual({ id: 'A', uptime: 250, sales: 10 });
+
+    // The record came 500 ms ago; 10 s after it came, the row is still live.
+    vi.advanceTimersByTime(9500);
+    expect(monitor.row(0).state).toBe('live');
+    // Silent within a tenth of a second of falling silent, not on the next whole second.
+    vi.advanceTimersByTime(100);
+    expect(monitor.row(0)).toMatchObject({ state: 'silent', age: '10 s ago', record: { sales: 10 } });
+
+    send('a', { sales: 11 });
+    vi.advanceTimersByTime(500);
+    expect(monitor.row(0)).toMatchObject({ state: 'live', age: null, record: { sales: 11 } });
+  });
+
+  it('counts a row silent at once when its stream is lost, and connecting when it had no record', () => {
+    const { monitor, open, send, states } = setup();
+    monitor.start();
+    open('a');
+    open('b');
+    send('a');
+    vi.advanceTimersByTime(0);
+    open('a', false);
+    open('b', false);
+    vi.advanceTimersByTime(500);
+    expect(states()).toEqual(['silent', 'connecting', 'silent', 'noAddress']);
+    expect(monitor.row(0).age).toBe('0 s ago');
+  });
+
+  it('ticks the ages of silent rows once a second, all together, with one timer', () => {
+    const { monitor, open, send } = setup();
+    monitor.start();
+    open('a');
+    open('b');
+    send('a');
+    vi.advanceTimersByTime(3000);
+    send('b');
+    vi.advanceTimersByTime(8000);
+    expect([monitor.row(0).age, monitor.row(1).state]).toEqual(['10 s ago', 'live']);
+
+    const redraws = vi.fn();
+    monitor.watchRow(0, redraws);
+    for (let s = 1; s <= 5; s++) vi.advanceTimersByTime(1000);
+    expect(monitor.row(0).age).toBe('15 s ago');
+    expect(monitor.row(1)).toMatchObject({ state: 'silent', age: '12 s ago' });
+    expect(redraws).toHaveBeenCalledTimes(5);
+    expect(vi.getTimerCount()).toBe(1);
+
+    vi.advanceTimersByTime(6 * 60_000);
+    expect(monitor.row(0).age).toBe('6 min ago');
+  });
+
+  it('sums the latest sales once per vendo, says what it leaves out, and redraws with the rows', () => {
+    const { monitor, open, send } = setup();
+    const redraws = vi.fn();
+    monitor.watchFleet(redraws);
+    monitor.start();
+    expect(monitor.fleet().text).toBe('0 of 4 live · ₱0');
+    open('a');
+    open('b');
+    send('a', { sales: 0.1 });
+    send('b', { sales: '0.2' });
+    vi.advanceTimersByTime(0);
+    // Shop A saved twice is one vendo: both its rows are live, its sales count once.
+    expect(monitor.fleet()).toMatchObject({ live: 3, saved: 4, total: '0.3', leftOut: 0, text: '3 of 4 live · ₱0.3' });
+    const before = redraws.mock.calls.length;
+
+    send('a', { sales: 'n/a' });
+    send('b', { sales: 5 });
+    vi.advanceTimersByTime(499);
+    expect(monitor.fleet().total).toBe('0.3');
+    vi.advanceTimersByTime(1);
+    expect(monitor.fleet().text).toBe('3 of 4 live · ₱5 · 1 vendo left out: its sales are not a number');
+    expect(redraws.mock.calls.length).toBe(before + 1);
+  });
+
+  it('announces the summary at most every 10 s, with its latest text', () => {
+    const { monitor, open, send } = setup();
+    monitor.start();
+    const opened = monitor.fleet().text;
+    expect(monitor.fleet().announced).toBe(opened);
+    open('a');
+    open('b');
+    for (let s = 1; s <= 9; s++) {
+      send('a', { sales: s });
+      send('b', { sales: 100 });
+      vi.advanceTimersByTime(1000);
+      expect(monitor.fleet().announced).toBe(opened);
+    }
+    vi.advanceTimersByTime(1000);
+    expect(monitor.fleet().announced).toBe('3 of 4 live · ₱109');
+    send('a', { sales: 1 });
+    send('b', { sales: 100 });
+    vi.advanceTimersByTime(9000);
+    expect(monitor.fleet().announced).toBe('3 of 4 live · ₱109');
+    // No record since: the one timer still brings the last change, on time.
+    vi.advanceTimersByTime(1000);
+    expect(monitor.fleet().announced).toBe('3 of 4 live · ₱101');
+  });
+
+  it('closes every feed and leaves no timer on stop, and starts afresh after', () => {
+    const { monitor, feeds, open, send, states } = setup();
+    monitor.start();
+    open('a');
+    send('a');
+    vi.advanceTimersByTime(20_000);
+    monitor.stop();
+    expect(feeds.every((f) => f.closed)).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
+    monitor.start();
+    expect(feeds.filter((f) => !f.closed)).toHaveLength(2);
+    expect(states()).toEqual(['connecting', 'connecting', 'connecting', 'noAddress']);
+  });
+});

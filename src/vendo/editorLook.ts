@@ -1,0 +1,46 @@
+import type { Theme } from '@mui/material/styles';
+
+/**
+ * The profile editor's looks, set once on the editor for every row. A row is one line on a wide
+ * screen; on a phone two, the address beside the name and the key under it, so no field is cut short.
+ * The fields are plain inputs drawn like the outlined fields elsewhere in the app.
+ */
+export const EDITOR_LOOK = {
+  '& .profile-grid': {
+    display: 'grid',
+    alignItems: 'center',
+    columnGap: 0.5,
+    rowGap: 0.5,
+    gridTemplateColumns: { xs: 'minmax(0, 2fr) auto minmax(0, 3fr) 44px', sm: 'minmax(0, 1fr) auto minmax(0, 1.7fr) auto minmax(0, 1.2fr) 44px' },
+    gridTemplateAreas: { xs: '"id c1 ip ip" ". c2 tok rm"', sm: '"id c1 ip c2 tok rm"' },
+  },
+  '& .profile-row': { pb: { xs: 1.5, sm: 1 } },
+  '& .contents': { display: 'contents' },
+  '& .id': { gridArea: 'id' },
+  '& .ip': { gridArea: 'ip' },
+  '& .tok': { gridArea: 'tok' },
+  '& .c1': { gridArea: 'c1' },
+  '& .c2': { gridArea: 'c2' },
+  '& .rm': { gridArea: 'rm' },
+  '& .colon': { px: 0.25 },
+  '& .caption': { fontSize: 12, fontWeight: 500, color: 'text.secondary', px: 1 },
+  '& .mark': { gridColumn: { xs: '1 / -1', sm: '3 / -1' }, color: 'error.main', fontSize: 12, lineHeight: 1.4 },
+  '& input.field': {
+    minWidth: 0,
+    height: 40,
+    boxSizing: 'border-box',
+    px: 1,
+    font: 'inherit',
+    fontSize: 14,
+    color: 'text.primary',
+    bgcolor: 'background.paper',
+    border: 1,
+    borderColor: 'rgba(0, 0, 0, 0.23)',
+    borderRadius: 1,
+    outline: 'none',
+    '&:hover': { borderColor: 'text.primary' },
+    '&:focus': { borderColor: 'primary.main', boxShadow: (t: Theme) => `inset 0 0 0 1px ${t.palette.primary.main}` },
+    '&[aria-invalid="true"]': { borderColor: 'error.main' },
+    '&::placeholder': { color: 'text.primary', opacity: 0.42 },
+  },
+} as const;

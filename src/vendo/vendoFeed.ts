@@ -1,0 +1,34 @@
+import { decodeVendoStatus } from '../board/decode';
+import { EventStreamClient } from '../board/EventStreamClient';
+import type { VendoStatus } from '../board/records';
+
+/** What the monitor hears from one vendo's stream. */
+export interface FeedListener {
+  /** A record that passed its check. */
+  record(status: VendoStatus): void;
+  /** The connection opened (true) or was lost (false). */
+  open(open: boolean): void;
+}
+
+/** An open feed; closing it stops every call to its listener. */
+export interface Feed {
+  close(): void;
+}
+
+/** Opens a vendo's feed, or gives null when the platform refuses the URL. */
+export type OpenFeed = (url: string, eventName: string, listener: FeedListener) => Feed | null;
+
+/** A feed over the vendo's status stream. */
+export const openStreamFeed: OpenFeed = (url, eventName, listener) => {
+  const subscription = EventStreamClient.subscribe(
+    url,
+    eventName,
+    (value) => {
+      const status = decodeVendoStatus(value);
+      if (status) listener.record(status);
+    },
+    // 'waiting' (the browser gave up, a reopening is due) and 'connecting' alike mean no stream now.
+    { onStatus: ({ state }) => listener.open(state === 'open') },
+  );
+  return subscription && { close: () => EventStreamClient.close(subscription) };
+};

@@ -5,7 +5,7 @@ import { expect, storeProfiles, test } from './fixtures';
 import { expectRow, openOffline, statusRows, switchView } from './vendoPage';
 
 const GREEN = 'rgb(46, 125, 50)';
-const ORANGE = 'rgb(230, 81, 0)';
+const ORANGE = 'rgb(189, 66, 0)';
 const RED = 'rgb(198, 40, 40)';
 
 type Sim = { vendos: (list: { host: string; key: string; id: string }[]) => Promise<SimVendos>; deadHost(): string };

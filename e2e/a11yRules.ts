@@ -125,16 +125,14 @@ export async function tabThrough(page: Page, count: number): Promise<string[]> {
     await page.keyboard.press('Tab');
     await settled(page);
     const focused = page.locator(':focus');
-    const snapshot = (await focused.ariaSnapshot()).split('\n')[0] ?? '';
-    const name = snapshot
-      .replace(/^- /, '')
-      .replace(/:$/, '')
-      .replace(/ \[.*\]$/, '');
+    // The snapshot's first line reads `- role "name" [state]: value`, quoted whole where YAML needs it.
+    const [, role = '', label] = /^- '?(\w+)(?: "((?:[^"\\]|\\.)*)")?/.exec(await focused.ariaSnapshot()) ?? [];
+    const name = label === undefined ? role : `${role} "${label}"`;
     reached.push(name);
     await withColourKit(page);
     const shows = await focused.evaluate((el) => {
       const kit = (window as unknown as { a11yColours: ColourKit }).a11yColours;
-      const field = el.closest('.MuiInputBase-root');
+      const field = el.matches('input, select, textarea') ? el.closest('.MuiInputBase-root') : null;
       if (field) {
         if (!field.classList.contains('Mui-focused')) return 'its field is not marked as focused';
         const frame = field.querySelector('.MuiOutlinedInput-notchedOutline');
@@ -143,7 +141,8 @@ export async function tabThrough(page: Page, count: number): Promise<string[]> {
       }
       // The profile editor's plain fields draw a second frame line inside the first.
       if (el.matches('input') && getComputedStyle(el).boxShadow !== 'none') return true;
-      const ringed = el.matches('input[type="checkbox"]') ? (el.closest('.MuiSwitch-root') ?? el) : el;
+      // A switch's own input is invisible: its track carries the ring.
+      const ringed = el.matches('input[type="checkbox"]') ? (el.closest('.MuiSwitch-root')?.querySelector('.MuiSwitch-track') ?? el) : el;
       const ring = getComputedStyle(ringed);
       if (ring.outlineStyle === 'none' || Number.parseFloat(ring.outlineWidth) < 2) return 'no focus ring';
       // A ring drawn inside the control stands on the control; one outside, on what holds it.

@@ -41,7 +41,7 @@ export const ExportButton = memo(function ExportButton({ records, order }: Props
       startIcon={<FileDownload />}
       disabled={busy || order.length === 0}
       onClick={() => void start()}
-      sx={{ flexShrink: 0, height: 40 }}
+      sx={{ flexShrink: 0 }}
     >
       Export
     </Button>

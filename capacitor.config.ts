@@ -8,8 +8,9 @@ const config: CapacitorConfig = {
   // The board serves plain HTTP; a page served over https could not call it (mixed content).
   // On a WebView older than the minimum below the container opens the error page instead of a broken app.
   server: { androidScheme: 'http', errorPath: 'webview.html' },
-  // The oldest WebView the app is built and tested for.
-  android: { minWebViewVersion: 117 },
+  // The oldest WebView the app is built and tested for. Pinch-to-zoom on, as in a browser: the
+  // container turns it off unless asked, which shuts out owners who need larger text.
+  android: { minWebViewVersion: 117, zoomEnabled: true },
 };
 
 export default config;

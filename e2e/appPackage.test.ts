@@ -1,3 +1,4 @@
+import { zoomLimits } from './a11yRules';
 import { appUrl, expect, test } from './fixtures';
 
 function field(value: unknown, name: string): unknown {
@@ -9,6 +10,8 @@ test('the page carries the package identity: title, description, logo, favicon a
   await page.goto(appUrl(board));
   await expect(page).toHaveTitle('TARVIK DASH');
   await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', 'Dashboard created by TARVIK Labs');
+  // The owner may zoom in as far as the browser goes: nothing caps it below 5× or turns it off.
+  expect(await zoomLimits(page)).toEqual([]);
 
   // The app bar shows the same file as the favicon, and it loaded.
   const logo = page.getByRole('img', { name: 'TARVIK LAB' });

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { formatLocal, type SimBoard } from '../sim/index';
 import { makeSale } from '../src/testKit';
-import { choose, debugLines, expect, openConnected, test, waitNotBusy } from './fixtures';
+import { expectFingertipTargets } from './a11yRules';
+import { choose, debugLines, expect, expectAccessible, openConnected, test, waitNotBusy } from './fixtures';
 
 /** Chooses a command from the narrow-screen menu and leaves the menu open, as a user would. */
 async function fromMenu(page: Page, name: string): Promise<void> {
@@ -67,6 +68,8 @@ test.describe('Reset', () => {
     await expect(confirm.getByRole('button')).toHaveText(['Cancel', 'OK']);
     // "OK" is the dangerous one, so the focus waits on "Cancel".
     await expect(confirm.getByRole('button', { name: 'Cancel' })).toBeFocused();
+    await expectAccessible(page, 'the Reset question');
+    await expectFingertipTargets(page, 'the Reset question');
     await confirm.getByRole('button', { name: 'Cancel' }).click();
 
     const safe = page.getByRole('dialog', { name: 'Your database are safe!' });

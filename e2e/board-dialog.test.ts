@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import type { SimBoard } from '../sim/index';
 import { makeProfile } from '../src/testKit';
-import { expect, openBoardDialog, openConnected, storedProfiles, storeProfilesNow, test } from './fixtures';
+import { expectFingertipTargets, tabThrough } from './a11yRules';
+import { expect, expectAccessible, openBoardDialog, openConnected, storedProfiles, storeProfilesNow, test } from './fixtures';
 
 /** Starts an update against a board that sends nothing by itself, and waits for the app's stream. */
 async function startSilentUpdate(page: Page, board: SimBoard) {
@@ -34,6 +35,12 @@ test.describe('board dialog', () => {
       }
       await expect(dialog.getByText('Update: Update Available')).toHaveCount(upd ? 1 : 0);
       await expect(dialog.getByRole('button', { name: 'Update' })).toHaveCount(upd ? 1 : 0);
+      if (upd) {
+        await expectAccessible(page, 'the board dialog');
+        await expectFingertipTargets(page, 'the board dialog');
+        // From the panel, which has the focus as it opens, down its buttons in reading order.
+        expect(await tabThrough(page, 3)).toEqual(['button "Update"', 'button "Save"', 'button "Close"']);
+      }
     });
   }
 
@@ -158,6 +165,7 @@ test.describe('firmware update', () => {
     await expect(dialog.getByText('Progress: 40%', { exact: true })).toBeVisible();
     await expect(dialog.getByText('Status: Downloading', { exact: true })).toBeVisible();
     await expect(dialog.getByRole('progressbar', { name: 'Firmware update' })).toHaveAttribute('aria-valuenow', '40');
+    await expectAccessible(page, 'the firmware update');
 
     await page.keyboard.press('Escape');
     await page.mouse.click(5, 830);
@@ -230,6 +238,8 @@ test.describe('firmware update', () => {
     await expect(dialog.getByText('Keep the vendo powered until it restarts.', { exact: true })).toBeVisible();
     await expect(dialog.getByRole('progressbar', { name: 'Firmware update' })).toHaveAttribute('aria-valuenow', '70');
     await expect(dialog.getByRole('button')).toHaveText(['Close', 'Restart app']);
+    await expectAccessible(page, 'a failed firmware update');
+    await expectFingertipTargets(page, 'a failed firmware update');
     await dialog.getByRole('button', { name: 'Close' }).click();
     await expect(dialog).toHaveCount(0);
     // The app goes on as before, on the same page load.

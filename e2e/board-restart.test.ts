@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { choose, expect, openConnected, storeProfiles, test } from './fixtures';
+import { expectFingertipTargets } from './a11yRules';
+import { choose, expect, expectAccessible, openConnected, storeProfiles, test } from './fixtures';
 
 const waiting = (page: Page) => page.getByText('Waiting for the board to restart…');
 const offline = (page: Page) => page.getByRole('heading', { name: 'VENDO' });
@@ -41,6 +42,8 @@ test.describe('after Reboot the app waits for the board', () => {
     board.fault('/config', { kind: 'status', code: 503 });
     await reboot(page);
     await expect(waiting(page)).toBeVisible();
+    await expectAccessible(page, 'the wait for a rebooting board');
+    await expectFingertipTargets(page, 'the wait for a rebooting board');
     const refused = () => board.requests('/config').filter((r) => r.status === 503);
     await expect.poll(() => refused().length, { timeout: 10_000 }).toBeGreaterThanOrEqual(3);
     const times = refused().map((r) => r.time);

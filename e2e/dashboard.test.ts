@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import type { SalesRecord } from '../src/board/records';
 import { makeSale } from '../src/testKit';
+import { expectFieldsReadableWithoutZoom, expectFingertipTargets, tabThrough } from './a11yRules';
 import { inkOnEdges, NO_INK } from './canvasInk';
-import { choose, debugLines, expect, openConnected, test, waitNotBusy } from './fixtures';
+import { choose, debugLines, expect, expectAccessible, openConnected, test, waitNotBusy } from './fixtures';
 
 const THREE = [
   makeSale({ key: 'ana01', credit: 5, date: '2024-05-01 08:15:00' }),
@@ -112,6 +113,33 @@ test.describe('dashboard', () => {
     await expect(page.getByText('21-23 of 23')).toBeVisible();
     await search(page, 'user1');
     await expect(page.getByText('1-11 of 11')).toBeVisible();
+  });
+
+  test('every control takes a fingertip, and the keyboard goes from the bar through the table in reading order', async ({ page, sim }) => {
+    const board = await sim.board({ sales: { count: 23, days: 3 } });
+    await openConnected(page, board);
+    // A search every sale matches: the clear button can be pressed, and there are pages to go to.
+    await search(page, '20');
+    await expect(page.getByRole('button', { name: 'Clear search' })).toBeEnabled();
+    await expect(page.getByText('1-5 of 23')).toBeVisible();
+    await expectAccessible(page, 'the dashboard');
+    await expectFingertipTargets(page, 'the dashboard');
+    await expectFieldsReadableWithoutZoom(page, 'the dashboard');
+    await page.mouse.click(4, 4);
+    expect(await tabThrough(page, 11)).toEqual([
+      'button "TARVIK LAB"',
+      'button "show more"',
+      'textbox "Search"',
+      'button "Clear search"',
+      'button "Export"',
+      'button "User"',
+      'button "Credit"',
+      'button "Date"',
+      'combobox "Rows per page:"',
+      // First and previous are disabled on the first page.
+      'button "Go to next page"',
+      'button "Go to last page"',
+    ]);
   });
 
   test('Credit sorts by value in three steps, Date by character code', async ({ page, sim }) => {
@@ -255,5 +283,6 @@ test('on a wide screen the chart and the total share a row above the table', asy
   expect(Math.abs(chart.y - total.y)).toBeLessThan(2);
   // Nine and three columns of twelve.
   expect(chart.width / total.width).toBeGreaterThan(2.5);
+  await expectAccessible(page, 'the dashboard, wide');
   if (process.env.SCREENSHOT) await page.screenshot({ path: `${process.env.SCREENSHOT}/dashboard-wide.png` });
 });

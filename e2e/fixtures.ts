@@ -1,4 +1,7 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import type { AxeResults, RunOptions } from 'axe-core';
 import { type BoardOptions, type SimBoard, type SimVendos, startBoard, startVendos, type VendoOptions } from '../sim/index';
 
 // Each run takes its own 127.NET.0.0/16 (TEST_NET), so runs side by side never meet.
@@ -151,4 +154,63 @@ export async function openBoardDialog(page: Page): Promise<Locator> {
   const dialog = page.getByRole('dialog', { name: 'About App' });
   await expect(dialog).toBeVisible();
   return dialog;
+}
+
+/** Waits until every finite transition has ended: a growing menu or a fading dialog is not yet its size or colours. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY),
+  );
+}
+
+/** axe-core's browser build, read once per worker and put into a page only when a scan needs it. */
+let axeSource: string | undefined;
+function axeScript(): string {
+  axeSource ??= readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+  return axeSource;
+}
+
+/** The impacts that fail a screen. */
+const FAILING_IMPACTS: readonly string[] = ['serious', 'critical'];
+
+/**
+ * Rules that fail a screen at any impact: Lighthouse's accessibility score counts each of them
+ * (it weighs the viewport's zoom limit as critical where axe calls it moderate), and a role an
+ * element may not have is never right.
+ */
+const FAILING_AT_ANY_IMPACT: ReadonlySet<string> = new Set([
+  'meta-viewport',
+  'landmark-one-main',
+  'heading-order',
+  'skip-link',
+  'form-field-multiple-labels',
+  'html-xml-lang-mismatch',
+  'aria-deprecated-role',
+  'aria-allowed-role',
+  'autocomplete-valid',
+  'presentation-role-conflict',
+  'svg-img-alt',
+]);
+
+/**
+ * Runs axe-core over the page as it stands, once every finite transition has ended (a half-faded
+ * dialog would be judged by colours nobody reads), and fails with each serious or critical
+ * violation, and each of the rules Lighthouse scores, on a line of its own: rule, impact, what it
+ * asks, and each element with what is wrong.
+ */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  await settled(page);
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeScript());
+  // Every rule axe has, none left out.
+  const options: RunOptions = { resultTypes: ['violations'] };
+  const results = await page.evaluate(
+    (o) => (window as unknown as { axe: { run(c: Document, o: RunOptions): Promise<AxeResults> } }).axe.run(document, o),
+    options,
+  );
+  const found = results.violations
+    .filter((v) => FAILING_IMPACTS.includes(v.impact ?? '') || FAILING_AT_ANY_IMPACT.has(v.id))
+    .flatMap((v) =>
+      v.nodes.map((n) => `${v.id} (${v.impact}): ${v.help}\n    at ${n.target.join(' ')}\n    ${(n.failureSummary ?? '').replace(/\n/g, '\n    ')}`),
+    );
+  expect(found, `accessibility of ${screen}`).toEqual([]);
 }

@@ -1,4 +1,5 @@
-import { choose, debugLines, expect, openConnected, test, waitNotBusy } from './fixtures';
+import { expectFingertipTargets } from './a11yRules';
+import { choose, debugLines, expect, expectAccessible, openConnected, test, waitNotBusy } from './fixtures';
 
 test('a browser whose language tag Intl refuses still opens the dashboard and draws both pages of charts', async ({ page, sim }) => {
   // What a system without a locale gives its browser; the chart library reads it when it loads.
@@ -26,6 +27,8 @@ test('a page that fails shows the notice under the app bar; the other pages stil
   await waitNotBusy(page);
   const notice = page.getByRole('alert');
   await expect(notice).toContainText('Something went wrong.');
+  await expectAccessible(page, 'the notice of a page that failed');
+  await expectFingertipTargets(page, 'the notice of a page that failed');
   await expect(page.getByRole('banner')).toBeVisible();
   await expect(page.getByRole('banner').getByRole('alert')).toHaveCount(0);
   expect(debug.filter((l) => l.startsWith('Something went wrong: '))).toHaveLength(1);

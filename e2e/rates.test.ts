@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { SimBoard } from '../sim/index';
-import { choose, debugLines, expect, openConnected, test, waitNotBusy } from './fixtures';
+import { expectFieldsReadableWithoutZoom, expectFingertipTargets, tabThrough } from './a11yRules';
+import { choose, debugLines, expect, expectAccessible, openConnected, test, waitNotBusy } from './fixtures';
 
 const DIAL = 'Rate actions';
 
@@ -100,6 +101,17 @@ test.describe('rates editor', () => {
       ['5', '60', '1'],
       ['10', '120', '3'],
     ]);
+  });
+
+  test('every control takes a fingertip, and the keyboard goes row by row: its three fields, then its "-"', async ({ page, sim }) => {
+    await openRates(page, await sim.board());
+    await expect(page.getByPlaceholder('Rate #3')).toHaveValue('20');
+    await expectAccessible(page, 'the rates editor');
+    await expectFingertipTargets(page, 'the rates editor');
+    await expectFieldsReadableWithoutZoom(page, 'the rates editor');
+    await page.getByText('Rates Parameters:').click();
+    const row = (n: number) => [`textbox "Rate #${n}"`, `textbox "Time #${n}"`, `textbox "Expiry #${n}"`, `button "Remove row ${n}"`];
+    expect(await tabThrough(page, 13)).toEqual([...row(1), ...row(2), ...row(3), 'button "Rate actions"']);
   });
 
   test('saving before the reply sends the initial row; the late reply still replaces the rows', async ({ page, sim }) => {
@@ -210,11 +222,13 @@ test.describe('rates editor', () => {
     await dial(page, 'Add');
     await expect(page.getByPlaceholder('Rate #4', { exact: true })).toHaveAccessibleDescription('saved as empty');
     await expect(page.getByText(/^saved as/)).toHaveCount(6);
+    await expectAccessible(page, 'the rates editor with marked fields');
 
     // Cancel sends nothing and keeps every text.
     await dial(page, 'Save');
     const question = page.getByRole('dialog', { name: 'Rows 1, 3 and 4 hold text that is not a whole number. Save them as marked?' });
     await expect(question.getByRole('button')).toHaveText(['Cancel', 'Save']);
+    await expectAccessible(page, 'the question before saving marked rows');
     await question.getByRole('button', { name: 'Cancel' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(saves(board)).toEqual([]);
@@ -328,6 +342,10 @@ test.describe('unsaved rates', () => {
 
     await fromMenu(page, 'Dashboard');
     await expect(question(page).getByRole('button')).toHaveText(['Cancel', 'Discard']);
+    // The warning-coloured Discard reads, and the safe answer has the focus first.
+    await expectAccessible(page, 'the question about unsaved rates');
+    await expect(question(page).getByRole('button', { name: 'Cancel' })).toBeFocused();
+    expect(await tabThrough(page, 2)).toEqual(['button "Discard"', 'button "Cancel"']);
     await question(page).getByRole('button', { name: 'Cancel' }).click();
     await expect(question(page)).toHaveCount(0);
     await expect(page.getByTestId('busy-overlay')).toHaveCount(0);

@@ -2,8 +2,9 @@ import type { Page } from '@playwright/test';
 import type { SimBoard } from '../sim/index';
 import { formatLocal } from '../sim/index';
 import { makeSale } from '../src/testKit';
+import { expectFieldsReadableWithoutZoom, expectFingertipTargets } from './a11yRules';
 import { inkOnEdges } from './canvasInk';
-import { choose, debugLines, expect, openConnected, test, waitNotBusy } from './fixtures';
+import { choose, debugLines, expect, expectAccessible, openConnected, test, waitNotBusy } from './fixtures';
 
 const HOUR = 3_600_000;
 
@@ -85,6 +86,9 @@ test.describe('sales history', () => {
     expect(box.width / overview.width).toBeGreaterThan(0.3);
     expect(box.width / overview.width).toBeLessThan(0.36);
     expect(box.x + box.width).toBeCloseTo(overview.x + overview.width, -1);
+    await expectAccessible(page, 'the sales history');
+    await expectFingertipTargets(page, 'the sales history');
+    await expectFieldsReadableWithoutZoom(page, 'the sales history');
   });
 
   test('an earlier From changes nothing until the refresh button, which widens the window without a request', async ({ page, sim }) => {

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { BoardOptions, SimBoard } from '../sim/index';
-import { choose, expect, openConnected, test, waitNotBusy } from './fixtures';
+import { expectFieldsReadableWithoutZoom, expectFingertipTargets, tabThrough } from './a11yRules';
+import { choose, expect, expectAccessible, openConnected, test, waitNotBusy } from './fixtures';
 
 type Sim = { board(options?: BoardOptions): Promise<SimBoard> };
 
@@ -204,6 +205,7 @@ test.describe('settings', () => {
     await page.getByLabel('Static Lease').check();
     await page.getByLabel('Static IP').fill('10.0.0');
     await expect(page.getByLabel('Static IP')).toHaveAccessibleDescription('Enter an IPv4 address such as 10.0.0.100');
+    await expectAccessible(page, 'the settings with wrong values');
 
     await save(page);
     await expect(page.getByLabel('MT Code')).toBeFocused();
@@ -394,7 +396,7 @@ test.describe('settings', () => {
     await expect(menu.locator('[aria-current="page"]')).toHaveText(['Settings']);
   });
 
-  test('every field is found by its label and fits a 360 px screen', async ({ page, sim }) => {
+  test('every field is found by its label, fits a 360 px screen, takes a fingertip and the keyboard in form order', async ({ page, sim }) => {
     await page.setViewportSize({ width: 360, height: 740 });
     const board = await fullBoard(sim);
     await openSettings(page, board);
@@ -411,5 +413,16 @@ test.describe('settings', () => {
       expect((box?.x ?? 0) + (box?.width ?? 0), label).toBeLessThanOrEqual(360);
     }
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await expectAccessible(page, 'the settings');
+    await expectFingertipTargets(page, 'the settings');
+    await expectFieldsReadableWithoutZoom(page, 'the settings');
+    await page.getByRole('heading', { name: 'SETTINGS' }).click();
+    const inOrder = FULL_FORM.flatMap((label) =>
+      label === 'Board Password' ? [label, 'Show password'] : label === 'Static Lease' ? [label, 'Static IP'] : [label],
+    );
+    const reached = await tabThrough(page, inOrder.length + 1);
+    expect(reached.map((r) => r.replace(/^\w+ "(.*)"$/, '$1'))).toEqual([...inOrder, 'Save']);
   });
 });

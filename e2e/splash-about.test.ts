@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
-import { appUrl, expect, storeProfiles, test } from './fixtures';
+import { appUrl, expect, expectAccessible, storeProfiles, test } from './fixtures';
 
 const { version } = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string };
 
 test('the splash holds the screen while the configuration is slow', async ({ page, sim }) => {
   const board = await sim.board();
-  board.fault('/config', { kind: 'delay', ms: 2500 });
+  board.fault('/config', { kind: 'delay', ms: 4000 });
   await page.goto(appUrl(board));
   const splash = page.getByRole('status', { name: 'Starting' });
   await expect(splash).toBeVisible();
@@ -22,6 +22,9 @@ test('the splash holds the screen while the configuration is slow', async ({ pag
   // Both have grown in fully while the board is still silent.
   await expect(tarvik).toHaveCSS('opacity', '1');
   await expect(zod).toHaveCSS('opacity', '1');
+  // On the app bar's blue-grey, where the brand's orange and amber read as text.
+  await expect(page.getByRole('main')).toHaveCSS('background-color', 'rgb(38, 50, 56)');
+  await expectAccessible(page, 'the splash');
   await expect(page.getByRole('banner')).toHaveCount(0);
   await expect(page.getByTestId('dashboard-page')).toBeAttached({ timeout: 6000 });
   await expect(splash).toHaveCount(0);
@@ -49,6 +52,7 @@ test('About opens in offline mode, closes on Escape or a touch outside, and open
     'Contact Us: +63 917 555 0142',
   ]);
   await expect(page.locator('.MuiDialog-paper')).toHaveCSS('border', '1px solid rgb(0, 0, 0)');
+  await expectAccessible(page, 'the About dialog');
   await page.keyboard.press('Escape');
   await expect(dialog).toHaveCount(0);
 

@@ -1,4 +1,5 @@
-import { appUrl, choose, expect, openConnected, storeProfiles, test, waitNotBusy } from './fixtures';
+import { tabThrough } from './a11yRules';
+import { appUrl, choose, expect, expectAccessible, openConnected, storeProfiles, test, waitNotBusy } from './fixtures';
 
 declare global {
   interface Window {
@@ -92,6 +93,7 @@ test.describe('commands', () => {
     await page.getByRole('button', { name: 'show more' }).click();
     await expect(page.getByRole('menuitem')).toHaveText(['Refresh', 'Reboot', 'Reset', 'Rates', 'Dashboard', 'Sales', 'Board', 'Settings']);
     await page.keyboard.press('Escape');
+    await expect(page.locator('.MuiMenu-root')).toHaveCount(0);
     await page.setViewportSize({ width: 1200, height: 800 });
     for (const name of ['Reboot', 'Reset', 'Rates', 'Dashboard', 'Sales', 'Board', 'Settings']) {
       await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
@@ -99,6 +101,12 @@ test.describe('commands', () => {
     await expect(page.getByRole('button', { name: 'Refresh', exact: true })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'show more' })).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'TARVIK LAB' })).not.toHaveCSS('font-size', '12px');
+    // The keyboard walks the bar from the logo along the row, each button showing its focus.
+    await page.mouse.click(4, 4);
+    expect(await tabThrough(page, 8)).toEqual(
+      ['TARVIK LAB', 'Reboot', 'Reset', 'Rates', 'Dashboard', 'Sales', 'Board', 'Settings'].map((n) => `button "${n}"`),
+    );
+    await expectAccessible(page, 'the dashboard under the wide icon row');
   });
 
   test('a page switch keeps the old page behind the overlay, then swaps page and overlay together', async ({ page, sim }) => {

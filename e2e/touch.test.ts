@@ -2,7 +2,8 @@
 // left behind. Browsers differ in the mouse events they make up around a touch, so each step
 // also waits a moment and checks that nothing closed or opened by itself.
 import type { Locator, Page } from '@playwright/test';
-import { expect, openConnected, storedProfiles, storeProfiles, test, waitNotBusy } from './fixtures';
+import { expectFingertipTargets } from './a11yRules';
+import { expect, expectAccessible, openConnected, storedProfiles, storeProfiles, test, waitNotBusy } from './fixtures';
 import { openOffline } from './vendoPage';
 
 test.use({ hasTouch: true, isMobile: true });
@@ -36,6 +37,8 @@ test('the menu opens on a tap, stays open through an entry and its page switch, 
   await expect(menu.getByRole('menuitem')).toHaveText(['Refresh', 'Reboot', 'Reset', 'Rates', 'Dashboard', 'Sales', 'Board', 'Settings']);
   await settle(page);
   await expect(menu).toBeVisible();
+  await expectAccessible(page, 'the menu');
+  await expectFingertipTargets(page, 'the menu');
   await menu.getByRole('menuitem', { name: 'Rates' }).tap();
   await waitNotBusy(page);
   // Behind the open menu, so out of the accessibility tree for now.

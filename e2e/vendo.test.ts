@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { choose, debugLines, expect, storedProfiles, storeProfiles, test } from './fixtures';
+import { expectFieldsReadableWithoutZoom, expectFingertipTargets } from './a11yRules';
+import { choose, debugLines, expect, expectAccessible, storedProfiles, storeProfiles, test } from './fixtures';
 import { expectRow, openOffline, statusRows } from './vendoPage';
 
 const UNREAD = 'Some saved entries could not be read.';
@@ -118,6 +119,7 @@ test.describe('first run', () => {
       await openOffline(page, sim.deadHost());
       await expect(page.getByText(UNREAD, { exact: true })).toBeVisible();
       await expect(statusRows(page)).toHaveCount(rows);
+      await expectAccessible(page, 'the monitor over entries it could not read');
       if (rows > 0) await expect(statusRows(page).first().getByRole('rowheader')).toHaveText('Vendo Plaza');
       await expect(page.getByRole('dialog')).toHaveCount(0);
       expect(await storedProfiles(page)).toBe(text);
@@ -128,6 +130,9 @@ test.describe('first run', () => {
     await openOffline(page, sim.deadHost());
     const field = (prompt: string) => page.getByRole('dialog', { name: prompt }).getByRole('textbox');
     await expect(field('Add Vendo Name:')).toHaveAttribute('placeholder', 'e.g. Shop A');
+    await expectAccessible(page, 'the first-run prompt');
+    await expectFingertipTargets(page, 'the first-run prompt');
+    await expectFieldsReadableWithoutZoom(page, 'the first-run prompt');
     await answer(page, 'Add Vendo Name:', 'Shop A');
     await expect(field('Add IP and Port:')).toHaveAttribute('placeholder', 'e.g. 192.168.4.1:8765');
     await field('Add IP and Port:').fill('192.168.4.1');
@@ -141,7 +146,10 @@ test.describe('first run', () => {
 
     await expect(field('Add Key:')).toHaveAttribute('placeholder', 'e.g. tk4f8a2c9d1');
     await answer(page, 'Add Key:', 'k1');
-    await page.getByRole('dialog', { name: 'Your Profile is: [Shop A,  192.168.4.1,  k1]' }).getByRole('button', { name: 'OK' }).click();
+    const summary = page.getByRole('dialog', { name: 'Your Profile is: [Shop A,  192.168.4.1,  k1]' });
+    await expect(summary).toBeVisible();
+    await expectAccessible(page, 'the first-run summary');
+    await summary.getByRole('button', { name: 'OK' }).click();
     expect(await storedProfiles(page)).toBe('[{"id":"Shop A","ip":"192.168.4.1","tok":"k1"}]');
     await expectRow(statusRows(page).first(), 'Shop A · no address', '?', '₱');
   });

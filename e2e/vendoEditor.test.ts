@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { makeProfile } from '../src/testKit';
-import { expect, storedProfiles, storeProfiles, test } from './fixtures';
+import { expectFieldsReadableWithoutZoom, expectFingertipTargets, tabThrough } from './a11yRules';
+import { expect, expectAccessible, storedProfiles, storeProfiles, test } from './fixtures';
 import { openOffline, statusRows, switchView } from './vendoPage';
 
 const PROFILES = [makeProfile({ id: 'One', tok: 'k1' }), makeProfile({ id: 'Two', ip: null, tok: 'k2' })];
@@ -58,6 +59,8 @@ test.describe('profile editor', () => {
     const refresh = page.getByRole('dialog', { name: 'Refresh?' });
     await expect(refresh).toContainText('Click cancel to add more and ok to refresh the app');
     await expect(refresh.getByRole('button', { name: 'Cancel' })).toBeFocused();
+    await expectAccessible(page, 'the Refresh question after saving profiles');
+    await expectFingertipTargets(page, 'the Refresh question after saving profiles');
     await refresh.getByRole('button', { name: 'Cancel' }).click();
     await expect(page.getByPlaceholder('ID #2')).toHaveValue('Three');
 
@@ -175,6 +178,14 @@ test.describe('profile editor', () => {
     await expect(mark).toHaveCount(1);
     await expect(page.getByPlaceholder('IP #2')).toHaveAccessibleDescription('not an address and port: this vendo will not connect');
     await expect(page.getByPlaceholder('IP #2')).toHaveAttribute('aria-invalid', 'true');
+    await expectAccessible(page, 'the profile editor');
+    await expectFingertipTargets(page, 'the profile editor');
+    await expectFieldsReadableWithoutZoom(page, 'the profile editor');
+    // Row by row: its three fields, then its "-"; the dial after the last.
+    await page.getByText('Profile Parameters:').click();
+    const row = (n: number) => [`textbox "ID #${n}"`, `textbox "IP #${n}"`, `textbox "TOK #${n}"`, `button "Remove #${n}"`];
+    expect(await tabThrough(page, 13)).toEqual([...row(1), ...row(2), ...row(3), 'button "Profile actions"']);
+    await page.keyboard.press('Escape');
 
     // Not while typing: once the field is left.
     await page.getByPlaceholder('IP #1').fill('192.168.100.254');

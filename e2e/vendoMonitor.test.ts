@@ -2,7 +2,7 @@
 // record, and the browser's connection limits named rather than hidden.
 import type { Page } from '@playwright/test';
 import { makeProfile } from '../src/testKit';
-import { expect, storeProfiles, test } from './fixtures';
+import { expect, expectAccessible, storeProfiles, test } from './fixtures';
 import { expectRow, openOffline, statusRows } from './vendoPage';
 
 const NET = Number(process.env.TEST_NET ?? 100);
@@ -36,6 +36,7 @@ test.describe('vendo monitor', () => {
     // The last record stays, muted, with its age under the name, ticking.
     await expectRow(plaza, /^Plaza last seen (10|11|12) s ago$/, /\d+(ms|db)|\?/, /^₱\d+$/);
     await expect(plaza.getByRole('rowheader')).toHaveCSS('color', 'rgb(97, 97, 97)');
+    await expectAccessible(page, 'the monitor with a silent row');
     await expect(plaza.getByRole('rowheader')).toHaveText(/last seen 1[3-9] s ago$/, { timeout: 8000 });
     // Assistive technology hears the summary too, at most every 10 s.
     await expect(page.getByRole('status')).toHaveText(/^1 of 2 live · ₱\d+$/, { timeout: 12_000 });

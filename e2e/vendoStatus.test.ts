@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
 import type { SimVendos, VendoInfo } from '../sim/index';
 import { makeProfile } from '../src/testKit';
-import { expect, storeProfiles, test } from './fixtures';
+import { expect, expectAccessible, storeProfiles, test } from './fixtures';
 import { expectRow, openOffline, statusRows, switchView } from './vendoPage';
 
 const GREEN = 'rgb(46, 125, 50)';
-const ORANGE = 'rgb(230, 81, 0)';
+const ORANGE = 'rgb(189, 66, 0)';
 const RED = 'rgb(198, 40, 40)';
 
 type Sim = { vendos: (list: { host: string; key: string; id: string }[]) => Promise<SimVendos>; deadHost(): string };
@@ -43,6 +43,8 @@ test.describe('vendo status table', () => {
       const reading = row.getByRole('cell').first();
       await expect(reading).toHaveCSS('color', colour);
       await expect(reading.getByRole('img', { name: icon })).toBeVisible();
+      // Each band's colour reads on the white row.
+      await expectAccessible(page, `the monitor showing ${text}`);
     }
     await expect(row.getByRole('cell').nth(1)).toHaveCSS('background-color', 'rgb(232, 245, 233)');
   });

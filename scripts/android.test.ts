@@ -133,6 +133,11 @@ describe('Android manifest', () => {
     expect(release).toBeDefined();
     expect(release).not.toMatch(/debuggable\s*(=\s*)?true/);
   });
+
+  it('lets the owner pinch to zoom, which the container turns off unless asked', () => {
+    // Capacitor reads the Android setting first, then the shared one; either off shuts zooming out.
+    expect(capacitorConfig.android?.zoomEnabled ?? capacitorConfig.zoomEnabled).toBe(true);
+  });
 });
 
 describe('Android Gradle files', () => {

@@ -1,6 +1,6 @@
 // The app's colours in one place: the MUI theme for its components, and named colours for what the
 // app styles itself (chart canvases and overlays, plain table cells). Like the settings, app-wide.
-import { blueGrey, common, green, grey, orange, red } from '@mui/material/colors';
+import { blueGrey, common, green, grey, red } from '@mui/material/colors';
 import { alpha, createTheme } from '@mui/material/styles';
 
 /** The maker's brand orange, fixed by the product's design: the splash's first word, the secondary colour, the earnings curve. */
@@ -21,14 +21,19 @@ export const FRAME = {
 } as const;
 
 /**
- * Coloured text on white or pale grey. The brand orange is too pale to read as text (2.3:1 on white),
- * so text takes darker shades; the earnings figure is large and may be lighter than small type.
+ * Coloured text on white or pale grey, each at least 4.5:1 on the page behind it, large type too.
+ * The brand orange is too pale to read as text (2.3:1 on white), and so are MUI's oranges: each
+ * text takes a darker shade of the same hue.
  */
 export const TEXT = {
+  /** 5.1:1 on white, 4.7:1 on the table's grey. */
   green: green[800],
-  orange: orange[900],
+  /** orange[900]'s hue, darker: 5.3:1 on white, 4.9:1 on the sales table's grey (orange[900] gave 3.8 and 3.5). */
+  orange: '#bd4200',
+  /** 5.6:1 on white, 4.9:1 on the page. */
   red: red[800],
-  largeOrange: orange[800],
+  /** The earnings figure: orange[800]'s hue, darker, 4.6:1 on white (orange[800] gave 3.1). */
+  figure: '#bf5600',
 } as const;
 
 /** The vendo table's sales cell: a pale green band with the darkest green on it. */
@@ -73,11 +78,51 @@ export const CHART = {
   window: { veil: alpha(FRAME.title, 0.18), edge: FRAME.title, grip: common.white },
 } as const;
 
-/** The MUI theme: blue-grey primary, brand-orange secondary, on the pale blue-grey page. */
+/** A fingertip: the smallest control on a phone, in CSS pixels each way. */
+export const FINGERTIP = 44;
+
+/**
+ * The ring MUI draws 2 px outside the control that has the keyboard's focus (a text field shows
+ * its focus by its own thicker frame): dark on the light page, white on the dark bars.
+ */
+export const FOCUS_RING = { onLight: FRAME.bar, onDark: common.white } as const;
+
+/** What a dark surface sets so the focus ring of a control on it is white. */
+export const WHITE_FOCUS_RING = { '& .MuiButtonBase-root.Mui-focusVisible': { outlineColor: FOCUS_RING.onDark } } as const;
+
+/**
+ * Placeholders are text too: MUI draws them at 42 % of the text colour (2.6:1 on white); at 65 % they
+ * read at 5.0:1 and still look unlike a value.
+ */
+export const PLACEHOLDER_OPACITY = 0.65;
+
+/** The MUI theme: blue-grey primary, brand-orange secondary, on the pale blue-grey page; controls a fingertip large. */
 export const theme = createTheme({
+  focusVisible: { outlineColor: FOCUS_RING.onLight },
   palette: {
     primary: { main: FRAME.title },
-    secondary: { main: BRAND_ORANGE },
+    // The hover shade keeps the dark label at 5.4:1 (MUI's own gave 4.3).
+    secondary: { main: BRAND_ORANGE, dark: '#cc7200' },
+    // Warning and danger buttons carry white labels: MUI's orange gave 3.1:1, this one of its hue 4.6.
+    warning: { main: '#be5702' },
+    // Error texts stand on the page as well as on white: MUI's red gave 4.3:1 there, red[800] gives 4.9.
+    error: { main: red[800] },
     background: { default: FRAME.page },
+  },
+  components: {
+    MuiAppBar: { styleOverrides: { root: WHITE_FOCUS_RING } },
+    MuiButton: { styleOverrides: { root: { minHeight: FINGERTIP } } },
+    MuiIconButton: { styleOverrides: { root: { minWidth: FINGERTIP, minHeight: FINGERTIP } } },
+    MuiToggleButton: { styleOverrides: { root: { minWidth: FINGERTIP, minHeight: FINGERTIP } } },
+    MuiMenuItem: { styleOverrides: { root: { minHeight: FINGERTIP } } },
+    MuiTableSortLabel: { styleOverrides: { root: { minHeight: FINGERTIP } } },
+    // Small outlined fields are 44 px high rather than 40, their resting label moved down with them.
+    MuiOutlinedInput: { styleOverrides: { root: { '&.MuiInputBase-sizeSmall .MuiOutlinedInput-input': { paddingTop: 10.5, paddingBottom: 10.5 } } } },
+    MuiInputLabel: {
+      styleOverrides: {
+        root: { '&.MuiInputLabel-outlined.MuiInputLabel-sizeSmall:not(.MuiInputLabel-shrink)': { transform: 'translate(14px, 11px) scale(1)' } },
+      },
+    },
+    MuiInputBase: { styleOverrides: { input: { '&::placeholder': { opacity: PLACEHOLDER_OPACITY } } } },
   },
 });

@@ -2,17 +2,22 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Grow from '@mui/material/Grow';
 import Typography from '@mui/material/Typography';
-import { BRAND_AMBER, BRAND_ORANGE, SPLASH_SHADOW } from '../theme';
+import { BRAND_AMBER, BRAND_ORANGE, FRAME, SPLASH_SHADOW, WHITE_FOCUS_RING } from '../theme';
 
 interface Props {
   /** Given while start-up waits for a restarting board: the wait is said, with a way out. */
   onUseOffline?: (() => void) | undefined;
 }
 
-/** The maker's brand, shown while the app decides its mode. */
+/**
+ * The maker's brand, shown while the app decides its mode. It stands on the app bar's dark
+ * blue-grey, as the phone's launch screen does: there the brand's own orange and amber read at
+ * 5.8:1 and 7.3:1, where on the light page they would not reach 2:1.
+ */
 export function SplashBrand({ onUseOffline }: Props) {
   return (
-    <>
+    // The whole screen; its own formatting context, so the brand's margin stays inside it.
+    <Box component="main" sx={{ display: 'flow-root', minHeight: '100dvh', bgcolor: FRAME.bar, color: 'common.white', ...WHITE_FOCUS_RING }}>
       <Box
         role="status"
         aria-label="Starting"
@@ -44,11 +49,11 @@ export function SplashBrand({ onUseOffline }: Props) {
           <Typography role="status" sx={{ mb: 2, fontSize: 18 }}>
             Waiting for the board to restart…
           </Typography>
-          <Button variant="outlined" onClick={onUseOffline}>
+          <Button variant="outlined" color="inherit" onClick={onUseOffline}>
             Use offline mode
           </Button>
         </Box>
       )}
-    </>
+    </Box>
   );
 }

@@ -38,6 +38,8 @@ export const ProfileRow = memo(function ProfileRow({ profile, n, index, onChange
           <input
             className={`field ${field}`}
             placeholder={`${placeholder} #${n}`}
+            // Named apart from its placeholder, which is only a hint once the field holds a value.
+            aria-label={`${placeholder} #${n}`}
             value={profile[field] ?? ''}
             autoComplete="off"
             onChange={(e) => {

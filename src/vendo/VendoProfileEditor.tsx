@@ -25,8 +25,8 @@ const DRAW_ALL_UP_TO = 30;
 export function VendoProfileEditor({ profiles, onChange, onSave }: Props) {
   useOpenedMark(VENDO_EDITOR_OPENED);
   const wide = useMediaQuery((theme: Theme) => theme.breakpoints.up('sm'));
-  // A row is one line of fields on a wide screen and two on a phone, each 44 px with the gaps.
-  const rows = useWindowedList(profiles.length, wide ? 52 : 100, { drawAllUpTo: DRAW_ALL_UP_TO, overscanPx: 400 });
+  // A row is one line of fields on a wide screen and two on a phone, each 44 px, with the gaps.
+  const rows = useWindowedList(profiles.length, wide ? 52 : 104, { drawAllUpTo: DRAW_ALL_UP_TO, overscanPx: 400 });
   const actions: DialAction[] = useMemo(
     () => [
       {

@@ -1,4 +1,5 @@
 import type { Theme } from '@mui/material/styles';
+import { FINGERTIP, PLACEHOLDER_OPACITY } from '../theme';
 
 /**
  * The profile editor's looks, set once on the editor for every row. A row is one line on a wide
@@ -11,7 +12,7 @@ export const EDITOR_LOOK = {
     alignItems: 'center',
     columnGap: 0.5,
     rowGap: 0.5,
-    gridTemplateColumns: { xs: 'minmax(0, 2fr) auto minmax(0, 3fr) 44px', sm: 'minmax(0, 1fr) auto minmax(0, 1.7fr) auto minmax(0, 1.2fr) 44px' },
+    gridTemplateColumns: { xs: 'minmax(0, 1fr) auto minmax(0, 1fr) 44px', sm: 'minmax(0, 1fr) auto minmax(0, 1.7fr) auto minmax(0, 1.2fr) 44px' },
     gridTemplateAreas: { xs: '"id c1 ip ip" ". c2 tok rm"', sm: '"id c1 ip c2 tok rm"' },
   },
   '& .profile-row': { pb: { xs: 1.5, sm: 1 } },
@@ -27,11 +28,12 @@ export const EDITOR_LOOK = {
   '& .mark': { gridColumn: { xs: '1 / -1', sm: '3 / -1' }, color: 'error.main', fontSize: 12, lineHeight: 1.4 },
   '& input.field': {
     minWidth: 0,
-    height: 40,
+    // A fingertip high, and type large enough that a phone does not zoom in on focusing it.
+    height: FINGERTIP,
     boxSizing: 'border-box',
     px: 1,
     font: 'inherit',
-    fontSize: 14,
+    fontSize: 16,
     color: 'text.primary',
     bgcolor: 'background.paper',
     border: 1,
@@ -41,6 +43,6 @@ export const EDITOR_LOOK = {
     '&:hover': { borderColor: 'text.primary' },
     '&:focus': { borderColor: 'primary.main', boxShadow: (t: Theme) => `inset 0 0 0 1px ${t.palette.primary.main}` },
     '&[aria-invalid="true"]': { borderColor: 'error.main' },
-    '&::placeholder': { color: 'text.primary', opacity: 0.42 },
+    '&::placeholder': { color: 'text.primary', opacity: PLACEHOLDER_OPACITY },
   },
 } as const;

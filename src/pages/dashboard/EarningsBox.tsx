@@ -16,7 +16,7 @@ export function EarningsBox({ total, height }: { total: number | null; height: n
           alignItems: 'center',
           justifyContent: 'center',
           px: 1,
-          color: TEXT.largeOrange,
+          color: TEXT.figure,
           fontSize: 50,
           fontWeight: 700,
           lineHeight: 1.1,

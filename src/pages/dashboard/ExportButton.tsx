@@ -36,13 +36,7 @@ export const ExportButton = memo(function ExportButton({ records, order }: Props
   };
 
   return (
-    <Button
-      variant="outlined"
-      startIcon={<FileDownload />}
-      disabled={busy || order.length === 0}
-      onClick={() => void start()}
-      sx={{ flexShrink: 0, height: 40 }}
-    >
+    <Button variant="outlined" startIcon={<FileDownload />} disabled={busy || order.length === 0} onClick={() => void start()} sx={{ flexShrink: 0 }}>
       Export
     </Button>
   );

@@ -1,5 +1,6 @@
 import TablePagination from '@mui/material/TablePagination';
 import { memo } from 'react';
+import { FINGERTIP } from '../../theme';
 import { ROWS_PER_PAGE, type RowsPerPage, rangeText } from './salesView';
 
 const PAGE_SIZES = ROWS_PER_PAGE.map((value) => ({ value, label: `${value} rows` }));
@@ -8,6 +9,8 @@ const PAGE_SIZES = ROWS_PER_PAGE.map((value) => ({ value, label: `${value} rows`
 const PAGINATION_STYLE = {
   '& .MuiTablePagination-toolbar': { flexWrap: 'wrap', justifyContent: 'flex-end', pl: 1, pr: 1 },
   '& .MuiTablePagination-spacer': { display: { xs: 'none', sm: 'block' } },
+  // The size choice is a fingertip high, like the page buttons beside it.
+  '& .MuiTablePagination-select.MuiSelect-select': { minHeight: FINGERTIP, boxSizing: 'border-box', display: 'flex', alignItems: 'center' },
 } as const;
 
 function isRowsPerPage(value: number): value is RowsPerPage {

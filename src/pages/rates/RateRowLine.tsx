@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import { type Dispatch, memo } from 'react';
-import { TEXT } from '../../theme';
 import { RemoveRowButton } from '../../ui/RemoveRowButton';
 import { savedAs } from './rateMarks';
 import type { EditRow, RateField, RatesAction } from './rateRows';
@@ -40,8 +39,7 @@ export const RateRowLine = memo(function RateRowLine({ row, n, dispatch }: Props
             // A text field with a number keyboard: a number field would rewrite or drop what was typed.
             slotProps={{
               htmlInput: { inputMode: 'numeric', autoComplete: 'off', 'aria-label': `${placeholder}${n}` },
-              // Darker than the error colour, so the small text reads on the page behind it.
-              formHelperText: { sx: { mx: 0.25, letterSpacing: 0, color: `${TEXT.red} !important`, overflowWrap: 'anywhere' } },
+              formHelperText: { sx: { mx: 0.25, letterSpacing: 0, overflowWrap: 'anywhere' } },
             }}
             sx={{ flex: 1, minWidth: 0, '& .MuiInputBase-root': { bgcolor: 'background.paper' } }}
           />

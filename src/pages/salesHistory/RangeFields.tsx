@@ -42,7 +42,7 @@ export const RangeFields = memo(function RangeFields({ onRefresh }: { onRefresh:
           size="small"
           startIcon={<Refresh />}
           onClick={onRefresh}
-          sx={{ flexShrink: 0, minHeight: 40, ml: 'auto', whiteSpace: 'nowrap' }}
+          sx={{ flexShrink: 0, ml: 'auto', whiteSpace: 'nowrap' }}
         >
           Refresh range
         </Button>

@@ -7,6 +7,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import { useId, useState } from 'react';
+import { FINGERTIP } from '../../theme';
 import type { ChoiceOption } from './settingsFields';
 
 interface TextProps {
@@ -91,7 +92,7 @@ export function SwitchSetting({ label, value, onChange, disabled }: SwitchProps)
             slotProps={value === null ? { input: { 'aria-describedby': noteId } } : {}}
           />
         }
-        sx={{ mx: 0, width: '100%', justifyContent: 'space-between', minHeight: 40 }}
+        sx={{ mx: 0, width: '100%', justifyContent: 'space-between', minHeight: FINGERTIP }}
       />
       {value === null && <FormHelperText id={noteId}>Not set on the board</FormHelperText>}
     </div>

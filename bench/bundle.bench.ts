@@ -4,7 +4,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { DIST, type Bench, type Row } from './harness';
+import { type Bench, DIST, type Row } from './harness';
 
 const FIRST_LOAD_BUDGET_KB = 120;
 const WHOLE_APP_BUDGET_KB = 240;

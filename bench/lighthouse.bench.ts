@@ -1,14 +1,14 @@
 // Lighthouse (mobile preset: a mid-range phone on a slow 4G link, simulated) against the built app
 // and the simulator, for the two first screens: the connected dashboard and the offline monitor.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import lighthouse, { type Result } from 'lighthouse';
-import { startBoard, startVendos } from '../sim/index';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
-import { type Bench, type BenchContext, type Row } from './harness';
+import { startBoard, startVendos } from '../sim/index';
+import type { Bench, BenchContext, Row } from './harness';
 
 const RUNS = Number(process.env.LH_RUNS ?? 3);
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
@@ -141,13 +141,10 @@ function ownScore(result: Result, known: readonly Known[]): number {
 }
 
 const failing = (result: Result, category: Category) =>
-  (result.categories[category]?.auditRefs ?? [])
-    .filter((ref) => ref.weight > 0 && (result.audits[ref.id]?.score ?? 1) < 1)
-    .map((ref) => ref.id);
+  (result.categories[category]?.auditRefs ?? []).filter((ref) => ref.weight > 0 && (result.audits[ref.id]?.score ?? 1) < 1).map((ref) => ref.id);
 
 const numeric = (result: Result, id: string) => result.audits[id]?.numericValue ?? Number.NaN;
-const range = (values: number[], format: (n: number) => string) =>
-  `${format(Math.min(...values))} to ${format(Math.max(...values))}`;
+const range = (values: number[], format: (n: number) => string) => `${format(Math.min(...values))} to ${format(Math.max(...values))}`;
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 
 /** The rows of one first screen: the median run by performance, with the spread of all runs. */
@@ -167,7 +164,12 @@ function rowsFor(scenario: Scenario, results: Result[]): Row[] {
   };
   const cls = numeric(mid, 'cumulative-layout-shift');
   return [
-    { what: `${name}: performance (median of ${results.length} runs${fails('performance')})`, figure: `${perf}${spread((r) => score(r, 'performance'))}`, budget: `>= ${BUDGET.performance}`, ok: perf >= BUDGET.performance },
+    {
+      what: `${name}: performance (median of ${results.length} runs${fails('performance')})`,
+      figure: `${perf}${spread((r) => score(r, 'performance'))}`,
+      budget: `>= ${BUDGET.performance}`,
+      ok: perf >= BUDGET.performance,
+    },
     { what: `${name}: accessibility${fails('accessibility')}`, figure: `${a11y}`, budget: `${BUDGET.accessibility}`, ok: a11y >= BUDGET.accessibility },
     {
       what: `${name}: best practices the app controls (left out as known: ${known.map((k) => `${k.id}, ${k.why}`).join('; ')}${fails('best-practices')})`,
@@ -181,7 +183,19 @@ function rowsFor(scenario: Scenario, results: Result[]): Row[] {
       budget: '-',
       ok: true,
     },
-    { what: `${name}: cumulative layout shift`, figure: `${cls.toFixed(3)}${results.length > 1 ? ` (${range(all((r) => numeric(r, 'cumulative-layout-shift')), (n) => n.toFixed(3))})` : ''}`, budget: `<= ${CLS_BUDGET}`, ok: cls <= CLS_BUDGET },
+    {
+      what: `${name}: cumulative layout shift`,
+      figure: `${cls.toFixed(3)}${
+        results.length > 1
+          ? ` (${range(
+              all((r) => numeric(r, 'cumulative-layout-shift')),
+              (n) => n.toFixed(3),
+            )})`
+          : ''
+      }`,
+      budget: `<= ${CLS_BUDGET}`,
+      ok: cls <= CLS_BUDGET,
+    },
   ];
 }
 
@@ -189,10 +203,12 @@ async function measure(scenario: Scenario, ctx: BenchContext): Promise<Row[]> {
   const results: Result[] = [];
   for (let i = 0; i < RUNS; i++) results.push(await audit(scenario, ctx.appBase));
   if (process.env.BENCH_DEBUG) {
-    for (const r of results) {
-      console.log(scenario.name, JSON.stringify(Object.fromEntries(CATEGORIES.map((c) => [c, [score(r, c), failing(r, c)]]))));
-      for (const id of ['errors-in-console', 'is-on-https', 'layout-shifts', 'largest-contentful-paint-element']) console.log(id, JSON.stringify(r.audits[id]?.details).slice(0, 3000));
-    }
+    // The whole reports, for a look at what the figures come from.
+    const dir = mkdtempSync(join(tmpdir(), 'tarvik-lighthouse-report-'));
+    results.forEach((r, i) => {
+      writeFileSync(join(dir, `${scenario.name.replaceAll(' ', '-')}-${i + 1}.json`), JSON.stringify(r));
+    });
+    console.log(`${scenario.name}: reports in ${dir}`);
   }
   return rowsFor(scenario, results);
 }
@@ -205,7 +221,11 @@ const bench: Bench = {
     try {
       rows.push(
         ...(await measure(
-          { name: 'connected dashboard', url: `${ctx.appBase}/?${new URLSearchParams({ board: board.host, key: board.key })}`, boardOrigins: [`http://${board.host}:`] },
+          {
+            name: 'connected dashboard',
+            url: `${ctx.appBase}/?${new URLSearchParams({ board: board.host, key: board.key })}`,
+            boardOrigins: [`http://${board.host}:`],
+          },
           ctx,
         )),
       );

@@ -6,10 +6,10 @@ import { dropSaleColumns, prepareSaleColumns } from '../board/loadSaleColumns';
 import { useLoadOnMount } from '../board/useLoadOnMount';
 import { debugLog } from '../debugLog';
 import { askUntilAnswered, BOARD_WAIT } from './boardWait';
-import { dashboard } from './lazyPages';
+import type { Mode } from './commands';
 import { startupWaitsForBoard } from './restart';
 
-export type ConnectionState = 'initializing' | 'showDashboard' | 'error';
+export type ConnectionState = 'initializing' | Mode;
 
 export interface Startup {
   connection: ConnectionState;
@@ -53,9 +53,7 @@ export function useStartup(): Startup {
   const [offlineChosen, setOfflineChosen] = useState(false);
   const [stop] = useState(() => new AbortController());
   useEffect(() => {
-    // The dashboard comes first when the board answers: its code and its chart's worker come meanwhile.
-    // A failed download shows when the page opens.
-    dashboard.preload().catch(() => undefined);
+    // The dashboard comes first when the board answers: its chart's worker starts meanwhile.
     prepareSaleColumns();
   }, []);
   const decide = useCallback((signal: AbortSignal) => (waits ? waitForBoard(AbortSignal.any([signal, stop.signal])) : loadConfig(signal)), [waits, stop]);

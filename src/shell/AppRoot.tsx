@@ -4,7 +4,7 @@ import { whenIdle } from '../whenIdle';
 import type { AppFrameProps } from './AppFrame';
 import type { Mode } from './commands';
 import { boardDialog, type Code, CodePage, dashboard, rates, salesHistory, settings, vendoPanel } from './lazyPages';
-import { SplashBrand } from './SplashBrand';
+import { SplashBrand, useSplashGone } from './SplashBrand';
 import { shellCode } from './shellCode';
 import { useStartup } from './useStartup';
 
@@ -80,7 +80,9 @@ export function AppRoot() {
     if (mode === 'showDashboard' && pageIn) return preloadLater([rates, salesHistory, settings, boardDialog]);
   }, [mode, pageIn]);
 
-  if (mode === null || !shellIn || !pageIn) return <SplashBrand onUseOffline={startup.waitingForBoard ? startup.goOffline : undefined} />;
+  const ready = mode !== null && shellIn && pageIn;
+  useSplashGone(ready);
+  if (!ready) return <SplashBrand onUseOffline={startup.waitingForBoard ? startup.goOffline : undefined} />;
   const props: AppFrameProps = { connection: mode, config: startup.config, firmwareVersion: startup.firmwareVersion };
   return <CodePage code={shellCode} props={props} />;
 }

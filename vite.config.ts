@@ -17,29 +17,28 @@ function reaches(memo: Map<string, boolean>, id: string, holds: (id: string) => 
 }
 
 const inEntry = new Map<string, boolean>();
+const inFrame = new Map<string, boolean>();
 const drawsCharts = new Map<string, boolean>();
 
 /**
- * Code that two or more of the parts fetched apart share (the UI toolkit, the dialogs, the shared
- * helpers) goes into one shell chunk, rather than into as many small chunks as there are sets of
- * parts sharing them. Left out: what the entry loads itself, which stays in the entry, and the
- * chart code, which comes only with the pages that draw charts.
+ * The shell chunk: what the app's frame (bar, dialogs, page switch) imports, which every start
+ * needs once its mode is decided, in one chunk rather than in as many small ones as there are sets
+ * of parts sharing its modules. Left out: what the entry loads itself, which stays in the entry,
+ * and the chart code, which comes only with the pages that draw charts. What only some pages
+ * share goes in chunks of its own, so a first page does not wait for another page's code.
  */
 function sharedChunk(id: string, graph: Graph): string | null {
   const info = (m: string) => graph.getModuleInfo(m);
-  const first = reaches(
-    inEntry,
-    id,
-    (m) => info(m)?.isEntry === true,
-    (m) => info(m)?.importers ?? [],
-  );
+  const importers = (m: string) => info(m)?.importers ?? [];
+  const first = reaches(inEntry, id, (m) => info(m)?.isEntry === true, importers);
+  const frame = reaches(inFrame, id, (m) => /[\\/]src[\\/]shell[\\/]AppFrame\.tsx$/.test(m), importers);
   const charts = reaches(
     drawsCharts,
     id,
     (m) => /[\\/]node_modules[\\/]uplot[\\/]/.test(m),
     (m) => info(m)?.importedIds ?? [],
   );
-  return first || charts ? null : 'shell';
+  return frame && !first && !charts ? 'shell' : null;
 }
 
 const PHONE_ONLY = '\0phone-only-plugin';

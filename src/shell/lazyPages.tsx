@@ -40,9 +40,12 @@ export function pageCode<P extends object = Record<string, never>>(load: () => P
 // the other board pages once the dashboard is in: neither the decided mode nor a page switch
 // waits for a download.
 
-/** The vendo monitor, the screen of offline mode, with the saved list read ahead. */
+/**
+ * The vendo monitor, the screen of offline mode, with the saved list read ahead. The storage
+ * plugin's code for a browser comes with it: the plugin would fetch it only on its first read.
+ */
 export const vendoPanel = pageCode<Parameters<typeof VendoPanel>[0]>(async () => {
-  const [panel, ahead] = await Promise.all([import('../vendo/VendoPanel'), import('../vendo/storedAhead')]);
+  const [panel, ahead] = await Promise.all([import('../vendo/VendoPanel'), import('../vendo/storedAhead'), import('@capacitor/preferences/dist/esm/web.js')]);
   await ahead.readStoredAhead();
   return panel.VendoPanel;
 });

@@ -1,12 +1,103 @@
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
+interface Graph {
+  getModuleInfo(id: string): { isEntry: boolean; importers: readonly string[]; importedIds: readonly string[] } | null;
+}
+
+/** Whether a module answers `holds` itself or through one of its `next` modules (memoised, cycles cut). */
+function reaches(memo: Map<string, boolean>, id: string, holds: (id: string) => boolean, next: (id: string) => readonly string[]): boolean {
+  const known = memo.get(id);
+  if (known !== undefined) return known;
+  memo.set(id, false);
+  const found = holds(id) || next(id).some((n) => reaches(memo, n, holds, next));
+  memo.set(id, found);
+  return found;
+}
+
+const inEntry = new Map<string, boolean>();
+const inFrame = new Map<string, boolean>();
+const drawsCharts = new Map<string, boolean>();
+
+/**
+ * The shell chunk: what the app's frame (bar, dialogs, page switch) imports, which every start
+ * needs once its mode is decided, in one chunk rather than in as many small ones as there are sets
+ * of parts sharing its modules. Left out: what the entry loads itself, which stays in the entry,
+ * and the chart code, which comes only with the pages that draw charts. What only some pages
+ * share goes in chunks of its own, so a first page does not wait for another page's code.
+ */
+function sharedChunk(id: string, graph: Graph): string | null {
+  const info = (m: string) => graph.getModuleInfo(m);
+  const importers = (m: string) => info(m)?.importers ?? [];
+  const first = reaches(inEntry, id, (m) => info(m)?.isEntry === true, importers);
+  const frame = reaches(inFrame, id, (m) => /[\\/]src[\\/]shell[\\/]AppFrame\.tsx$/.test(m), importers);
+  const charts = reaches(
+    drawsCharts,
+    id,
+    (m) => /[\\/]node_modules[\\/]uplot[\\/]/.test(m),
+    (m) => info(m)?.importedIds ?? [],
+  );
+  return frame && !first && !charts ? 'shell' : null;
+}
+
+const PHONE_ONLY = '\0phone-only-plugin';
+
+/**
+ * The file and share plugins are called on the phone alone (a browser downloads the file instead),
+ * so their stand-ins for the web would never run: they are replaced by one that says so.
+ */
+function phoneOnlyPlugins(): Plugin {
+  return {
+    name: 'phone-only-plugins',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const fromPlugin = importer !== undefined && /[\\/]@capacitor[\\/](filesystem|share)[\\/]/.test(importer);
+      return source === './web' && fromPlugin ? PHONE_ONLY : null;
+    },
+    load(id) {
+      if (id !== PHONE_ONLY) return null;
+      return [
+        "const onPhoneOnly = () => { throw new Error('This plugin is used on the phone only.'); };",
+        'export class FilesystemWeb { constructor() { onPhoneOnly(); } }',
+        'export class ShareWeb { constructor() { onPhoneOnly(); } }',
+      ].join('\n');
+    },
+  };
+}
+
+/**
+ * The page paints its splash before any script: the entry and what it preloads are fetched at
+ * low priority, so nothing the first paint needs waits behind them. (The browser would not hold
+ * the paint for them anyway; this says so to the page-load tools that simulate a slow phone.)
+ */
+function scriptsAfterFirstPaint(): Plugin {
+  return {
+    name: 'scripts-after-first-paint',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => html.replace(/<(script type="module"|link rel="modulepreload")/g, '<$1 fetchpriority="low"'),
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), phoneOnlyPlugins(), scriptsAfterFirstPaint()],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
-  // The oldest Android System WebView the app supports (also in capacitor.config.ts and the oldest browser tested).
-  build: { target: 'chrome117', chunkSizeWarningLimit: 1500 },
+  build: {
+    // The oldest Android System WebView the app supports (also in capacitor.config.ts and the oldest browser tested).
+    target: 'chrome117',
+    // It has module preloading, so the polyfill for browsers without it would never run.
+    modulePreload: { polyfill: false },
+    chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      output: {
+        codeSplitting: { groups: [{ name: sharedChunk, debugName: 'shell', minShareCount: 2, includeDependenciesRecursively: false }] },
+      },
+    },
+  },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'sim/**/*.test.ts', 'scripts/**/*.test.ts'],
     exclude: ['e2e/**', 'node_modules/**'],

@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { build, preview } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
@@ -27,6 +28,8 @@ export interface Bench {
 
 export const CPU_SLOWDOWN = 4;
 const PORT = Number(process.env.BENCH_PORT ?? 4320);
+/** Where the benchmark build goes: the app's usual output folder. */
+export const DIST = fileURLToPath(new URL('../dist', import.meta.url));
 const NET = Number(process.env.TEST_NET ?? 100);
 
 /** Builds the app, serves it, and opens a throttled Chromium with a software GPU. */
@@ -34,7 +37,8 @@ export async function openHarness(): Promise<{ ctx: BenchContext; close(): Promi
   // Built and served in this process, so nothing is left running when the run ends. The browser
   // slows only the page's thread, so the build stretches the workers' jobs to match.
   process.env.VITE_WORKER_SLOWDOWN = String(CPU_SLOWDOWN);
-  await build({ logLevel: 'warn' });
+  // With its manifest, so the chunks of the first load can be told from the rest.
+  await build({ logLevel: 'warn', build: { manifest: true } });
   const server = await preview({ preview: { port: PORT, strictPort: true, host: '127.0.0.1' }, logLevel: 'warn' });
   const appBase = `http://127.0.0.1:${PORT}`;
   const browser: Browser = await chromium.launch({

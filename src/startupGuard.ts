@@ -21,6 +21,8 @@ function showNotice(root: HTMLElement): void {
   button.addEventListener('click', () => location.reload());
   box.append(text, button);
   root.replaceChildren(box);
+  // The page's splash would stand over the notice.
+  document.getElementById('splash')?.remove();
 }
 
 function onError(event: ErrorEvent): void {

@@ -3,10 +3,16 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { BRAND_ORANGE, CHART, FRAME, SALES_CHART } from './theme';
+import { BRAND_AMBER, BRAND_ORANGE, CHART, FRAME, SALES_CHART, SPLASH_SHADOW } from './theme';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const read = (file: string) => readFileSync(join(root, file), 'utf8');
+
+/** A declaration of a style rule written in a file. */
+function rule(file: string, selector: string, property: string): string | undefined {
+  const body = read(file).split(`${selector} {`)[1]?.split('}')[0] ?? '';
+  return new RegExp(`(?:^|[;\\s])${property}: ([^;]*);`).exec(body)?.[1];
+}
 
 describe('colours written where the theme cannot be imported', () => {
   // The page's files and the old-WebView notice are plain files, so they repeat the theme's colours.
@@ -15,6 +21,10 @@ describe('colours written where the theme cannot be imported', () => {
     ['the status bar (web manifest)', () => JSON.parse(read('public/manifest.webmanifest')).theme_color, FRAME.bar],
     ['the launch screen (web manifest)', () => JSON.parse(read('public/manifest.webmanifest')).background_color, FRAME.bar],
     ['the old-WebView notice: page', () => read('public/webview.html').match(/body \{[^}]*background: ([^;]*);/)?.[1], FRAME.page],
+    ['the splash: screen', () => rule('index.html', '.splash', 'background-color'), FRAME.bar],
+    ['the splash: first word', () => rule('index.html', '.splash-brand > .splash-first', 'color'), BRAND_ORANGE],
+    ['the splash: second word', () => rule('index.html', '.splash-brand > .splash-second', 'color'), BRAND_AMBER],
+    ['the splash: shadow', () => rule('index.html', '.splash-brand', 'text-shadow')?.replace(/^[\d.]+px [\d.]+px [\d.]+px /, ''), SPLASH_SHADOW],
     ['the old-WebView notice: text', () => read('public/webview.html').match(/body \{[^}]*[^-]color: ([^;]*);/)?.[1], FRAME.bar],
   ])('%s', (_where, found, expected) => {
     expect(found()).toBe(expected);

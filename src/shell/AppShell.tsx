@@ -7,32 +7,34 @@ import LinearProgress from '@mui/material/LinearProgress';
 import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { assertNever } from '../assertNever';
 import type { CheckedConfig } from '../board/decode';
-import { BoardDialog } from '../pages/boardDialog/BoardDialog';
-import { RatesEditor } from '../pages/rates/RatesEditor';
 import { SalesHistoryUnavailable } from '../pages/salesHistory/SalesHistoryUnavailable';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { TitleBar } from '../ui/TitleBar';
 import { leaveIfAllowed } from '../ui/unsavedEdits';
-import { VendoPanel, type VendoView } from '../vendo/VendoPanel';
+import type { VendoView } from '../vendo/VendoPanel';
 import { AboutDialog } from './AboutDialog';
 import { AppTopBar } from './AppTopBar';
 import { BusyOverlay } from './BusyOverlay';
 import { rebootBoard, resetBoard, type ShellControls } from './boardCommands';
-import { type CommandName, commandsFor, hasBoardPages, type Page } from './commands';
+import { type CommandName, commandsFor, hasBoardPages, type Mode, type Page } from './commands';
 import { Footer } from './Footer';
-import { ChartPage, CodePage, dashboard, salesHistory, settings } from './lazyPages';
+import { boardDialog, CodePage, dashboard, LazyPage, rates, salesHistory, settings, vendoPanel } from './lazyPages';
 import { startSwitch } from './pageSwitch';
 import { restart, restartWhenBoardIsBack } from './restart';
-import { SplashBrand } from './SplashBrand';
-import { useStartup } from './useStartup';
 
 /** The pages that show the board's sales, loaded again after the database was reset. */
 const SHOWS_SALES: ReadonlySet<Page> = new Set<Page>(['dashboardPage', 'salesPage']);
 
-/** The app's one top-level screen: start-up, the app bar, the page or vendo view, and the dialogs. */
-export function AppShell() {
-  const startup = useStartup();
-  const { connection, firmwareVersion, waitingForBoard, goOffline } = startup;
+export interface AppShellProps {
+  /** The mode start-up decided. */
+  connection: Mode;
+  /** The configuration start-up loaded, in connected mode. */
+  config: CheckedConfig | null;
+  firmwareVersion: string;
+}
+
+/** The app's one top-level screen once start-up has decided: the app bar, the page or vendo view, and the dialogs. */
+export function AppShell({ connection, firmwareVersion, ...startup }: AppShellProps) {
   // A settings save loads the configuration again; the shell keeps the latest.
   const [reloaded, setReloaded] = useState<CheckedConfig | null>(null);
   const config = reloaded ?? startup.config;
@@ -83,7 +85,7 @@ export function AppShell() {
   );
 
   const vtype = config?.vtype;
-  const commands = useMemo(() => (connection === 'initializing' ? [] : commandsFor(connection, vtype)), [connection, vtype]);
+  const commands = useMemo(() => commandsFor(connection, vtype), [connection, vtype]);
 
   const onCommand = (name: CommandName) => {
     switch (name) {
@@ -118,8 +120,6 @@ export function AppShell() {
     }
   };
 
-  if (connection === 'initializing') return <SplashBrand onUseOffline={waitingForBoard ? goOffline : undefined} />;
-
   return (
     <>
       <AppTopBar
@@ -141,7 +141,9 @@ export function AppShell() {
         ) : (
           // Not keyed: the panel keeps its lists across views and guards each view itself.
           <ErrorBoundary onRestart={restart}>
-            <VendoContent view={view} />
+            <Suspense fallback={<LinearProgress aria-label="Loading page" />}>
+              <VendoContent view={view} />
+            </Suspense>
           </ErrorBoundary>
         )}
         <Footer />
@@ -154,7 +156,10 @@ export function AppShell() {
       )}
       {boardOpen && (
         <ErrorBoundary onRestart={restart} onDismiss={() => setBoardOpen(false)}>
-          <BoardDialog onClose={() => setBoardOpen(false)} onRestart={restartWhenBoardIsBack} />
+          {/* Its code is in by now, unless the owner was quicker than the phone's idle time: then it opens when it comes. */}
+          <Suspense fallback={null}>
+            <CodePage code={boardDialog} props={{ onClose: () => setBoardOpen(false), onRestart: restartWhenBoardIsBack }} />
+          </Suspense>
         </ErrorBoundary>
       )}
     </>
@@ -172,19 +177,19 @@ function BoardContent({ page, config, firmware, onReloaded }: BoardContentProps)
   const vtype = config?.vtype;
   switch (page) {
     case 'dashboardPage':
-      return <ChartPage code={dashboard} />;
+      return <LazyPage code={dashboard} />;
     case 'ratesPage':
       return hasBoardPages(vtype) ? (
         <>
           <TitleBar icon={<Tune />}>RATES</TitleBar>
-          <RatesEditor />
+          <LazyPage code={rates} />
         </>
       ) : null;
     case 'salesPage':
       return hasBoardPages(vtype) ? (
         <>
           <TitleBar icon={<ShowChart />}>SALES</TitleBar>
-          <ChartPage code={salesHistory} />
+          <LazyPage code={salesHistory} />
         </>
       ) : (
         <SalesHistoryUnavailable />
@@ -205,7 +210,7 @@ function VendoContent({ view }: { view: VendoView }) {
   return (
     <>
       <TitleBar icon={<DeveloperBoard />}>VENDO</TitleBar>
-      <VendoPanel view={view} onRestart={restart} />
+      <CodePage code={vendoPanel} props={{ view, onRestart: restart }} />
     </>
   );
 }

@@ -7,10 +7,10 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { CURRENT_PAGE, FRAME } from '../theme';
+import { CommandTip } from './CommandTip';
 import type { Command, CommandName, Shown } from './commands';
 
 interface Props {
@@ -43,7 +43,7 @@ export function AppTopBar({ commands, shown, onCommand, menuAnchor, onMenuOpen, 
           commands
             .filter((c) => c.inRow)
             .map((c) => (
-              <Tooltip key={c.name} title={c.name}>
+              <CommandTip key={c.name} name={c.name}>
                 <IconButton
                   color="inherit"
                   aria-label={c.name}
@@ -64,7 +64,7 @@ export function AppTopBar({ commands, shown, onCommand, menuAnchor, onMenuOpen, 
                 >
                   {c.icon}
                 </IconButton>
-              </Tooltip>
+              </CommandTip>
             ))
         ) : (
           <IconButton color="inherit" aria-label="show more" aria-haspopup="menu" onClick={(e) => onMenuOpen(e.currentTarget)}>

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ChartPage, CodePage, type PageCode, pageCode } from './lazyPages';
+import { CodePage, LazyPage, type PageCode, pageCode } from './lazyPages';
 
 function Page() {
   return <p>the page</p>;
@@ -10,7 +10,7 @@ function Page() {
 function show(code: PageCode) {
   return render(
     <Suspense fallback={<p>loading</p>}>
-      <ChartPage code={code} />
+      <LazyPage code={code} />
     </Suspense>,
   );
 }
@@ -19,7 +19,7 @@ afterEach(() => {
   Reflect.deleteProperty(navigator, 'language');
 });
 
-describe('ChartPage', () => {
+describe('LazyPage', () => {
   it('waits behind Suspense for code not yet in, and opens at once once it is', async () => {
     let loads = 0;
     const code = pageCode(async () => {

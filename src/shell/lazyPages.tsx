@@ -1,8 +1,16 @@
 import { type ComponentType, type LazyExoticComponent, lazy, useState } from 'react';
+import type { BoardDialog } from '../pages/boardDialog/BoardDialog';
 import { ensureValidLanguage } from '../ui/chartLocale';
+import type { VendoPanel } from '../vendo/VendoPanel';
+
+/** Code fetched apart, as far as start-up waits on it. */
+export interface Code {
+  preload: () => Promise<unknown>;
+  loaded: () => unknown;
+}
 
 /** The code of a page fetched apart from the rest of the app: one that draws charts, or one seldom opened. */
-export interface PageCode<P extends object = Record<string, never>> {
+export interface PageCode<P extends object = Record<string, never>> extends Code {
   /** Fetches the code once; the chart library sees a valid language before it loads. */
   preload: () => Promise<ComponentType<P>>;
   /** The page, once its code is in. */
@@ -28,20 +36,40 @@ export function pageCode<P extends object = Record<string, never>>(load: () => P
   return { preload, loaded: () => loaded, lazy: lazy(async () => ({ default: await preload() })) };
 }
 
-/** The dashboard; start-up preloads it while it waits for the board, so connected mode does not wait for a download. */
+// Start-up fetches the first page of each mode while it waits for the board, and connected mode
+// the other board pages once the dashboard is in: neither the decided mode nor a page switch
+// waits for a download.
+
+/**
+ * The vendo monitor, the screen of offline mode, with the saved list read ahead. The storage
+ * plugin's code for a browser comes with it: the plugin would fetch it only on its first read.
+ */
+export const vendoPanel = pageCode<Parameters<typeof VendoPanel>[0]>(async () => {
+  const [panel, ahead] = await Promise.all([import('../vendo/VendoPanel'), import('../vendo/storedAhead'), import('@capacitor/preferences/dist/esm/web.js')]);
+  await ahead.readStoredAhead();
+  return panel.VendoPanel;
+});
+
+/** The dashboard, first page of connected mode. */
 export const dashboard = pageCode(async () => (await import('../pages/dashboard/DashboardPage')).DashboardPage);
 
-/** The sales history; the Sales command preloads it as the page switch starts. */
+/** The rates editor. */
+export const rates = pageCode(async () => (await import('../pages/rates/RatesEditor')).RatesEditor);
+
+/** The board dialog with the firmware update. */
+export const boardDialog = pageCode<Parameters<typeof BoardDialog>[0]>(async () => (await import('../pages/boardDialog/BoardDialog')).BoardDialog);
+
+/** The sales history; the Sales command also preloads it as the page switch starts. */
 export const salesHistory = pageCode(async () => (await import('../pages/salesHistory/SalesHistoryPage')).SalesHistoryPage);
 
-/** The board settings; the Settings command preloads them as the page switch starts. */
+/** The board settings; the Settings command also preloads them as the page switch starts. */
 export const settings = pageCode(async () => (await import('../pages/settings/SettingsPage')).SettingsPage);
 
 /**
  * Shows a page of its own code. Chosen once per mount: a page whose code is in opens in the same
  * frame, without the fallback that React would hold for a while before revealing a suspended page.
  */
-export function ChartPage({ code }: { code: PageCode }) {
+export function LazyPage({ code }: { code: PageCode }) {
   return <CodePage code={code} props={{}} />;
 }
 

@@ -5,11 +5,12 @@ import { boardError, errorText, isAbort } from '../board/errors';
 import { dropSaleColumns, prepareSaleColumns } from '../board/loadSaleColumns';
 import { useLoadOnMount } from '../board/useLoadOnMount';
 import { debugLog } from '../debugLog';
+import { sendSalesAhead } from '../pages/dashboard/salesAhead';
 import { askUntilAnswered, BOARD_WAIT } from './boardWait';
-import { dashboard } from './lazyPages';
+import type { Mode } from './commands';
 import { startupWaitsForBoard } from './restart';
 
-export type ConnectionState = 'initializing' | 'showDashboard' | 'error';
+export type ConnectionState = 'initializing' | Mode;
 
 export interface Startup {
   connection: ConnectionState;
@@ -32,7 +33,13 @@ function noBoard(error: unknown): never {
   throw error;
 }
 
-const loadConfig = (signal: AbortSignal) => boardClient.loadConfig(signal).catch(noBoard);
+/** The board is there: the dashboard opens first, and its sales travel while its code comes. */
+function boardFound(config: CheckedConfig): CheckedConfig {
+  sendSalesAhead();
+  return config;
+}
+
+const loadConfig = (signal: AbortSignal) => boardClient.loadConfig(signal).then(boardFound, noBoard);
 
 async function waitForBoard(signal: AbortSignal): Promise<CheckedConfig> {
   const config = await askUntilAnswered(
@@ -41,7 +48,7 @@ async function waitForBoard(signal: AbortSignal): Promise<CheckedConfig> {
     signal,
     (error) => debugLog(errorText(error)),
   ).catch(noBoard);
-  return config ?? noBoard(boardError('loadConfig', { kind: 'timeout', ms: BOARD_WAIT.limitMs }));
+  return config ? boardFound(config) : noBoard(boardError('loadConfig', { kind: 'timeout', ms: BOARD_WAIT.limitMs }));
 }
 
 /**
@@ -53,9 +60,7 @@ export function useStartup(): Startup {
   const [offlineChosen, setOfflineChosen] = useState(false);
   const [stop] = useState(() => new AbortController());
   useEffect(() => {
-    // The dashboard comes first when the board answers: its code and its chart's worker come meanwhile.
-    // A failed download shows when the page opens.
-    dashboard.preload().catch(() => undefined);
+    // The dashboard comes first when the board answers: its chart's worker starts meanwhile.
     prepareSaleColumns();
   }, []);
   const decide = useCallback((signal: AbortSignal) => (waits ? waitForBoard(AbortSignal.any([signal, stop.signal])) : loadConfig(signal)), [waits, stop]);

@@ -1,7 +1,7 @@
 import MuiSpeedDial, { type CloseReason, type OpenReason } from '@mui/material/SpeedDial';
-import SpeedDialAction from '@mui/material/SpeedDialAction';
 import SpeedDialIcon from '@mui/material/SpeedDialIcon';
 import { type PointerEvent, type ReactNode, useState } from 'react';
+import { DialActionButton } from './DialActionButton';
 
 export interface DialAction {
   name: string;
@@ -44,11 +44,10 @@ export function SpeedDial({ label, actions }: Props) {
       sx={{ position: 'fixed', bottom: 24, right: 24 }}
     >
       {actions.map((a) => (
-        <SpeedDialAction
+        <DialActionButton
           key={a.name}
+          name={a.name}
           icon={a.icon}
-          // Shown beside the action while the dial is open: a phone has no hover to reveal it.
-          slotProps={{ tooltip: { title: a.name, open: true }, fab: { 'aria-label': a.name } }}
           onClick={() => {
             setOpen((o) => !o);
             a.onChoose();

@@ -15,10 +15,15 @@ interface Props {
   className?: string;
   /** Shown in the plot's place, for a chart with nothing to draw; the plot keeps running unseen. */
   note?: string | null;
+  /**
+   * False while the data is still to come: the box keeps its place, and the plot is made only
+   * with the data, so its axes take their widths once and nothing in it moves when it comes.
+   */
+  ready?: boolean;
 }
 
 /** A uPlot canvas chart that fills its box's width and follows its size. */
-export function UPlotChart({ options, data, height, onPlot, className, note }: Props) {
+export function UPlotChart({ options, data, height, onPlot, className, note, ready = true }: Props) {
   const boxRef = useRef<HTMLDivElement>(null);
   const plotRef = useRef<uPlot | null>(null);
   const dataRef = useRef(data);
@@ -28,7 +33,7 @@ export function UPlotChart({ options, data, height, onPlot, className, note }: P
 
   useEffect(() => {
     const box = boxRef.current;
-    if (!box) return;
+    if (!box || !ready) return;
     const width = Math.max(1, Math.floor(box.clientWidth));
     const plot = new uPlot({ ...options, width, height }, dataRef.current, box);
     plotRef.current = plot;
@@ -44,7 +49,7 @@ export function UPlotChart({ options, data, height, onPlot, className, note }: P
       plot.destroy();
       plotRef.current = null;
     };
-  }, [options, height]);
+  }, [options, height, ready]);
 
   // New data is drawn in the commit that brought it: not a frame later, nor after other effects of that commit.
   useLayoutEffect(() => {

@@ -12,6 +12,7 @@ import { useUnsavedEdits } from '../ui/unsavedEdits';
 import { type EditedProfile, matchesSaved, toEdited, toProfiles } from './editList';
 import { askFirstProfile, type FirstRunDialogs, firstRunOutcome } from './firstRun';
 import { askToReplaceUnread, holdsUnread, ProfileStore, type SaveOutcome, type StoredProfiles, UNREAD_ENTRIES_LINE, type VendoProfile } from './ProfileStore';
+import { loadStored, takeStoredAhead } from './storedAhead';
 import { limitWarnings, planStreams } from './streamPlan';
 import { VendoProfileEditor } from './VendoProfileEditor';
 import { VendoStatusTable } from './VendoStatusTable';
@@ -30,26 +31,22 @@ const firstRunDialogs: FirstRunDialogs = {
   message: (text) => showMessage({ text }),
 };
 
-async function loadStored(): Promise<StoredProfiles> {
-  try {
-    return await ProfileStore.load();
-  } catch (error) {
-    // Storage that cannot be read is treated like an unreadable entry: the owner is asked.
-    debugLog(`profiles not loaded: ${errorText(error)}`);
-    return { kind: 'unreadable' };
-  }
-}
-
 /** The profiles the panel shows once it has opened, and whether the store keeps entries it could not read. */
 interface Opened {
   list: VendoProfile[];
   unread: boolean;
 }
 
-/** The saved list, or the profile of the first-run prompts. */
-async function openProfiles(signal: AbortSignal): Promise<Opened | null> {
-  const stored = await loadStored();
-  if (stored.kind === 'list') return { list: stored.list, unread: stored.unread > 0 };
+/** A saved list as the panel opens on it; null when there is none and the owner is to be asked. */
+function savedList(stored: StoredProfiles | null): Opened | null {
+  return stored?.kind === 'list' ? { list: stored.list, unread: stored.unread > 0 } : null;
+}
+
+/** The saved list (read here unless read ahead), or the profile of the first-run prompts. */
+async function openProfiles(signal: AbortSignal, ahead: StoredProfiles | null): Promise<Opened | null> {
+  const stored = ahead ?? (await loadStored());
+  const saved = savedList(stored);
+  if (saved) return saved;
   const answers = await askFirstProfile(firstRunDialogs);
   if (signal.aborted) return null;
   const outcome = firstRunOutcome(answers, { id: 'VM1', ip: settings.fallbackVendo, tok: settings.fallbackKey });
@@ -77,16 +74,20 @@ async function openProfiles(signal: AbortSignal): Promise<Opened | null> {
  * Stays mounted across view switches, so it opens the store once per run and keeps both lists.
  */
 export function VendoPanel({ view, onRestart }: Props) {
-  const [state, setState] = useState<PanelState>('opening');
-  const [shown, setShown] = useState<readonly VendoProfile[]>([]);
-  const [edited, setEdited] = useState<EditedProfile[]>([]);
-  const [unread, setUnread] = useState(false);
+  // A list read ahead opens in the first frame, with no spinner before it to move what follows.
+  const [ahead] = useState(takeStoredAhead);
+  const [saved] = useState(() => savedList(ahead));
+  const [state, setState] = useState<PanelState>(saved ? 'ready' : 'opening');
+  const [shown, setShown] = useState<readonly VendoProfile[]>(saved?.list ?? []);
+  const [edited, setEdited] = useState<EditedProfile[]>(() => toEdited(saved?.list ?? []));
+  const [unread, setUnread] = useState(saved?.unread ?? false);
   // The edited list is kept across view switches; only a restart would drop it.
   useUnsavedEdits(!matchesSaved(edited, shown), 'run');
 
   useEffect(() => {
+    if (saved) return;
     const controller = new AbortController();
-    void openProfiles(controller.signal).then((opened) => {
+    void openProfiles(controller.signal, ahead).then((opened) => {
       if (controller.signal.aborted || opened === null) return;
       setShown(opened.list);
       setEdited(toEdited(opened.list));
@@ -94,7 +95,7 @@ export function VendoPanel({ view, onRestart }: Props) {
       setState('ready');
     });
     return () => controller.abort();
-  }, []);
+  }, [ahead, saved]);
 
   const onSave = useCallback(async () => {
     const list = toProfiles(edited);

@@ -77,6 +77,9 @@ const table = {
   '& tbody tr.spacer td': { p: 0, border: 0 },
 } as const;
 
+/** How long the table is on screen before its streams open. */
+const STREAMS_AFTER_MS = 600;
+
 /**
  * The saved vendos' live status: the summary line, then one row per profile in list order.
  * One monitor holds the streams while the table is shown; only the rows on screen are drawn.
@@ -85,8 +88,13 @@ export function VendoStatusTable({ profiles }: { profiles: readonly VendoProfile
   useOpenedMark(VENDO_TABLE_OPENED);
   const monitor = useMemo(() => new FleetMonitor(profiles, { openFeed: openStreamFeed, redrawMs: REDRAW_MS }), [profiles]);
   useEffect(() => {
-    monitor.start();
-    return () => monitor.stop();
+    // The streams open once the table has been on screen a moment: on a slow phone the first
+    // screen has the network and the processor to itself, and a view left at once opens none.
+    const opening = setTimeout(() => monitor.start(), STREAMS_AFTER_MS);
+    return () => {
+      clearTimeout(opening);
+      monitor.stop();
+    };
   }, [monitor]);
   const rows = useWindowedList(profiles.length, ROW_HEIGHT, { drawAllUpTo: DRAW_ALL_UP_TO });
   const drawn: number[] = [];

@@ -9,12 +9,15 @@ const NO_SALES: SaleColumns = { credits: new Float64Array(0), dates: '', offsets
 
 /** The area chart of the sales, from a `loadSales` request of its own. */
 export function EarningsChart({ height }: { height: number }) {
-  const loaded = useSaleColumns();
+  const load = useSaleColumns();
+  const loaded = load.value;
   const columns = loaded ?? NO_SALES;
   const columnsRef = useRef(columns);
   columnsRef.current = columns;
   const options = useMemo(() => earningsChartOptions((idx) => dateAt(columnsRef.current, idx)), []);
   const data = useMemo(() => earningsData(columns.credits), [columns]);
   // A board without sales says so; a failed load stays an empty chart.
-  return <UPlotChart options={options} data={data} height={height} note={loaded?.credits.length === 0 ? NO_SALES_NOTE : null} />;
+  return (
+    <UPlotChart options={options} data={data} height={height} note={loaded?.credits.length === 0 ? NO_SALES_NOTE : null} ready={load.state !== 'loading'} />
+  );
 }

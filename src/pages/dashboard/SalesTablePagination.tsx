@@ -1,17 +1,23 @@
-import TablePagination from '@mui/material/TablePagination';
-import { memo } from 'react';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import type { Theme } from '@mui/material/styles';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { memo, useId } from 'react';
 import { FINGERTIP } from '../../theme';
+import { PageButtons } from './PageButtons';
 import { ROWS_PER_PAGE, type RowsPerPage, rangeText } from './salesView';
 
-const PAGE_SIZES = ROWS_PER_PAGE.map((value) => ({ value, label: `${value} rows` }));
-
 // On a phone the footer does not fit one line: the page buttons wrap under the range text.
-const PAGINATION_STYLE = {
-  '& .MuiTablePagination-toolbar': { flexWrap: 'wrap', justifyContent: 'flex-end', pl: 1, pr: 1 },
-  '& .MuiTablePagination-spacer': { display: { xs: 'none', sm: 'block' } },
-  // The size choice is a fingertip high, like the page buttons beside it.
-  '& .MuiTablePagination-select.MuiSelect-select': { minHeight: FINGERTIP, boxSizing: 'border-box', display: 'flex', alignItems: 'center' },
-} as const;
+const TOOLBAR_STYLE = { minHeight: 52, flexWrap: 'wrap', justifyContent: 'flex-end', columnGap: 1, px: 1 } as const;
+
+// The size choice is a fingertip high, like the page buttons beside it, and ringed under the keyboard's focus like them.
+const SELECT_STYLE = (theme: Theme) => ({
+  mr: 3,
+  fontSize: 'inherit',
+  '& .MuiSelect-select.MuiInputBase-input': { minHeight: FINGERTIP, boxSizing: 'border-box', display: 'flex', alignItems: 'center', pl: 1, pr: 3 },
+  '& .MuiSelect-select:focus-visible': theme.focusVisible,
+});
 
 function isRowsPerPage(value: number): value is RowsPerPage {
   return ROWS_PER_PAGE.some((size) => size === value);
@@ -25,25 +31,40 @@ interface Props {
   onRowsPerPage: (size: RowsPerPage) => void;
 }
 
-/** The footer: rows per page, the range shown, and the first, previous, next and last page buttons. */
+/**
+ * The footer: rows per page, the range shown, and the first, previous, next and last page buttons.
+ * Drawn from plain parts, as the toolkit's table footer draws it: that one brings a hover tooltip
+ * on every page button, and with it a positioning library the app uses nowhere else.
+ */
 export const SalesTablePagination = memo(function SalesTablePagination({ count, page, rowsPerPage, onPage, onRowsPerPage }: Props) {
+  const labelId = useId();
+  const to = Math.min(count, (page + 1) * rowsPerPage);
   return (
-    <TablePagination
-      component="div"
-      count={count}
-      page={page}
-      rowsPerPage={rowsPerPage}
-      rowsPerPageOptions={PAGE_SIZES}
-      labelRowsPerPage="Rows per page:"
-      labelDisplayedRows={rangeText}
-      showFirstButton
-      showLastButton
-      sx={PAGINATION_STYLE}
-      onPageChange={(_, next) => onPage(next)}
-      onRowsPerPageChange={(e) => {
-        const size = Number(e.target.value);
-        if (isRowsPerPage(size)) onRowsPerPage(size);
-      }}
-    />
+    <Toolbar component="div" sx={TOOLBAR_STYLE}>
+      <Typography id={labelId} variant="body2" sx={{ flexShrink: 0 }}>
+        Rows per page:
+      </Typography>
+      <Select
+        variant="standard"
+        disableUnderline
+        labelId={labelId}
+        value={rowsPerPage}
+        sx={SELECT_STYLE}
+        onChange={(e) => {
+          const size = Number(e.target.value);
+          if (isRowsPerPage(size)) onRowsPerPage(size);
+        }}
+      >
+        {ROWS_PER_PAGE.map((size) => (
+          <MenuItem key={size} value={size}>
+            {size} rows
+          </MenuItem>
+        ))}
+      </Select>
+      <Typography variant="body2" sx={{ flexShrink: 0 }}>
+        {rangeText({ from: count === 0 ? 0 : page * rowsPerPage + 1, to, count })}
+      </Typography>
+      <PageButtons count={count} page={page} rowsPerPage={rowsPerPage} onPage={onPage} />
+    </Toolbar>
   );
 });

@@ -1,17 +1,14 @@
-import { boardClient } from '../../board/client';
-import { loadSaleColumns } from '../../board/loadSaleColumns';
 import type { SalesRecord } from '../../board/records';
 import type { SaleColumns } from '../../board/saleColumns';
-import { useLoadOnMount } from '../../board/useLoadOnMount';
-
-const loadSales = (signal: AbortSignal) => boardClient.loadSales(signal);
+import { type Loaded, useLoadOnMount } from '../../board/useLoadOnMount';
+import { saleColumns, salesList } from './salesAhead';
 
 /** The page's `loadSales`: the sales list, null until the reply. */
 export function useSales(): readonly SalesRecord[] | null {
-  return useLoadOnMount(loadSales).value;
+  return useLoadOnMount(salesList.take).value;
 }
 
-/** The chart's own `loadSales`, as columns: null until the reply. */
-export function useSaleColumns(): SaleColumns | null {
-  return useLoadOnMount(loadSaleColumns).value;
+/** The chart's own `loadSales`, as columns, and whether its reply (or failure) is in. */
+export function useSaleColumns(): Loaded<SaleColumns> {
+  return useLoadOnMount(saleColumns.take);
 }

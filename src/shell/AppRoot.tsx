@@ -1,0 +1,88 @@
+import { useEffect, useState } from 'react';
+import { assertNever } from '../assertNever';
+import { whenIdle } from '../whenIdle';
+import type { AppFrameProps } from './AppFrame';
+import type { Mode } from './commands';
+import { boardDialog, type Code, CodePage, dashboard, rates, salesHistory, settings, vendoPanel } from './lazyPages';
+import { SplashBrand, useSplashGone } from './SplashBrand';
+import { shellCode } from './shellCode';
+import { useStartup } from './useStartup';
+
+/** The code the first screen of a mode needs besides the shell. */
+function firstPage(mode: Mode): Code {
+  switch (mode) {
+    case 'showDashboard':
+      return dashboard;
+    case 'error':
+      return vendoPanel;
+    default:
+      return assertNever(mode);
+  }
+}
+
+/** True once the code has come, or failed to: a failure shows where the code is used. */
+function useSettled(code: Code | null): boolean {
+  const [settled, setSettled] = useState<Code | null>(null);
+  useEffect(() => {
+    if (code === null) return;
+    let live = true;
+    const done = () => {
+      if (live) setSettled(code);
+    };
+    code.preload().then(done, done);
+    return () => {
+      live = false;
+    };
+  }, [code]);
+  return code !== null && (settled === code || code.loaded() !== null);
+}
+
+/** After this long on screen, the first page has had its own requests and drawing. */
+const SETTLED_MS = 2000;
+
+/** Fetches the codes one per idle period of the phone, once the first page has settled; the returned function stops it. */
+function preloadLater(codes: readonly Code[]): () => void {
+  const queue = [...codes];
+  let stopIdle = () => {};
+  const timer = setTimeout(() => {
+    stopIdle = whenIdle(
+      () => {
+        const next = queue.shift();
+        next?.preload().catch(() => undefined);
+        return queue.length > 0;
+      },
+      { timeoutMs: 3000, fallbackMs: 200 },
+    );
+  }, SETTLED_MS);
+  return () => {
+    clearTimeout(timer);
+    stopIdle();
+  };
+}
+
+/**
+ * The app from its first frame: the splash and the start-up requests, with nothing of the UI
+ * toolkit. The shell's code comes meanwhile, and the first page of the mode as soon as the board
+ * has decided it, or of both modes while the board keeps start-up waiting. The splash stays until
+ * the decided mode's first screen can be drawn whole. A failed download shows where the code is used.
+ */
+export function AppRoot() {
+  const startup = useStartup();
+  const mode = startup.connection === 'initializing' ? null : startup.connection;
+  const shellIn = useSettled(shellCode);
+  const pageIn = useSettled(mode === null ? null : firstPage(mode));
+  const waiting = shellIn && mode === null;
+  useEffect(() => {
+    if (waiting) for (const code of [dashboard, vendoPanel]) code.preload().catch(() => undefined);
+  }, [waiting]);
+  useEffect(() => {
+    // The other board pages come while the owner looks at the dashboard, so no page switch waits for them.
+    if (mode === 'showDashboard' && pageIn) return preloadLater([rates, salesHistory, settings, boardDialog]);
+  }, [mode, pageIn]);
+
+  const ready = mode !== null && shellIn && pageIn;
+  useSplashGone(ready);
+  if (!ready) return <SplashBrand onUseOffline={startup.waitingForBoard ? startup.goOffline : undefined} />;
+  const props: AppFrameProps = { connection: mode, config: startup.config, firmwareVersion: startup.firmwareVersion };
+  return <CodePage code={shellCode} props={props} />;
+}

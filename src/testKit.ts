@@ -9,7 +9,8 @@ export function makeSale(overrides: Partial<SalesRecord> = {}): SalesRecord {
 
 /** A saved vendo with an address and a key. */
 export function makeProfile(overrides: Partial<VendoProfile> = {}): VendoProfile {
-  return { id: 'Vendo 1', ip: '10.0.0.1:8765', tok: 'tkvendo0001', ...overrides };
+  // A loopback address where nothing listens: a test that keeps it opens no connection off this machine.
+  return { id: 'Vendo 1', ip: '127.0.0.9:8765', tok: 'tkvendo0001', ...overrides };
 }
 
 /** A configuration with the two fields start-up reads. */

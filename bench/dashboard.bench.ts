@@ -2,6 +2,7 @@
 // same reply in the same page), search and sort times, and the longest main-thread task afterwards.
 import type { Page } from '@playwright/test';
 import { startBoard } from '../sim/index';
+import { DASHBOARD_OPENED } from '../src/measure';
 import { formatPeso, sumCredits } from '../src/pages/credits';
 import { type Bench, type BenchContext, median, type Row } from './harness';
 
@@ -83,7 +84,7 @@ function installProbe(): void {
           observer.disconnect();
           afterFrame(resolve);
         });
-        for (const part of document.querySelectorAll('.MuiTableContainer-root, .MuiTablePagination-root')) {
+        for (const part of document.querySelectorAll('.MuiTableContainer-root, [data-testid="sales-table-footer"]')) {
           observer.observe(part, { subtree: true, childList: true, characterData: true });
         }
       });
@@ -114,14 +115,21 @@ async function openDashboard(page: Page, url: string, total: string): Promise<{ 
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.dashboardProbe !== undefined);
   const drawnAt = await page.evaluate(([t, n]) => window.dashboardProbe!.whenReady(t, n), [total, SALES] as const);
-  const { texts, delivered } = await page.evaluate(() => ({
-    texts: window.dashboardProbe!.salesTexts,
-    delivered: performance
-      .getEntriesByType('resource')
-      .filter((e) => e.name.includes('/sales'))
-      .map((e) => (e as PerformanceResourceTiming).responseEnd),
-  }));
-  return { ready: drawnAt - Math.min(...texts), fromNetwork: drawnAt - Math.min(...delivered), drawnAt };
+  const { texts, delivered, opened } = await page.evaluate(
+    (mark) => ({
+      opened: performance.getEntriesByName(mark)[0]?.startTime ?? 0,
+      texts: window.dashboardProbe!.salesTexts,
+      delivered: performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('/sales'))
+        .map((e) => (e as PerformanceResourceTiming).responseEnd),
+    }),
+    DASHBOARD_OPENED,
+  );
+  // Start-up sends the page's requests ahead, so a reply may come before the page's code: the
+  // page's own work then starts when it opens.
+  const from = (t: number) => Math.max(t, opened);
+  return { ready: drawnAt - from(Math.min(...texts)), fromNetwork: drawnAt - from(Math.min(...delivered)), drawnAt };
 }
 
 // The watch is set before the action, so that the change cannot come first.
@@ -181,6 +189,8 @@ const now = (page: Page) => page.evaluate(() => performance.now());
 
 interface Run {
   ready: number;
+  /** From the start of the page load. */
+  drawnAt: number;
   fromNetwork: number;
   parse: number;
 }
@@ -209,7 +219,7 @@ const bench: Bench = {
         await page.waitForTimeout(1500);
         const parsed = await timeParse(page, salesUrl);
         longest = Math.max(longest, await longestTask(page, opened.drawnAt, parsed.from));
-        runs.push({ ready: opened.ready, fromNetwork: opened.fromNetwork, parse: parsed.parse });
+        runs.push({ ready: opened.ready, drawnAt: opened.drawnAt, fromNetwork: opened.fromNetwork, parse: parsed.parse });
       }
 
       // The last opening in use: sorts from orders ready or derived, searches, the chart, paging.
@@ -235,7 +245,7 @@ const bench: Bench = {
       const worst = (values: number[]) => `${ms(Math.max(...values))} (median ${ms(median(values))})`;
       return [
         {
-          what: `dashboard ready after the reply (median of ${READY_RUNS} openings)`,
+          what: `dashboard ready after the reply, or after the page opened where the reply came first (median of ${READY_RUNS} openings)`,
           figure: `${ms(mid.ready)} = ${ratio(mid).toFixed(2)} x JSON.parse (${ms(mid.parse)})`,
           budget: '<= 3 x JSON.parse',
           ok: ratio(mid) <= 3,
@@ -243,6 +253,12 @@ const bench: Bench = {
         {
           what: 'the same, from the network delivering the reply (the page reads its 5.7 MB body)',
           figure: `${ms(mid.fromNetwork)} = ${(mid.fromNetwork / mid.parse).toFixed(2)} x JSON.parse`,
+          budget: '-',
+          ok: true,
+        },
+        {
+          what: 'the same, from the start of the page load (median)',
+          figure: ms(median(runs.map((r) => r.drawnAt))),
           budget: '-',
           ok: true,
         },

@@ -9,6 +9,9 @@ export function markSalesHistoryDrawn(): void {
   performance.mark(SALES_HISTORY_DRAWN);
 }
 
+/** The performance mark set when the dashboard page begins to draw. */
+export const DASHBOARD_OPENED = 'dashboard-opened';
+
 /** The performance marks set when the vendo monitor's table and its profile editor begin to draw. */
 export const VENDO_TABLE_OPENED = 'vendo-table-opened';
 export const VENDO_EDITOR_OPENED = 'vendo-editor-opened';

@@ -1,6 +1,7 @@
 import Grid from '@mui/material/Grid';
 import Paper from '@mui/material/Paper';
 import { useMemo } from 'react';
+import { DASHBOARD_OPENED, useOpenedMark } from '../../measure';
 import { sumCredits } from '../credits';
 import { EarningsBox } from './EarningsBox';
 import { EarningsChart } from './EarningsChart';
@@ -12,6 +13,7 @@ const NO_SALES: readonly never[] = [];
 
 /** The first page of connected mode: the earnings chart, the total of all sales and the sales table. */
 export function DashboardPage() {
+  useOpenedMark(DASHBOARD_OPENED);
   const sales = useSales();
   const total = useMemo(() => (sales ? sumCredits(sales) : null), [sales]);
   return (

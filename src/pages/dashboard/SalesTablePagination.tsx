@@ -40,7 +40,7 @@ export const SalesTablePagination = memo(function SalesTablePagination({ count, 
   const labelId = useId();
   const to = Math.min(count, (page + 1) * rowsPerPage);
   return (
-    <Toolbar component="div" sx={TOOLBAR_STYLE}>
+    <Toolbar component="div" sx={TOOLBAR_STYLE} data-testid="sales-table-footer">
       <Typography id={labelId} variant="body2" sx={{ flexShrink: 0 }}>
         Rows per page:
       </Typography>

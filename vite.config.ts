@@ -18,14 +18,17 @@ function reaches(memo: Map<string, boolean>, id: string, holds: (id: string) => 
 
 const inEntry = new Map<string, boolean>();
 const inFrame = new Map<string, boolean>();
+const inFields = new Map<string, boolean>();
+const inFirstPages = new Map<string, boolean>();
 const drawsCharts = new Map<string, boolean>();
 
 /**
  * The shell chunk: what the app's frame (bar, dialogs, page switch) imports, which every start
  * needs once its mode is decided, in one chunk rather than in as many small ones as there are sets
  * of parts sharing its modules. Left out: what the entry loads itself, which stays in the entry,
- * and the chart code, which comes only with the pages that draw charts. What only some pages
- * share goes in chunks of its own, so a first page does not wait for another page's code.
+ * and the chart code, which comes only with the pages that draw charts. The toolkit's text fields,
+ * choice lists and menus make one more chunk; what else only some pages share goes in chunks of
+ * its own, so a first page does not wait for another page's code.
  */
 function sharedChunk(id: string, graph: Graph): string | null {
   const info = (m: string) => graph.getModuleInfo(m);
@@ -38,7 +41,15 @@ function sharedChunk(id: string, graph: Graph): string | null {
     (m) => /[\\/]node_modules[\\/]uplot[\\/]/.test(m),
     (m) => info(m)?.importedIds ?? [],
   );
-  return frame && !first && !charts ? 'shell' : null;
+  if (first || charts) return null;
+  if (frame) return 'shell';
+  // The text fields, choice lists and menus come together: a page that has one has the others.
+  const fields = reaches(inFields, id, (m) => /[\\/]@mui[\\/]material[\\/](esm[\\/])?(TextField|Select|Menu|MenuItem|InputAdornment)[\\/]/.test(m), importers);
+  if (fields) return 'fields';
+  // What the first page of either mode shares with other parts comes with the shell too: a first
+  // screen then waits for a few chunks, not for many small ones.
+  const firstPages = reaches(inFirstPages, id, (m) => /[\\/]src[\\/](pages[\\/]dashboard[\\/]DashboardPage|vendo[\\/]VendoPanel)\.tsx$/.test(m), importers);
+  return firstPages ? 'shell' : null;
 }
 
 const PHONE_ONLY = '\0phone-only-plugin';

@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
 import { assertNever } from '../assertNever';
+import { preloadAlertDialog } from '../ui/AlertDialog';
 import { whenIdle } from '../whenIdle';
 import type { AppFrameProps } from './AppFrame';
+import { commandMenuCode } from './commandMenuCode';
 import type { Mode } from './commands';
 import { boardDialog, type Code, CodePage, dashboard, rates, salesHistory, settings, vendoPanel } from './lazyPages';
 import { SplashBrand, useSplashGone } from './SplashBrand';
@@ -41,14 +43,14 @@ function useSettled(code: Code | null): boolean {
 const SETTLED_MS = 2000;
 
 /** Fetches the codes one per idle period of the phone, once the first page has settled; the returned function stops it. */
-function preloadLater(codes: readonly Code[]): () => void {
+function preloadLater(codes: readonly (() => Promise<unknown>)[]): () => void {
   const queue = [...codes];
   let stopIdle = () => {};
   const timer = setTimeout(() => {
     stopIdle = whenIdle(
       () => {
         const next = queue.shift();
-        next?.preload().catch(() => undefined);
+        next?.().catch(() => undefined);
         return queue.length > 0;
       },
       { timeoutMs: 3000, fallbackMs: 200 },
@@ -76,8 +78,11 @@ export function AppRoot() {
     if (waiting) for (const code of [dashboard, vendoPanel]) code.preload().catch(() => undefined);
   }, [waiting]);
   useEffect(() => {
-    // The other board pages come while the owner looks at the dashboard, so no page switch waits for them.
-    if (mode === 'showDashboard' && pageIn) return preloadLater([rates, salesHistory, settings, boardDialog]);
+    // The menu, the dialogs and the other board pages come while the owner looks at the first
+    // page, so no command waits for them.
+    if (!pageIn || mode === null) return;
+    const pages = mode === 'showDashboard' ? [rates, salesHistory, settings, boardDialog].map((code) => code.preload) : [];
+    return preloadLater([commandMenuCode, preloadAlertDialog, ...pages]);
   }, [mode, pageIn]);
 
   const ready = mode !== null && shellIn && pageIn;

@@ -2,16 +2,17 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
+import { lazy, Suspense, useState } from 'react';
 import { CURRENT_PAGE, FRAME } from '../theme';
 import { CommandTip } from './CommandTip';
-import type { Command, CommandName, Shown } from './commands';
+import { commandMenuCode } from './commandMenuCode';
+import { type Command, type CommandName, isCurrent, type Shown } from './commands';
+
+const CommandMenu = lazy(commandMenuCode);
 
 interface Props {
   commands: readonly Command[];
@@ -28,6 +29,10 @@ export function AppTopBar({ commands, shown, onCommand, menuAnchor, onMenuOpen, 
   const theme = useTheme();
   const wide = useMediaQuery(theme.breakpoints.up('md'), { noSsr: true });
   const small = useMediaQuery('(max-width:499.95px)', { noSsr: true });
+  // The menu's code comes when it is first opened (or ahead, when the phone is idle); once there it
+  // stays mounted, so it can close with its transition.
+  const [menuUsed, setMenuUsed] = useState(false);
+  if (menuAnchor !== null && !menuUsed) setMenuUsed(true);
 
   return (
     <AppBar position="fixed" sx={{ bgcolor: FRAME.bar }}>
@@ -72,33 +77,11 @@ export function AppTopBar({ commands, shown, onCommand, menuAnchor, onMenuOpen, 
           </IconButton>
         )}
       </Toolbar>
-      <Menu
-        anchorEl={menuAnchor}
-        open={menuAnchor !== null && !wide}
-        onClose={onMenuClose}
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        // Above the busy overlay, which sits over the app bar.
-        sx={{ zIndex: (t) => t.zIndex.modal }}
-      >
-        {commands.map((c) => (
-          <MenuItem
-            key={c.name}
-            selected={isCurrent(c, shown)}
-            aria-current={isCurrent(c, shown) ? 'page' : undefined}
-            onClick={() => onCommand(c.name)}
-            sx={{ '&[aria-current="page"]': { fontWeight: 600, boxShadow: `inset 4px 0 0 ${CURRENT_PAGE.menuBar}` } }}
-          >
-            <ListItemIcon>{c.icon}</ListItemIcon>
-            {c.name}
-          </MenuItem>
-        ))}
-      </Menu>
+      {menuUsed && (
+        <Suspense fallback={null}>
+          <CommandMenu commands={commands} shown={shown} onCommand={onCommand} anchor={menuAnchor} open={menuAnchor !== null && !wide} onClose={onMenuClose} />
+        </Suspense>
+      )}
     </AppBar>
   );
-}
-
-/** True for the command of the page or view on screen. */
-function isCurrent(command: Command, shown: Shown): boolean {
-  return command.shows !== null && command.shows === shown;
 }

@@ -69,3 +69,8 @@ export function commandsFor(mode: Mode, vtype: string | undefined): Command[] {
       : ['Refresh', 'Home', 'Profile', 'About'];
   return names.map((name) => ({ name, icon: ICONS[name], inRow: !(mode === 'showDashboard' && name === 'Refresh'), shows: SHOWS[name] ?? null }));
 }
+
+/** True for the command of the page or view on screen. */
+export function isCurrent(command: Command, shown: Shown): boolean {
+  return command.shows !== null && command.shows === shown;
+}

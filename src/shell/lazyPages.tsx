@@ -1,5 +1,6 @@
 import { type ComponentType, type LazyExoticComponent, lazy, useState } from 'react';
 import type { BoardDialog } from '../pages/boardDialog/BoardDialog';
+import { preloadAlertDialog } from '../ui/AlertDialog';
 import { ensureValidLanguage } from '../ui/chartLocale';
 import type { VendoPanel } from '../vendo/VendoPanel';
 
@@ -46,7 +47,8 @@ export function pageCode<P extends object = Record<string, never>>(load: () => P
  */
 export const vendoPanel = pageCode<Parameters<typeof VendoPanel>[0]>(async () => {
   const [panel, ahead] = await Promise.all([import('../vendo/VendoPanel'), import('../vendo/storedAhead'), import('@capacitor/preferences/dist/esm/web.js')]);
-  await ahead.readStoredAhead();
+  // Without a saved list the panel opens on the first-run prompts: their dialog comes with it.
+  if ((await ahead.readStoredAhead()).kind !== 'list') await preloadAlertDialog();
   return panel.VendoPanel;
 });
 

@@ -1,81 +1,21 @@
-import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
-import WarningAmber from '@mui/icons-material/WarningAmber';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
-import TextField from '@mui/material/TextField';
-import { type FormEvent, useState, useSyncExternalStore } from 'react';
-import { FINGERTIP } from '../theme';
-import { dialogQueue, type QueuedDialog } from './dialogQueue';
+import { lazy, Suspense, useSyncExternalStore } from 'react';
+import { dialogQueue } from './dialogQueue';
+
+const viewCode = () => import('./AlertDialogView');
+const AlertDialogView = lazy(viewCode);
+
+/** Fetches the dialog's code ahead of the first dialog, so that one opens without a wait. */
+export function preloadAlertDialog(): Promise<unknown> {
+  return viewCode();
+}
 
 /** Renders the dialog at the head of the queue; mount once at the app's root. */
 export function AlertDialogHost() {
   const current = useSyncExternalStore(dialogQueue.subscribe, dialogQueue.current);
   // A fresh key per dialog resets the text field and the transition.
-  return current ? <AlertDialogView key={current.id} dialog={current} /> : null;
-}
-
-function AlertDialogView({ dialog }: { dialog: QueuedDialog }) {
-  const { options, prompt, done } = dialog;
-  const [text, setText] = useState(options.value ?? '');
-  const buttons = options.buttons ?? 'ok';
-  const confirmLabel = options.confirmLabel ?? (buttons === 'cancelYes' ? 'Yes' : 'OK');
-  const confirm = () => done(prompt ? text : true);
-  const cancel = () => done(null);
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
-    confirm();
-  };
-  const titleId = `alert-title-${dialog.id}`;
-  const textId = `alert-text-${dialog.id}`;
-
-  return (
-    <Dialog
-      open
-      onClose={cancel}
-      aria-labelledby={options.title ? titleId : textId}
-      aria-describedby={options.title ? textId : undefined}
-      slotProps={{ paper: { sx: { minWidth: 280, textAlign: 'center' } } }}
-    >
-      {/* Inside the panel, which keeps its dialog role: a form may not take that role itself. */}
-      <Box component="form" onSubmit={submit} sx={{ display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-        {options.icon === 'success' && <CheckCircleOutlined color="success" sx={{ fontSize: 64, mx: 'auto', mt: 2 }} aria-label="success" />}
-        {options.icon === 'warning' && <WarningAmber color="warning" sx={{ fontSize: 64, mx: 'auto', mt: 2 }} aria-label="warning" />}
-        {options.title && <DialogTitle id={titleId}>{options.title}</DialogTitle>}
-        <DialogContent>
-          <DialogContentText id={textId} sx={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
-            {options.text}
-          </DialogContentText>
-          {prompt && (
-            <TextField
-              autoFocus
-              fullWidth
-              margin="dense"
-              variant="standard"
-              value={text}
-              onChange={(e) => setText(e.target.value)}
-              placeholder={options.placeholder}
-              sx={{ '& .MuiInputBase-root': { minHeight: FINGERTIP } }}
-              // A titled prompt is asking again what its title asks; its text says why.
-              slotProps={{ htmlInput: { 'aria-label': options.title ?? options.text } }}
-            />
-          )}
-        </DialogContent>
-        <DialogActions sx={{ justifyContent: 'center', pb: 2 }}>
-          {buttons !== 'ok' && (
-            <Button onClick={cancel} variant="outlined" color="inherit" autoFocus={options.danger === true}>
-              Cancel
-            </Button>
-          )}
-          <Button type="submit" variant="contained" color={options.danger ? 'warning' : 'primary'} autoFocus={!prompt && options.danger !== true}>
-            {confirmLabel}
-          </Button>
-        </DialogActions>
-      </Box>
-    </Dialog>
-  );
+  return current ? (
+    <Suspense fallback={null}>
+      <AlertDialogView key={current.id} dialog={current} />
+    </Suspense>
+  ) : null;
 }

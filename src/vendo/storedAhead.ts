@@ -15,8 +15,9 @@ export async function loadStored(): Promise<StoredProfiles> {
 let ahead: StoredProfiles | null = null;
 
 /** Reads the store while start-up waits, so that the panel opens on its rows in its first frame. */
-export async function readStoredAhead(): Promise<void> {
+export async function readStoredAhead(): Promise<StoredProfiles> {
   ahead = await loadStored();
+  return ahead;
 }
 
 /** The read made ahead, once: the first panel takes it; any later one reads the store itself. */

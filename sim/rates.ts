@@ -1,4 +1,5 @@
 import type { RateRow } from '../src/board/records';
+import { paramsObject } from './params';
 
 function cells(value: unknown, length: number): (number | null)[] | null {
   if (!Array.isArray(value) || value.length !== length) return null;
@@ -7,15 +8,9 @@ function cells(value: unknown, length: number): (number | null)[] | null {
 
 /** The rows a save would store, or null when the board refuses it (malformed, inconsistent, too many). */
 export function parseRatesUpdate(params: string | null, maxRates: number): RateRow[] | null {
-  if (params === null) return null;
-  let data: unknown;
-  try {
-    data = JSON.parse(params);
-  } catch {
-    return null;
-  }
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
-  const { key, value, expiry, rate } = data as Record<string, unknown>;
+  const data = paramsObject(params);
+  if (data === null) return null;
+  const { key, value, expiry, rate } = data;
   if (typeof rate !== 'number' || !Number.isInteger(rate) || rate < 0 || rate > maxRates) return null;
   const names = cells(key, rate);
   const values = cells(value, rate);

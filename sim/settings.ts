@@ -1,4 +1,5 @@
 import { SETTINGS_FORM, type WireType } from '../src/board/records';
+import { paramsObject } from './params';
 
 const BY_NAME = new Map<string, { field: string; wire: WireType }>(SETTINGS_FORM.map((f) => [f.name, f]));
 
@@ -21,14 +22,8 @@ function readValue(wire: WireType, name: string, value: unknown): unknown {
  * board cannot read it: not a JSON object, a name the form does not have, or a value of another type.
  */
 export function parseSettingsRecord(params: string | null): Record<string, unknown> | null {
-  if (params === null) return null;
-  let data: unknown;
-  try {
-    data = JSON.parse(params);
-  } catch {
-    return null;
-  }
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
+  const data = paramsObject(params);
+  if (data === null) return null;
   const fields: Record<string, unknown> = {};
   for (const [name, value] of Object.entries(data)) {
     const form = BY_NAME.get(name);

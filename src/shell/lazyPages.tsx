@@ -37,9 +37,8 @@ export function pageCode<P extends object = Record<string, never>>(load: () => P
   return { preload, loaded: () => loaded, lazy: lazy(async () => ({ default: await preload() })) };
 }
 
-// Start-up fetches the first page of each mode while it waits for the board, and connected mode
-// the other board pages once the dashboard is in: neither the decided mode nor a page switch
-// waits for a download.
+// Start-up fetches the first page of each mode while it waits for the board, and the other pages
+// once the first one has settled: neither the decided mode nor a page switch waits for a download.
 
 /**
  * The vendo monitor, the screen of offline mode, with the saved list read ahead. The storage

@@ -4,6 +4,7 @@ import { choose, debugLines, expect, expectAccessible, storedProfiles, storeProf
 import { expectRow, openOffline, statusRows } from './vendoPage';
 
 const UNREAD = 'Some saved entries could not be read.';
+const UNREADABLE = 'The saved vendo list could not be read.';
 
 /** Answers the prompt on screen: a text to confirm, or null to cancel. */
 async function answer(page: Page, prompt: string, text: string | null): Promise<void> {
@@ -36,7 +37,7 @@ test.describe('first run', () => {
     await expect(page.getByRole('dialog', { name: 'Add IP and Port:' })).toBeVisible();
     await page.keyboard.press('Escape');
     await answer(page, 'Add Key:', null);
-    const message = page.getByRole('dialog', { name: 'Your Profile is: [null,  null,  null]' });
+    const message = page.getByRole('dialog', { name: 'Your Profile is: [(none),  (none),  (none)]' });
     await expect(message).toBeVisible();
     await message.getByRole('button', { name: 'OK' }).click();
 
@@ -52,7 +53,7 @@ test.describe('first run', () => {
   test('only the name confirmed: the profile is stored with null address and key', async ({ page, sim }) => {
     await openOffline(page, sim.deadHost());
     await answerAll(page, 'Plaza', null, null);
-    const message = page.getByRole('dialog', { name: 'Your Profile is: [Plaza,  null,  null]' });
+    const message = page.getByRole('dialog', { name: 'Your Profile is: [Plaza,  (none),  (none)]' });
     // A touch outside closes the message; the answers count all the same.
     await expect(message).toBeVisible();
     await page.mouse.click(5, 400);
@@ -91,20 +92,61 @@ test.describe('first run', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
-  for (const corrupt of ['[{"id":"A","ip":"10.0.0.1:8765"', '{"id":"A"}']) {
-    test(`an unreadable entry ${corrupt} brings the prompts and stays as it was when all are dismissed`, async ({ page, sim }) => {
-      await storeProfiles(page, corrupt);
+  // A list cut off before its "]", an empty text, JSON null, a lone profile: none reads as a list.
+  const CUT_OFF = '[{"id":"Shop A","ip":"10.0.0.1:8765","tok":"ka"},{"id":"Shop B","ip":"10.0.0.2:8765","tok":"kb"}';
+  for (const [stored, replace] of [
+    [CUT_OFF, false],
+    ['', false],
+    ['null', false],
+    ['{"id":"Shop A","ip":"10.0.0.1:8765","tok":"ka"}', true],
+  ] as const) {
+    test(`an unreadable entry ${JSON.stringify(stored)} is said before the prompts, and ${replace ? 'replaced' : 'kept'} as the owner answers`, async ({
+      page,
+      sim,
+    }) => {
+      await storeProfiles(page, stored);
       await openOffline(page, sim.deadHost());
-      await answerAll(page, null, null, null);
-      await page
-        .getByRole('dialog', { name: /^Your Profile is:/ })
-        .getByRole('button', { name: 'OK' })
-        .click();
-      await expect(statusRows(page)).toHaveCount(1);
-      await expect(page.getByText(UNREAD, { exact: true })).toBeVisible();
-      expect(await storedProfiles(page)).toBe(corrupt);
+      // The first dialog says it, before any prompt.
+      const said = page.getByRole('dialog', { name: `${UNREADABLE} It stays as it is unless you choose to replace it.` });
+      await expect(said).toBeVisible();
+      await expect(page.getByRole('dialog', { name: 'Add Vendo Name:' })).toHaveCount(0);
+      await said.getByRole('button', { name: 'OK' }).click();
+      await answerAll(page, 'Shop C', '10.0.0.3:8765', 'kc');
+      await page.getByRole('dialog', { name: 'Your Profile is: [Shop C,  10.0.0.3:8765,  kc]' }).getByRole('button', { name: 'OK' }).click();
+
+      const question = page.getByRole('dialog', { name: 'Replace saved list?' });
+      await expect(question).toHaveAccessibleDescription(`${UNREADABLE} Saving replaces it, and what it held is lost.`);
+      await question.getByRole('button', { name: replace ? 'OK' : 'Cancel' }).click();
+      await expect(question).toHaveCount(0);
+      // The new vendo is watched either way; only the owner's word replaces the entry.
+      await expect(statusRows(page).first().getByRole('rowheader')).toHaveText(/Shop C/);
+      if (replace) {
+        expect(await storedProfiles(page)).toBe('[{"id":"Shop C","ip":"10.0.0.3:8765","tok":"kc"}]');
+        await expect(page.getByText(UNREADABLE)).toHaveCount(0);
+      } else {
+        expect(await storedProfiles(page)).toBe(stored);
+        await expect(page.getByText(UNREADABLE, { exact: true })).toBeVisible();
+      }
     });
   }
+
+  test('an unreadable entry stays as it was when all prompts are dismissed', async ({ page, sim }) => {
+    await storeProfiles(page, CUT_OFF);
+    await openOffline(page, sim.deadHost());
+    await page
+      .getByRole('dialog', { name: new RegExp(`^${UNREADABLE}`) })
+      .getByRole('button', { name: 'OK' })
+      .click();
+    await answerAll(page, null, null, null);
+    await page
+      .getByRole('dialog', { name: /^Your Profile is:/ })
+      .getByRole('button', { name: 'OK' })
+      .click();
+    await expect(statusRows(page)).toHaveCount(1);
+    await expect(page.getByText(UNREADABLE, { exact: true })).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await storedProfiles(page)).toBe(CUT_OFF);
+  });
 
   for (const [label, stored, rows] of [
     ['entries that are not profiles', '[["A","h:1","k"]]', 0],

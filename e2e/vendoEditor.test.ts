@@ -106,6 +106,28 @@ test.describe('profile editor', () => {
     await expect(unread).toHaveCount(0);
   });
 
+  test('a Save keeps what the app does not know or cannot read, unless the owner changes it', async ({ page, sim }) => {
+    await storeProfiles(page, '[{"id":5,"ip":["10.0.0.5",8765],"tok":{"k":1},"note":"paid until May"},{"id":"Two","ip":"h:2","tok":"k2","since":2024}]');
+    await openOffline(page, sim.deadHost());
+    await switchView(page, 'Profile');
+    await expect(page.getByPlaceholder('ID #1')).toHaveValue('5');
+    for (const [field, caption] of [
+      ['IP #1', 'IP and port'],
+      ['TOK #1', 'Key'],
+    ]) {
+      await expect(page.getByPlaceholder(field)).toHaveValue('');
+      await expect(page.getByPlaceholder(field)).toHaveAccessibleDescription(`The saved ${caption} could not be read: it is kept as it was unless you type a new one.`);
+    }
+    await expectAccessible(page, 'the editor over fields it could not read');
+    await page.getByPlaceholder('ID #2').fill('Shop B');
+    await page.getByPlaceholder('TOK #1').fill('k1');
+    await expect(page.getByText('The saved Key could not be read', { exact: false })).toHaveCount(0);
+
+    await dial(page, 'Save');
+    await expect(page.getByRole('dialog', { name: 'Nice!' })).toBeVisible();
+    expect(await storedProfiles(page)).toBe('[{"id":5,"ip":["10.0.0.5",8765],"tok":"k1","note":"paid until May"},{"id":"Shop B","ip":"h:2","tok":"k2","since":2024}]');
+  });
+
   const saves: { name: string; before?: (page: Page) => Promise<void>; outcome: (page: Page) => Promise<void> }[] = [
     {
       name: 'dismissing "Nice!" skips the restart question',

@@ -1,15 +1,21 @@
 import { type Dispatch, memo, type SetStateAction, useId, useState } from 'react';
 import { parseAddress } from '../address';
 import { RemoveRowButton } from '../ui/RemoveRowButton';
-import { type EditedProfile, type ProfileField, removeProfile, setField } from './editList';
+import { type EditedProfile, removeProfile, setField } from './editList';
+import { keepsUnreadable, type ProfileField } from './ProfileStore';
 
 export const MARK_TEXT = 'not an address and port: this vendo will not connect';
 
-const FIELDS: readonly { field: ProfileField; placeholder: string }[] = [
-  { field: 'id', placeholder: 'ID' },
-  { field: 'ip', placeholder: 'IP' },
-  { field: 'tok', placeholder: 'TOK' },
+const FIELDS: readonly { field: ProfileField; placeholder: string; caption: string }[] = [
+  { field: 'id', placeholder: 'ID', caption: 'ID' },
+  { field: 'ip', placeholder: 'IP', caption: 'IP and port' },
+  { field: 'tok', placeholder: 'TOK', caption: 'Key' },
 ];
+
+/** Said under a row whose saved field holds a value the app cannot read. */
+export function unreadableText(caption: string): string {
+  return `The saved ${caption} could not be read: it is kept as it was unless you type a new one.`;
+}
 
 interface Props {
   profile: EditedProfile;
@@ -30,6 +36,9 @@ export const ProfileRow = memo(function ProfileRow({ profile, n, index, onChange
   const [typingIp, setTypingIp] = useState(false);
   const ip = profile.ip ?? '';
   const marked = !typingIp && ip !== '' && !parseAddress(ip).ok;
+  const unreadable = FIELDS.filter(({ field }) => keepsUnreadable(profile, field));
+  const describedBy = (field: ProfileField) =>
+    [unreadable.some((u) => u.field === field) && `${markId}-${field}`, field === 'ip' && marked && markId].filter(Boolean).join(' ');
   return (
     <div ref={rowRef} data-index={index} className="profile-grid profile-row">
       {FIELDS.map(({ field, placeholder }, f) => (
@@ -50,14 +59,19 @@ export const ProfileRow = memo(function ProfileRow({ profile, n, index, onChange
               onFocus: () => setTypingIp(true),
               onBlur: () => setTypingIp(false),
               'aria-invalid': marked,
-              'aria-describedby': marked ? markId : undefined,
             })}
+            aria-describedby={describedBy(field) || undefined}
           />
         </div>
       ))}
       <div className="rm">
         <RemoveRowButton label={`Remove #${n}`} onClick={() => onChange((list) => removeProfile(list, profile.key))} />
       </div>
+      {unreadable.map(({ field, caption }) => (
+        <div key={field} id={`${markId}-${field}`} className="mark kept">
+          {unreadableText(caption)}
+        </div>
+      ))}
       {marked && (
         <div id={markId} className="mark">
           {MARK_TEXT}

@@ -40,6 +40,6 @@ it('saves and loads the list in the native preferences under "profilesData", as 
   expect(localStorage.length).toBe(0);
 
   native.prefs.set('profilesData', '[{"id":"B","ip":"10.0.0.6","tok":"k2"}]');
-  await expect(ProfileStore.load()).resolves.toEqual({ kind: 'list', list: [{ id: 'B', ip: '10.0.0.6', tok: 'k2' }], unread: 0 });
+  await expect(ProfileStore.load()).resolves.toMatchObject({ kind: 'list', list: [{ id: 'B', ip: '10.0.0.6', tok: 'k2' }], unread: 0 });
   expect(native.calls).toEqual(['Preferences.get profilesData', 'Preferences.set profilesData', 'Preferences.get profilesData']);
 });

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeProfile } from '../testKit';
-import { holdsUnread, ProfileStore, readProfiles } from './ProfileStore';
+import { holdsUnread, ProfileStore, readProfiles, type VendoProfile } from './ProfileStore';
 
 // In a browser (and jsdom) the Preferences plugin keeps its entries in localStorage under this name.
 const ENTRY = 'CapacitorStorage.profilesData';
@@ -34,7 +34,8 @@ describe('readProfiles', () => {
     ['profiles written as arrays', '[["A","h:1","k"]]', { kind: 'list', list: [], unread: 1 }],
     ['numbers kept as text, other values as null', '[{"id":7,"ip":{"h":1},"tok":true}]', { kind: 'list', list: [{ id: '7', ip: null, tok: null }], unread: 0 }],
   ])('%s', (_label, text, expected) => {
-    expect(readProfiles(text)).toEqual(expected);
+    const read = readProfiles(text);
+    expect(read.kind === 'list' ? { ...read, list: read.list.map(({ id, ip, tok }) => ({ id, ip, tok })) } : read).toEqual(expected);
   });
 
   it.each([
@@ -56,10 +57,11 @@ describe('ProfileStore', () => {
   };
 
   it('saves keys in the order id, ip, tok and nothing else, and loads them back', async () => {
+    // A profile not read from the store is written with its three fields only.
     const odd = { tok: 'k', extra: 1, ip: null, id: 'A' };
     await expect(ProfileStore.save([odd, { id: '', ip: '', tok: '' }], never)).resolves.toBe('saved');
     expect(localStorage.getItem(ENTRY)).toBe('[{"id":"A","ip":null,"tok":"k"},{"id":"","ip":"","tok":""}]');
-    await expect(ProfileStore.load()).resolves.toEqual({
+    await expect(ProfileStore.load()).resolves.toMatchObject({
       kind: 'list',
       list: [
         { id: 'A', ip: null, tok: 'k' },
@@ -67,6 +69,36 @@ describe('ProfileStore', () => {
       ],
       unread: 0,
     });
+  });
+
+  // What is stored, how the editor changes the first profile, and the entry the save writes.
+  it.each<[string, string, Partial<VendoProfile>, string]>([
+    [
+      'fields the app does not know, and values of the wrong type, kept as they were',
+      '[{"id":5,"ip":["10.0.0.5",8765],"tok":{"k":1},"note":"paid until May"}]',
+      {},
+      '[{"id":5,"ip":["10.0.0.5",8765],"tok":{"k":1},"note":"paid until May"}]',
+    ],
+    [
+      'a field the owner changed takes the new text; the rest stay',
+      '[{"id":5,"ip":["10.0.0.5",8765],"tok":{"k":1},"note":"paid until May"}]',
+      { ip: '10.0.0.5:8765' },
+      '[{"id":5,"ip":"10.0.0.5:8765","tok":{"k":1},"note":"paid until May"}]',
+    ],
+    [
+      'keys in the order id, ip, tok first, the unknown ones after',
+      '[{"note":"n","tok":"k","ip":"h:1","id":"A"}]',
+      { id: 'B' },
+      '[{"id":"B","ip":"h:1","tok":"k","note":"n"}]',
+    ],
+    ['a missing field written as null', '[{"id":"A","x":1}]', {}, '[{"id":"A","ip":null,"tok":null,"x":1}]'],
+  ])('%s', async (_label, stored, change, written) => {
+    localStorage.setItem(ENTRY, stored);
+    const loaded = await ProfileStore.load();
+    if (loaded.kind !== 'list') throw new Error(`not a list: ${loaded.kind}`);
+    const [first, ...rest] = loaded.list;
+    await expect(ProfileStore.save([{ ...(first as VendoProfile), ...change }, ...rest], never)).resolves.toBe('saved');
+    expect(localStorage.getItem(ENTRY)).toBe(written);
   });
 
   it('loads nothing without an entry and an empty list from an empty array', async () => {

@@ -11,7 +11,7 @@ import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { useUnsavedEdits } from '../ui/unsavedEdits';
 import { type EditedProfile, matchesSaved, toEdited, toProfiles } from './editList';
 import { askFirstProfile, type FirstRunDialogs, firstRunOutcome } from './firstRun';
-import { askToReplaceUnread, holdsUnread, ProfileStore, type SaveOutcome, type StoredProfiles, UNREAD_ENTRIES_LINE, type VendoProfile } from './ProfileStore';
+import { askToReplaceUnread, ProfileStore, type SaveOutcome, type StoredProfiles, unreadLine, type VendoProfile } from './ProfileStore';
 import { loadStored, takeStoredAhead } from './storedAhead';
 import { limitWarnings, planStreams } from './streamPlan';
 import { VendoProfileEditor } from './VendoProfileEditor';
@@ -31,15 +31,25 @@ const firstRunDialogs: FirstRunDialogs = {
   message: (text) => showMessage({ text }),
 };
 
-/** The profiles the panel shows once it has opened, and whether the store keeps entries it could not read. */
+/** The profiles the panel shows once it has opened, and what it says of saved entries it could not read. */
 interface Opened {
   list: VendoProfile[];
-  unread: boolean;
+  unread: string | null;
 }
 
 /** A saved list as the panel opens on it; null when there is none and the owner is to be asked. */
 function savedList(stored: StoredProfiles | null): Opened | null {
-  return stored?.kind === 'list' ? { list: stored.list, unread: stored.unread > 0 } : null;
+  return stored?.kind === 'list' ? { list: stored.list, unread: unreadLine(stored) } : null;
+}
+
+/** The first-run profile stored, unless the store holds what it cannot read and the owner keeps that. */
+async function storeFirst(profile: VendoProfile): Promise<boolean> {
+  try {
+    return (await ProfileStore.save([profile], askToReplaceUnread)) === 'saved';
+  } catch (error) {
+    debugLog(`profiles not saved: ${errorText(error)}`);
+    return false;
+  }
 }
 
 /** The saved list (read here unless read ahead), or the profile of the first-run prompts. */
@@ -47,23 +57,19 @@ async function openProfiles(signal: AbortSignal, ahead: StoredProfiles | null): 
   const stored = ahead ?? (await loadStored());
   const saved = savedList(stored);
   if (saved) return saved;
+  const unread = unreadLine(stored);
+  // Said before any prompt: the answers may come to replace it, and only with the owner's word.
+  if (unread !== null) await showMessage({ text: `${unread} It stays as it is unless you choose to replace it.`, icon: 'warning' });
+  if (signal.aborted) return null;
   const answers = await askFirstProfile(firstRunDialogs);
   if (signal.aborted) return null;
   const outcome = firstRunOutcome(answers, { id: 'VM1', ip: settings.fallbackVendo, tok: settings.fallbackKey });
   switch (outcome.kind) {
-    case 'store': {
-      const written = await ProfileStore.replace([outcome.profile]).then(
-        () => true,
-        (error: unknown) => {
-          debugLog(`profiles not saved: ${errorText(error)}`);
-          return false;
-        },
-      );
-      return { list: [outcome.profile], unread: !written && holdsUnread(stored) };
-    }
+    case 'store':
+      return { list: [outcome.profile], unread: (await storeFirst(outcome.profile)) ? null : unread };
     case 'fallback':
       debugLog('no data stored');
-      return { list: [outcome.profile], unread: holdsUnread(stored) };
+      return { list: [outcome.profile], unread };
     default:
       return assertNever(outcome);
   }
@@ -80,7 +86,7 @@ export function VendoPanel({ view, onRestart }: Props) {
   const [state, setState] = useState<PanelState>(saved ? 'ready' : 'opening');
   const [shown, setShown] = useState<readonly VendoProfile[]>(saved?.list ?? []);
   const [edited, setEdited] = useState<EditedProfile[]>(() => toEdited(saved?.list ?? []));
-  const [unread, setUnread] = useState(saved?.unread ?? false);
+  const [unread, setUnread] = useState(saved?.unread ?? null);
   // The edited list is kept across view switches; only a restart would drop it.
   useUnsavedEdits(!matchesSaved(edited, shown), 'run');
 
@@ -109,7 +115,7 @@ export function VendoPanel({ view, onRestart }: Props) {
     }
     // Kept: the owner chose to keep what could not be read; the edits stay in the editor.
     if (outcome === 'kept') return;
-    setUnread(false);
+    setUnread(null);
     setShown(list);
     const warnings = limitWarnings(planStreams(list));
     if (warnings.length > 0) await showMessage({ title: 'Some vendos will not connect', text: warnings.join('\n\n'), icon: 'warning', buttons: 'ok' });
@@ -134,9 +140,9 @@ export function VendoPanel({ view, onRestart }: Props) {
   // Keyed by view: a view that failed is tried again when the owner comes back to it, with the lists kept.
   return (
     <>
-      {unread && (
+      {unread !== null && (
         <Alert severity="warning" sx={{ mb: 1.5 }}>
-          {UNREAD_ENTRIES_LINE}
+          {unread}
         </Alert>
       )}
       <ErrorBoundary key={view} onRestart={onRestart}>

@@ -1,22 +1,21 @@
-import type { VendoProfile } from './ProfileStore';
+import type { ProfileField, VendoProfile } from './ProfileStore';
 
 /** A profile in the editor, with a key of its own so a removed line takes its fields with it. */
 export interface EditedProfile extends VendoProfile {
   readonly key: number;
 }
 
-export type ProfileField = 'id' | 'ip' | 'tok';
-
 let nextKey = 1;
 
 /** The edited list for a list of profiles. */
 export function toEdited(list: readonly VendoProfile[]): EditedProfile[] {
-  return list.map((p) => ({ key: nextKey++, id: p.id, ip: p.ip, tok: p.tok }));
+  return list.map(({ id, ip, tok, origin }) => ({ key: nextKey++, id, ip, tok, ...(origin && { origin }) }));
 }
 
 /** The profiles of the edited list, as they are stored. */
 export function toProfiles(list: readonly EditedProfile[]): VendoProfile[] {
-  return list.map(({ id, ip, tok }) => ({ id, ip, tok }));
+  // What the store held goes with each profile, so a save keeps what the owner did not change.
+  return list.map(({ id, ip, tok, origin }) => ({ id, ip, tok, ...(origin && { origin }) }));
 }
 
 export function addProfile(list: readonly EditedProfile[]): EditedProfile[] {

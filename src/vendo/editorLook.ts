@@ -26,6 +26,7 @@ export const EDITOR_LOOK = {
   '& .colon': { px: 0.25 },
   '& .caption': { fontSize: 12, fontWeight: 500, color: 'text.secondary', px: 1 },
   '& .mark': { gridColumn: { xs: '1 / -1', sm: '3 / -1' }, color: 'error.main', fontSize: 12, lineHeight: 1.4 },
+  '& .mark.kept': { gridColumn: '1 / -1', color: 'text.secondary' },
   '& input.field': {
     minWidth: 0,
     // A fingertip high, and type large enough that a phone does not zoom in on focusing it.

@@ -6,9 +6,9 @@ const FALLBACK = makeProfile({ id: 'VM1', tok: 'fk' });
 
 describe('first run', () => {
   it.each<[string, FirstRunAnswers, string, 'store' | 'fallback']>([
-    ['all dismissed', { name: null, address: null, key: null }, 'Your Profile is: [null,  null,  null]', 'fallback'],
-    ['only the name', { name: 'Plaza', address: null, key: null }, 'Your Profile is: [Plaza,  null,  null]', 'store'],
-    ['an empty confirmed key', { name: null, address: null, key: '' }, 'Your Profile is: [null,  null,  ]', 'store'],
+    ['all dismissed', { name: null, address: null, key: null }, 'Your Profile is: [(none),  (none),  (none)]', 'fallback'],
+    ['only the name', { name: 'Plaza', address: null, key: null }, 'Your Profile is: [Plaza,  (none),  (none)]', 'store'],
+    ['an empty confirmed key', { name: null, address: null, key: '' }, 'Your Profile is: [(none),  (none),  ]', 'store'],
     ['all given', { name: 'P', address: '10.0.0.7:8765', key: 'k1' }, 'Your Profile is: [P,  10.0.0.7:8765,  k1]', 'store'],
   ])('%s', (_label, answers, message, kind) => {
     expect(profileMessage(answers)).toBe(message);
@@ -36,7 +36,7 @@ describe('first run', () => {
       'Add Vendo Name: (e.g. Shop A)',
       'Add IP and Port: (e.g. 192.168.4.1:8765)',
       'Add Key: (e.g. tk4f8a2c9d1)',
-      'Your Profile is: [Plaza,  null,  ]',
+      'Your Profile is: [Plaza,  (none),  ]',
     ]);
     expect(answers).toEqual({ name: 'Plaza', address: null, key: '' });
   });

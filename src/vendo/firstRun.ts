@@ -11,9 +11,13 @@ export interface FirstRunAnswers {
 /** What the first run leads to: the one profile to store, or the fallback for this run only. */
 export type FirstRunOutcome = { kind: 'store'; profile: VendoProfile } | { kind: 'fallback'; profile: VendoProfile };
 
-/** The closing message; a dismissed prompt shows as null. */
+/** How a dismissed prompt shows in the closing message: in words, not as the stored null. */
+const DISMISSED = '(none)';
+
+/** The closing message. */
 export function profileMessage({ name, address, key }: FirstRunAnswers): string {
-  return `Your Profile is: [${name},  ${address},  ${key}]`;
+  const [n, a, k] = [name, address, key].map((answer) => answer ?? DISMISSED);
+  return `Your Profile is: [${n},  ${a},  ${k}]`;
 }
 
 /** Any confirmed answer, the empty one included, makes the profile worth storing. */

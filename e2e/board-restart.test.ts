@@ -4,6 +4,7 @@ import { choose, expect, expectAccessible, openConnected, storeProfiles, test } 
 
 const waiting = (page: Page) => page.getByText('Waiting for the board to restart…');
 const offline = (page: Page) => page.getByRole('heading', { name: 'VENDO' });
+const NO_BOARD = 'No board answered on this Wi-Fi.';
 
 /** Reboots the board from the narrow-screen menu, as the owner would. */
 async function reboot(page: Page): Promise<void> {
@@ -51,6 +52,8 @@ test.describe('after Reboot the app waits for the board', () => {
 
     await page.getByRole('button', { name: 'Use offline mode' }).click();
     await expect(offline(page)).toBeVisible();
+    // The owner chose it: nothing to say about the board.
+    await expect(page.getByText(NO_BOARD)).toHaveCount(0);
     const asked = board.requests('/config').length;
     await page.waitForTimeout(3000);
     expect(board.requests('/config')).toHaveLength(asked);
@@ -69,6 +72,7 @@ test.describe('after Reboot the app waits for the board', () => {
     await page.clock.fastForward(6_000);
     await expect(offline(page)).toBeVisible();
     await expect(waiting(page)).toHaveCount(0);
+    await expect(page.getByText(NO_BOARD)).toBeVisible();
   });
 
   test('Refresh keeps the single decision: a board down at that moment means offline mode at once', async ({ page, sim }) => {

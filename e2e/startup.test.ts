@@ -9,6 +9,7 @@ declare global {
 }
 
 const OFFLINE_COMMANDS = ['Refresh', 'Home', 'Profile', 'About'];
+const NO_BOARD = 'No board answered on this Wi-Fi.';
 
 // A saved (empty) vendo list keeps the first-run prompts of offline mode out of these tests.
 test.beforeEach(({ page }) => storeProfiles(page, []));
@@ -31,9 +32,15 @@ test.describe('start-up', () => {
     }
   });
 
-  test('nothing answering opens offline mode with the vendo commands', async ({ page, sim }) => {
+  test('nothing answering opens offline mode with the vendo commands, and says no board answered', async ({ page, sim }) => {
     await page.goto(appUrl(sim.deadHost()));
     await expect(page.getByRole('heading', { name: 'VENDO' })).toBeVisible();
+    await expect(page.getByRole('status').filter({ hasText: NO_BOARD })).toBeVisible();
+    let loads = 0;
+    page.on('load', () => loads++);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(() => loads).toBe(1);
+    await expect(page.getByText(NO_BOARD)).toBeVisible();
     await page.getByRole('button', { name: 'show more' }).click();
     await expect(page.getByRole('menuitem')).toHaveText(OFFLINE_COMMANDS);
     // The worker started for the dashboard's chart is not left running.
@@ -53,6 +60,7 @@ test.describe('start-up', () => {
       await expect(page.getByText('Zod')).toBeVisible();
       const target = mode === 'connected' ? page.getByTestId('dashboard-page') : page.getByRole('heading', { name: 'VENDO' });
       await expect(target).toBeAttached({ timeout: 9000 });
+      await expect(page.getByText(NO_BOARD)).toHaveCount(mode === 'connected' ? 0 : 1);
     });
   }
 
@@ -69,6 +77,9 @@ test.describe('start-up', () => {
       board.fault('/config', fault);
       await page.goto(appUrl(board));
       await expect(page.getByRole('heading', { name: 'VENDO' })).toBeVisible();
+      // Something answered: not said to be no board, nor left unsaid.
+      await expect(page.getByText('A board answered but did not send its settings.')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
     });
   }
 

@@ -31,6 +31,9 @@ test.describe('first run', () => {
     if (!fallback) throw new Error('no vendo');
     const log = debugLines(page);
     await openOffline(page, sim.deadHost(), { vendo: fallback.address, key: fallback.key });
+    // The prompts come over the line that says why the app is offline, not in its place.
+    await expect(page.getByRole('dialog', { name: 'Add Vendo Name:' })).toBeVisible();
+    await expect(page.getByText('No board answered on this Wi-Fi.')).toBeVisible();
 
     await answer(page, 'Add Vendo Name:', null);
     // Escape dismisses a prompt like Cancel does.

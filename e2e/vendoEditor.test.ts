@@ -114,9 +114,11 @@ test.describe('profile editor', () => {
     for (const [field, caption] of [
       ['IP #1', 'IP and port'],
       ['TOK #1', 'Key'],
-    ]) {
+    ] as const) {
       await expect(page.getByPlaceholder(field)).toHaveValue('');
-      await expect(page.getByPlaceholder(field)).toHaveAccessibleDescription(`The saved ${caption} could not be read: it is kept as it was unless you type a new one.`);
+      await expect(page.getByPlaceholder(field)).toHaveAccessibleDescription(
+        `The saved ${caption} could not be read: it is kept as it was unless you type a new one.`,
+      );
     }
     await expectAccessible(page, 'the editor over fields it could not read');
     await page.getByPlaceholder('ID #2').fill('Shop B');
@@ -125,7 +127,9 @@ test.describe('profile editor', () => {
 
     await dial(page, 'Save');
     await expect(page.getByRole('dialog', { name: 'Nice!' })).toBeVisible();
-    expect(await storedProfiles(page)).toBe('[{"id":5,"ip":["10.0.0.5",8765],"tok":"k1","note":"paid until May"},{"id":"Shop B","ip":"h:2","tok":"k2","since":2024}]');
+    expect(await storedProfiles(page)).toBe(
+      '[{"id":5,"ip":["10.0.0.5",8765],"tok":"k1","note":"paid until May"},{"id":"Shop B","ip":"h:2","tok":"k2","since":2024}]',
+    );
   });
 
   const saves: { name: string; before?: (page: Page) => Promise<void>; outcome: (page: Page) => Promise<void> }[] = [

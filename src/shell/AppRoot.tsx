@@ -88,6 +88,6 @@ export function AppRoot() {
   const ready = mode !== null && shellIn && pageIn;
   useSplashGone(ready);
   if (!ready) return <SplashBrand onUseOffline={startup.waitingForBoard ? startup.goOffline : undefined} />;
-  const props: AppFrameProps = { connection: mode, config: startup.config, firmwareVersion: startup.firmwareVersion };
+  const props: AppFrameProps = { connection: mode, config: startup.config, firmwareVersion: startup.firmwareVersion, offlineLine: startup.offlineLine };
   return <CodePage code={shellCode} props={props} />;
 }

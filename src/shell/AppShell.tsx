@@ -31,10 +31,12 @@ export interface AppShellProps {
   /** The configuration start-up loaded, in connected mode. */
   config: CheckedConfig | null;
   firmwareVersion: string;
+  /** Why start-up found no board, in offline mode. */
+  offlineLine: string | null;
 }
 
 /** The app's one top-level screen once start-up has decided: the app bar, the page or vendo view, and the dialogs. */
-export function AppShell({ connection, firmwareVersion, ...startup }: AppShellProps) {
+export function AppShell({ connection, firmwareVersion, offlineLine, ...startup }: AppShellProps) {
   // A settings save loads the configuration again; the shell keeps the latest.
   const [reloaded, setReloaded] = useState<CheckedConfig | null>(null);
   const config = reloaded ?? startup.config;
@@ -142,7 +144,7 @@ export function AppShell({ connection, firmwareVersion, ...startup }: AppShellPr
           // Not keyed: the panel keeps its lists across views and guards each view itself.
           <ErrorBoundary onRestart={restart}>
             <Suspense fallback={<LinearProgress aria-label="Loading page" />}>
-              <VendoContent view={view} />
+              <VendoContent view={view} offlineLine={offlineLine} />
             </Suspense>
           </ErrorBoundary>
         )}
@@ -206,11 +208,11 @@ function BoardContent({ page, config, firmware, onReloaded }: BoardContentProps)
   }
 }
 
-function VendoContent({ view }: { view: VendoView }) {
+function VendoContent({ view, offlineLine }: { view: VendoView; offlineLine: string | null }) {
   return (
     <>
       <TitleBar icon={<DeveloperBoard />}>VENDO</TitleBar>
-      <CodePage code={vendoPanel} props={{ view, onRestart: restart }} />
+      <CodePage code={vendoPanel} props={{ view, onRestart: restart, offlineLine }} />
     </>
   );
 }

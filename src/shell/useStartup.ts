@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { boardClient } from '../board/client';
 import type { CheckedConfig } from '../board/decode';
-import { boardError, errorText, isAbort } from '../board/errors';
+import { BoardError, boardError, errorText, isAbort } from '../board/errors';
 import { dropSaleColumns, prepareSaleColumns } from '../board/loadSaleColumns';
 import { useLoadOnMount } from '../board/useLoadOnMount';
 import { debugLog } from '../debugLog';
@@ -20,6 +20,18 @@ export interface Startup {
   waitingForBoard: boolean;
   /** Stops the wait and opens offline mode. */
   goOffline: () => void;
+  /** Why start-up found no board, said above the monitor; null in connected mode or when the owner chose offline mode. */
+  offlineLine: string | null;
+}
+
+/** Said when nothing answered the start-up request in time: no board, or none on this network. */
+export const NO_BOARD_LINE = 'No board answered on this Wi-Fi.';
+
+/** Said when something answered, but not with a board's settings. */
+export const NOT_A_BOARD_LINE = 'A board answered but did not send its settings.';
+
+function offlineLineFor(error: unknown): string {
+  return error instanceof BoardError && (error.kind === 'status' || error.kind === 'notJson' || error.kind === 'invalid') ? NOT_A_BOARD_LINE : NO_BOARD_LINE;
 }
 
 const loadInfo = (signal: AbortSignal) => boardClient.loadInfo(signal);
@@ -63,7 +75,15 @@ export function useStartup(): Startup {
     // The dashboard comes first when the board answers: its chart's worker starts meanwhile.
     prepareSaleColumns();
   }, []);
-  const decide = useCallback((signal: AbortSignal) => (waits ? waitForBoard(AbortSignal.any([signal, stop.signal])) : loadConfig(signal)), [waits, stop]);
+  const [failure, setFailure] = useState<string | null>(null);
+  const decide = useCallback(
+    (signal: AbortSignal) =>
+      (waits ? waitForBoard(AbortSignal.any([signal, stop.signal])) : loadConfig(signal)).catch((error: unknown) => {
+        if (!isAbort(error)) setFailure(offlineLineFor(error));
+        throw error;
+      }),
+    [waits, stop],
+  );
   const config = useLoadOnMount(decide);
   const decided = offlineChosen ? 'error' : config.state === 'loading' ? 'initializing' : config.state === 'loaded' ? 'showDashboard' : 'error';
   const info = useLoadOnMount(waits && decided !== 'showDashboard' ? infoLater : loadInfo);
@@ -78,5 +98,6 @@ export function useStartup(): Startup {
     firmwareVersion: info.value?.fver ?? '1.1.1',
     waitingForBoard: waits && decided === 'initializing',
     goOffline,
+    offlineLine: decided === 'error' && !offlineChosen ? (failure ?? NO_BOARD_LINE) : null,
   };
 }

@@ -88,7 +88,8 @@ function toProfile(raw: Record<string, unknown>): VendoProfile {
 /** True when the profile's field holds a stored value the app cannot show, and the owner has not changed it. */
 export function keepsUnreadable(profile: VendoProfile, f: ProfileField): boolean {
   const origin = profile.origin;
-  return origin !== undefined && origin.unreadable.includes(f) && profile[f] === origin.read[f];
+  if (!origin) return false;
+  return origin.unreadable.includes(f) && profile[f] === origin.read[f];
 }
 
 /** Reads a stored entry's text. Only objects are profiles; the other entries are counted, not shown. */

@@ -1,11 +1,13 @@
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type Dispatch, type SetStateAction, useCallback, useEffect, useState } from 'react';
 import { assertNever } from '../assertNever';
 import { errorText } from '../board/errors';
 import { debugLog } from '../debugLog';
 import { settings } from '../settings';
+import { FINGERTIP } from '../theme';
 import { showMessage, showPrompt } from '../ui/dialogQueue';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { useUnsavedEdits } from '../ui/unsavedEdits';
@@ -22,6 +24,8 @@ export type VendoView = 'showProfiles' | 'setProfiles';
 interface Props {
   view: VendoView;
   onRestart: () => void;
+  /** Why start-up found no board: said above the monitor, with a way to try again. */
+  offlineLine?: string | null;
 }
 
 type PanelState = 'opening' | 'ready';
@@ -79,7 +83,7 @@ async function openProfiles(signal: AbortSignal, ahead: StoredProfiles | null): 
  * Offline mode: the saved vendos as a live status table or as the profile editor.
  * Stays mounted across view switches, so it opens the store once per run and keeps both lists.
  */
-export function VendoPanel({ view, onRestart }: Props) {
+export function VendoPanel({ view, onRestart, offlineLine = null }: Props) {
   // A list read ahead opens in the first frame, with no spinner before it to move what follows.
   const [ahead] = useState(takeStoredAhead);
   const [saved] = useState(() => savedList(ahead));
@@ -130,16 +134,22 @@ export function VendoPanel({ view, onRestart }: Props) {
     if (refresh === true) onRestart();
   }, [edited, onRestart]);
 
+  // Drawn before the first-run prompts, which come after it and over it.
+  const noBoard = offlineLine !== null && <OfflineLine line={offlineLine} onRestart={onRestart} />;
   if (state === 'opening') {
     return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
-        <CircularProgress size={28} aria-label="Opening profiles" />
-      </Box>
+      <>
+        {noBoard}
+        <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
+          <CircularProgress size={28} aria-label="Opening profiles" />
+        </Box>
+      </>
     );
   }
   // Keyed by view: a view that failed is tried again when the owner comes back to it, with the lists kept.
   return (
     <>
+      {noBoard}
       {unread !== null && (
         <Alert severity="warning" sx={{ mb: 1.5 }}>
           {unread}
@@ -149,6 +159,23 @@ export function VendoPanel({ view, onRestart }: Props) {
         <PanelView view={view} shown={shown} edited={edited} onChange={setEdited} onSave={() => void onSave()} />
       </ErrorBoundary>
     </>
+  );
+}
+
+function OfflineLine({ line, onRestart }: { line: string; onRestart: () => void }) {
+  return (
+    <Alert
+      severity="info"
+      role="status"
+      sx={{ mb: 1.5, alignItems: 'center' }}
+      action={
+        <Button color="inherit" onClick={onRestart} sx={{ minHeight: FINGERTIP }}>
+          Try again
+        </Button>
+      }
+    >
+      {line}
+    </Alert>
   );
 }
 

@@ -12,6 +12,7 @@ async function fromMenu(page: Page, name: string): Promise<void> {
 }
 
 const overlay = (page: Page) => page.getByTestId('busy-overlay');
+const ONCE_DELETED = 'Once deleted, you will not be able to recover this database!';
 const notConfirmed = (page: Page) => page.getByRole('dialog', { name: 'The board did not confirm the reset.' });
 
 /** Confirms Reset and answers "Your database has been deleted!". */
@@ -58,12 +59,13 @@ test.describe('Reboot', () => {
 
 test.describe('Reset', () => {
   test('Cancel keeps the database, turns the overlay off and says so; the menu stays open', async ({ page, sim }) => {
-    const board = await sim.board();
+    const board = await sim.board({ sales: [1000, 4461, 0.5, 0.25].map((credit) => makeSale({ credit })) });
     await openConnected(page, board);
     const sales = board.state.sales.length;
     await fromMenu(page, 'Reset');
     const confirm = page.getByRole('dialog', { name: 'Are you sure?' });
-    await expect(confirm).toHaveAccessibleDescription('Once deleted, you will not be able to recover this database!');
+    // The question names what would go: the board's sales, counted and summed when Reset is chosen.
+    await expect(confirm).toHaveAccessibleDescription(`${ONCE_DELETED}\n\nThe board holds 4 sales, ₱5,461.75.`);
     await expect(confirm.getByLabel('warning')).toBeVisible();
     await expect(confirm.getByRole('button')).toHaveText(['Cancel', 'OK']);
     // "OK" is the dangerous one, so the focus waits on "Cancel".
@@ -82,6 +84,30 @@ test.describe('Reset', () => {
     expect(board.requests('/reset')).toEqual([]);
     expect(board.state.sales).toHaveLength(sales);
   });
+
+  const UNCOUNTED = 'The board did not send its sales, so what would be deleted could not be counted.';
+  for (const [label, fault, says] of [
+    ['an empty board, slow to answer', { kind: 'delay', ms: 1500 }, 'The board holds no sales.'],
+    ['a failed count', { kind: 'status', code: 500 }, UNCOUNTED],
+    ['a count that is not a sales list', { kind: 'body', body: '{"sales":1}', contentType: 'application/json' }, UNCOUNTED],
+  ] as const) {
+    test(`the question after ${label} says so; the overlay says it is counting meanwhile`, async ({ page, sim }) => {
+      const board = await sim.board({ sales: [] });
+      await openConnected(page, board);
+      board.fault('/sales', fault);
+      await fromMenu(page, 'Reset');
+      if (fault.kind === 'delay') {
+        await expect(overlay(page)).toContainText('Counting the board’s sales…');
+        await expect(page.getByRole('dialog', { name: 'Are you sure?' })).toHaveCount(0);
+      }
+      const confirm = page.getByRole('dialog', { name: 'Are you sure?' });
+      await expect(confirm).toHaveAccessibleDescription(`${ONCE_DELETED}\n\n${says}`);
+      await expect(overlay(page)).toHaveCount(0);
+      await confirm.getByRole('button', { name: 'Cancel' }).click();
+      await expect(page.getByRole('dialog', { name: 'Your database are safe!' })).toBeVisible();
+      expect(board.requests('/reset')).toEqual([]);
+    });
+  }
 
   test('dismissing the confirmation counts as Cancel', async ({ page, sim }) => {
     const board = await sim.board();
@@ -170,14 +196,14 @@ test.describe('Reset shows what the board now holds', () => {
     await page.getByRole('dialog', { name: 'Are you sure?' }).getByRole('button', { name: 'OK' }).click();
     const done = page.getByRole('dialog', { name: 'Your database has been deleted!' });
     await expect(done).toBeVisible();
-    // Nothing is asked before the owner has read the message.
-    expect(board.requests('/sales')).toHaveLength(2);
+    // Counted once for the question; nothing more is asked before the owner has read the message.
+    expect(board.requests('/sales')).toHaveLength(3);
     await done.getByRole('button', { name: 'OK' }).click();
     await closeMenu(page);
     await expect(page.getByText('₱0', { exact: true })).toBeVisible();
     await expect(page.getByText('No records to display')).toBeVisible();
     await expect(page.getByText('No sales yet', { exact: true })).toBeVisible();
-    expect(board.requests('/sales')).toHaveLength(4);
+    expect(board.requests('/sales')).toHaveLength(5);
     // Not a restart.
     expect(board.requests('/config')).toHaveLength(1);
   });

@@ -43,6 +43,8 @@ export function AppShell({ connection, firmwareVersion, offlineLine, ...startup 
   const [page, setPage] = useState<Page>('dashboardPage');
   const [view, setView] = useState<VendoView>('showProfiles');
   const [busy, setBusy] = useState(false);
+  // What the overlay says it is doing, when a command names it.
+  const [busyLabel, setBusyLabel] = useState<string | null>(null);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const [aboutOpen, setAboutOpen] = useState(false);
   const [boardOpen, setBoardOpen] = useState(false);
@@ -78,7 +80,14 @@ export function AppShell({ connection, firmwareVersion, offlineLine, ...startup 
   const shell: ShellControls = useMemo(
     () => ({
       invertBusy: () => setBusy((b) => !b),
-      busyOff: () => setBusy(false),
+      busyWith: (label: string) => {
+        setBusyLabel(label);
+        setBusy(true);
+      },
+      busyOff: () => {
+        setBusy(false);
+        setBusyLabel(null);
+      },
       closeMenu: () => setMenuAnchor(null),
       restartWhenBoardIsBack,
       reloadPage: () => setResets((n) => n + 1),
@@ -150,7 +159,7 @@ export function AppShell({ connection, firmwareVersion, offlineLine, ...startup 
         )}
         <Footer />
       </Box>
-      <BusyOverlay open={busy} />
+      <BusyOverlay open={busy} label={busyLabel} />
       {aboutOpen && (
         <ErrorBoundary onRestart={restart} onDismiss={() => setAboutOpen(false)}>
           <AboutDialog open onClose={() => setAboutOpen(false)} />

@@ -1,9 +1,10 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { SCRIM } from '../theme';
+import Typography from '@mui/material/Typography';
+import { FRAME, SCRIM } from '../theme';
 
-/** A dimmed layer with a white spinner over everything, app bar included, taking all touches. */
-export function BusyOverlay({ open }: { open: boolean }) {
+/** A dimmed layer with a white spinner over everything, app bar included, taking all touches; `label` says what it waits for. */
+export function BusyOverlay({ open, label = null }: { open: boolean; label?: string | null }) {
   if (!open) return null;
   return (
     <Box
@@ -12,6 +13,8 @@ export function BusyOverlay({ open }: { open: boolean }) {
         position: 'fixed',
         inset: 0,
         display: 'flex',
+        flexDirection: 'column',
+        gap: 2,
         alignItems: 'center',
         justifyContent: 'center',
         bgcolor: SCRIM,
@@ -20,7 +23,13 @@ export function BusyOverlay({ open }: { open: boolean }) {
         zIndex: (theme) => theme.zIndex.appBar + 50,
       }}
     >
-      <CircularProgress color="inherit" aria-label="Loading" />
+      <CircularProgress color="inherit" aria-label={label ?? 'Loading'} />
+      {label && (
+        // On the bar's own blue-grey, so it reads whatever the dimmed page behind is.
+        <Typography role="status" sx={{ px: 2, py: 1, borderRadius: 1, bgcolor: FRAME.bar }}>
+          {label}
+        </Typography>
+      )}
     </Box>
   );
 }

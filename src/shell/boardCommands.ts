@@ -2,10 +2,13 @@ import { boardClient } from '../board/client';
 import { errorText } from '../board/errors';
 import { debugLog } from '../debugLog';
 import { showMessage } from '../ui/dialogQueue';
+import { loadSalesToDelete, type SalesToDelete, salesToDeleteLine } from './salesToDelete';
 
 /** What the board-wide commands need from the shell. */
 export interface ShellControls {
   invertBusy: () => void;
+  /** Shows the overlay with a line saying what the app is doing. */
+  busyWith: (label: string) => void;
   busyOff: () => void;
   closeMenu: () => void;
   /** Restarts the app to wait for the board to come back. */
@@ -31,20 +34,38 @@ export async function rebootBoard(shell: ShellControls): Promise<void> {
   shell.restartWhenBoardIsBack();
 }
 
-/**
- * Delete the board's database after confirmation. A confirmed deletion has the page show what the
- * board now holds; a failed or unconfirmed one is said, as the owner cannot know what is left.
- */
-export async function resetBoard(shell: ShellControls): Promise<void> {
+/** The board's sales, counted behind the overlay, for the question to name what would be deleted. */
+async function countSales(shell: ShellControls): Promise<SalesToDelete> {
+  shell.busyWith('Counting the board’s sales…');
+  try {
+    return await loadSalesToDelete();
+  } finally {
+    shell.busyOff();
+  }
+}
+
+/** The Reset question, naming what would be deleted; true when the owner confirms. */
+async function askReset(toDelete: SalesToDelete): Promise<boolean> {
   const answer = await showMessage({
     title: 'Are you sure?',
-    text: 'Once deleted, you will not be able to recover this database!',
+    text: `Once deleted, you will not be able to recover this database!\n\n${salesToDeleteLine(toDelete)}`,
     icon: 'warning',
     buttons: 'cancelOk',
     danger: true,
   });
+  return answer === true;
+}
+
+/**
+ * Delete the board's database after confirmation. The question names the sales that would go,
+ * counted first. A confirmed deletion has the page show what the board now holds; a failed or
+ * unconfirmed one is said, as the owner cannot know what is left.
+ */
+export async function resetBoard(shell: ShellControls): Promise<void> {
+  const toDelete = await countSales(shell);
+  const confirmed = await askReset(toDelete);
   shell.invertBusy();
-  if (answer !== true) {
+  if (!confirmed) {
     shell.busyOff();
     await showMessage({ text: 'Your database are safe!' });
     return;

@@ -154,3 +154,35 @@ export async function tabThrough(page: Page, count: number): Promise<string[]> {
   }
   return reached;
 }
+
+/**
+ * Fails with every text on screen that reads below `min` against what is behind it at any moment
+ * of the animations running now: each is held at moments from its start to its end in turn, and
+ * the text's colour taken with the opacity of it and all that holds it at that moment.
+ */
+export async function expectTextContrastThroughAnimations(page: Page, screen: string, min = 4.5): Promise<void> {
+  await withColourKit(page);
+  const faults = await page.evaluate((minContrast) => {
+    const kit = (window as unknown as { a11yColours: ColourKit }).a11yColours;
+    const animations = document.getAnimations();
+    const end = Math.max(0, ...animations.map((a) => Number(a.effect?.getComputedTiming().endTime ?? 0)));
+    const texts = [...document.querySelectorAll('body *')].filter(
+      (el) => el.getClientRects().length > 0 && [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim()),
+    );
+    const faults = new Set<string>();
+    for (const a of animations) a.pause();
+    for (let t = 0; t <= end; t += 25) {
+      for (const a of animations) a.currentTime = t;
+      for (const el of texts) {
+        let opacity = 1;
+        for (let at: Element | null = el; at; at = at.parentElement) opacity *= Number(getComputedStyle(at).opacity);
+        const bg = kit.behind(el.parentElement);
+        const contrast = kit.contrast(kit.over(kit.rgba(getComputedStyle(el).color), bg, opacity), bg);
+        if (contrast < minContrast) faults.add(`"${el.textContent?.trim()}" at ${t} ms: ${contrast.toFixed(2)}:1`);
+      }
+    }
+    for (const a of animations) a.finish();
+    return [...faults];
+  }, min);
+  expect(faults, `text below ${min}:1 on ${screen} while it animates`).toEqual([]);
+}

@@ -87,7 +87,11 @@ test.describe('board dialog', () => {
       const save = dialog.getByRole('button', { name: 'Save' });
       await save.click();
       let question = page.getByRole('dialog', { name: 'Replace saved list?' });
-      await expect(question).toContainText('Some saved entries could not be read. Saving replaces the saved list, and those entries are lost.');
+      await expect(question).toContainText(
+        stored.startsWith('[')
+          ? 'Some saved entries could not be read. Saving replaces the saved list, and those entries are lost.'
+          : 'The saved vendo list could not be read. Saving replaces it, and what it held is lost.',
+      );
       await expect(question.getByRole('button', { name: 'Cancel' })).toBeFocused();
       await question.getByRole('button', { name: 'Cancel' }).click();
       await expect(question).toHaveCount(0);

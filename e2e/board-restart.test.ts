@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expectFingertipTargets } from './a11yRules';
+import { expectFingertipTargets, expectTextContrastThroughAnimations } from './a11yRules';
 import { choose, expect, expectAccessible, openConnected, storeProfiles, test } from './fixtures';
 
 const waiting = (page: Page) => page.getByText('Waiting for the board to restart…');
@@ -43,6 +43,9 @@ test.describe('after Reboot the app waits for the board', () => {
     board.fault('/config', { kind: 'status', code: 503 });
     await reboot(page);
     await expect(waiting(page)).toBeVisible();
+    // No text on the waiting screen is faint at any moment of the splash's grow.
+    await expectTextContrastThroughAnimations(page, 'the wait for a rebooting board');
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Tarvik\u00a0Zod');
     await expectAccessible(page, 'the wait for a rebooting board');
     await expectFingertipTargets(page, 'the wait for a rebooting board');
     const refused = () => board.requests('/config').filter((r) => r.status === 503);

@@ -106,6 +106,9 @@ test.describe('dashboard', () => {
     await expect(page.getByText('21-23 of 23')).toBeVisible();
     await expect(body(page).getByTestId('empty-row')).toHaveCount(2);
     await page.getByRole('combobox').filter({ hasText: '5 rows' }).click();
+    // The open list stands apart from the table: a landmark of its own.
+    await expect(page.getByRole('region', { name: 'Rows per page' }).getByRole('option')).toHaveCount(3);
+    await expectAccessible(page, 'the rows-per-page list');
     await page.getByRole('option', { name: '20 rows' }).click();
     await expect(page.getByText('1-20 of 23')).toBeVisible();
     await expect(dataRows(page)).toHaveCount(20);

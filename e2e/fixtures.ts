@@ -190,6 +190,9 @@ const FAILING_AT_ANY_IMPACT: ReadonlySet<string> = new Set([
   'autocomplete-valid',
   'presentation-role-conflict',
   'svg-img-alt',
+  // Each screen has its level-one heading, and nothing on screen stands outside a landmark.
+  'page-has-heading-one',
+  'region',
 ]);
 
 /**
@@ -201,12 +204,12 @@ const FAILING_AT_ANY_IMPACT: ReadonlySet<string> = new Set([
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   await settled(page);
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeScript());
-  // Every rule axe has, none left out.
-  const options: RunOptions = { resultTypes: ['violations'] };
-  const results = await page.evaluate(
-    (o) => (window as unknown as { axe: { run(c: Document, o: RunOptions): Promise<AxeResults> } }).axe.run(document, o),
-    options,
-  );
+  // Every rule axe runs by itself, and its experimental ones too.
+  const results = await page.evaluate(() => {
+    const axe = (window as unknown as { axe: { getRules(tags?: string[]): { ruleId: string }[]; run(c: Document, o: RunOptions): Promise<AxeResults> } }).axe;
+    const experimental = Object.fromEntries(axe.getRules(['experimental']).map((r) => [r.ruleId, { enabled: true }]));
+    return axe.run(document, { resultTypes: ['violations'], rules: experimental });
+  });
   const found = results.violations
     .filter((v) => FAILING_IMPACTS.includes(v.impact ?? '') || FAILING_AT_ANY_IMPACT.has(v.id))
     .flatMap((v) =>

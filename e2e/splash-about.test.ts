@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { expectTextContrastThroughAnimations } from './a11yRules';
 import { appUrl, expect, expectAccessible, storeProfiles, test } from './fixtures';
 
 const { version } = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string };
@@ -10,9 +11,13 @@ test('the splash holds the screen while the configuration is slow', async ({ pag
   const splash = page.getByRole('status', { name: 'Starting' });
   await expect(splash).toBeVisible();
   await expect(splash).toHaveText('Tarvik\u00a0Zod', { useInnerText: true });
-  await expect(splash).toHaveCSS('height', '200px');
-  await expect(splash).toHaveCSS('margin-top', '200px');
-  await expect(splash).toHaveCSS('margin-bottom', '170px');
+  // The brand is the screen's level-one heading.
+  const brand = splash.getByRole('heading', { level: 1, name: 'Tarvik\u00a0Zod' });
+  await expect(brand).toHaveCSS('height', '200px');
+  await expect(brand).toHaveCSS('margin-top', '200px');
+  await expect(brand).toHaveCSS('margin-bottom', '170px');
+  // Readable at every moment of its grow, from the first frame.
+  await expectTextContrastThroughAnimations(page, 'the splash');
   const tarvik = splash.getByText('Tarvik');
   const zod = splash.getByText('Zod');
   await expect(tarvik).toHaveCSS('color', 'rgb(255, 143, 0)');

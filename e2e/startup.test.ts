@@ -35,7 +35,7 @@ test.describe('start-up', () => {
   test('nothing answering opens offline mode with the vendo commands, and says no board answered', async ({ page, sim }) => {
     await page.goto(appUrl(sim.deadHost()));
     await expect(page.getByRole('heading', { name: 'VENDO' })).toBeVisible();
-    await expect(page.getByRole('status').filter({ hasText: NO_BOARD })).toBeVisible();
+    await expect(page.getByRole('note').filter({ hasText: NO_BOARD })).toBeVisible();
     let loads = 0;
     page.on('load', () => loads++);
     await page.getByRole('button', { name: 'Try again' }).click();

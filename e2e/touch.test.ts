@@ -37,6 +37,8 @@ test('the menu opens on a tap, stays open through an entry and its page switch, 
   await expect(menu.getByRole('menuitem')).toHaveText(['Refresh', 'Reboot', 'Reset', 'Rates', 'Dashboard', 'Sales', 'Board', 'Settings']);
   await settle(page);
   await expect(menu).toBeVisible();
+  // Drawn apart from the app bar, the open menu is a landmark of its own.
+  await expect(page.getByRole('region', { name: 'Commands' }).getByRole('menu')).toBeVisible();
   await expectAccessible(page, 'the menu');
   await expectFingertipTargets(page, 'the menu');
   await menu.getByRole('menuitem', { name: 'Rates' }).tap();

@@ -24,6 +24,8 @@ export default function CommandMenu({ commands, shown, onCommand, anchor, open, 
       transformOrigin={{ vertical: 'top', horizontal: 'right' }}
       // Above the busy overlay, which sits over the app bar.
       sx={{ zIndex: (t) => t.zIndex.modal }}
+      // Drawn apart from the app bar, so it is a landmark of its own.
+      slotProps={{ paper: { role: 'region', 'aria-label': 'Commands' } }}
     >
       {commands.map((c) => (
         <MenuItem

@@ -29,9 +29,11 @@ export function SplashBrand({ onUseOffline }: Props) {
   if (host) return wait ? createPortal(wait, host) : null;
   return (
     <main className="splash">
-      <div role="status" aria-label="Starting" className="splash-brand">
-        <span className="splash-first">Tarvik{'\u00a0'}</span>
-        <span className="splash-second">Zod</span>
+      <div role="status" aria-label="Starting">
+        <h1 className="splash-brand">
+          <span className="splash-first">Tarvik{'\u00a0'}</span>
+          <span className="splash-second">Zod</span>
+        </h1>
       </div>
       {wait}
     </main>

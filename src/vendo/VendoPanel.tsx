@@ -166,7 +166,8 @@ function OfflineLine({ line, onRestart }: { line: string; onRestart: () => void 
   return (
     <Alert
       severity="info"
-      role="status"
+      // There from the panel's first frame, so a live region would not be heard: it is read in its place.
+      role="note"
       sx={{ mb: 1.5, alignItems: 'center' }}
       action={
         <Button color="inherit" onClick={onRestart} sx={{ minHeight: FINGERTIP }}>

@@ -19,6 +19,8 @@ const SELECT_STYLE = (theme: Theme) => ({
   '& .MuiSelect-select:focus-visible': theme.focusVisible,
 });
 
+const ROWS_MENU = { slotProps: { paper: { role: 'region', 'aria-label': 'Rows per page' } } } as const;
+
 function isRowsPerPage(value: number): value is RowsPerPage {
   return ROWS_PER_PAGE.some((size) => size === value);
 }
@@ -50,6 +52,8 @@ export const SalesTablePagination = memo(function SalesTablePagination({ count, 
         labelId={labelId}
         value={rowsPerPage}
         sx={SELECT_STYLE}
+        // The list is drawn apart from the table, so it is a landmark of its own.
+        MenuProps={ROWS_MENU}
         onChange={(e) => {
           const size = Number(e.target.value);
           if (isRowsPerPage(size)) onRowsPerPage(size);

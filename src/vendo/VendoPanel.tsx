@@ -170,7 +170,7 @@ function OfflineLine({ line, onRestart }: { line: string; onRestart: () => void 
       role="note"
       sx={{ mb: 1.5, alignItems: 'center' }}
       action={
-        <Button color="inherit" onClick={onRestart} sx={{ minHeight: FINGERTIP }}>
+        <Button color="inherit" onClick={onRestart} sx={{ minHeight: FINGERTIP, whiteSpace: 'nowrap' }}>
           Try again
         </Button>
       }

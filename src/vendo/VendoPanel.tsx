@@ -1,18 +1,17 @@
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type Dispatch, type SetStateAction, useCallback, useEffect, useState } from 'react';
 import { assertNever } from '../assertNever';
 import { errorText } from '../board/errors';
 import { debugLog } from '../debugLog';
 import { settings } from '../settings';
-import { FINGERTIP } from '../theme';
 import { showMessage, showPrompt } from '../ui/dialogQueue';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { useUnsavedEdits } from '../ui/unsavedEdits';
 import { type EditedProfile, matchesSaved, toEdited, toProfiles } from './editList';
 import { askFirstProfile, type FirstRunDialogs, firstRunOutcome } from './firstRun';
+import { OfflineLine } from './OfflineLine';
 import { askToReplaceUnread, ProfileStore, type SaveOutcome, type StoredProfiles, unreadLine, type VendoProfile } from './ProfileStore';
 import { loadStored, takeStoredAhead } from './storedAhead';
 import { limitWarnings, planStreams } from './streamPlan';
@@ -159,24 +158,6 @@ export function VendoPanel({ view, onRestart, offlineLine = null }: Props) {
         <PanelView view={view} shown={shown} edited={edited} onChange={setEdited} onSave={() => void onSave()} />
       </ErrorBoundary>
     </>
-  );
-}
-
-function OfflineLine({ line, onRestart }: { line: string; onRestart: () => void }) {
-  return (
-    <Alert
-      severity="info"
-      // There from the panel's first frame, so a live region would not be heard: it is read in its place.
-      role="note"
-      sx={{ mb: 1.5, alignItems: 'center' }}
-      action={
-        <Button color="inherit" onClick={onRestart} sx={{ minHeight: FINGERTIP, whiteSpace: 'nowrap' }}>
-          Try again
-        </Button>
-      }
-    >
-      {line}
-    </Alert>
   );
 }
 

@@ -21,6 +21,17 @@ describe('csvText', () => {
     ['a formula with quotes and commas: prefix, then quotes', '=HYPERLINK("http://x","y")', '"\'=HYPERLINK(""http://x"",""y"")"'],
     ['a sign further in as it is', 'a=b-c+d@e', 'a=b-c+d@e'],
     ['a leading apostrophe as it is', "'quoted", "'quoted"],
+    ['= after leading spaces, made text', ' =1+1', "' =1+1"],
+    ['+ after a no-break and an ideographic space, made text', '\u00a0\u3000+1', "'\u00a0\u3000+1"],
+    ['- after a line feed, made text and quoted', '\n-1', '"\'\n-1"'],
+    ['full-width = as a formula, made text', '＝1+1', "'＝1+1"],
+    ['full-width + as a formula, made text', '＋63', "'＋63"],
+    ['full-width - as a formula, made text', '－5', "'－5"],
+    ['full-width @ as a formula, made text', '＠SUM(A1)', "'＠SUM(A1)"],
+    ['full-width = after blanks, made text', '  ＝1', "'  ＝1"],
+    ['blanks before a plain text as they are', '  user01', '  user01'],
+    ['blanks alone as they are', '   ', '   '],
+    ['a non-ASCII first letter as it is', 'Ñ=1', 'Ñ=1'],
   ])('%s', (_label, value, expected) => {
     expect(csvText(value)).toBe(expected);
   });

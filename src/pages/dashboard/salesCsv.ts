@@ -7,10 +7,21 @@ const HEADER = 'User,Credit,Date';
 const LINE_END = '\r\n';
 const NEEDS_QUOTES = /[",\r\n]/;
 
-/** True for a first character that a spreadsheet would start a formula with: = + - @ tab or carriage return. */
+/** What a spreadsheet may start a formula with: = + - @ and their full-width forms, which some read the same. */
+const FORMULA_STARTS = new Set([61, 43, 45, 64, 0xff1d, 0xff0b, 0xff0d, 0xff20]);
+const NOT_BLANK = /\S/;
+
+/**
+ * True for a text a spreadsheet could run as a formula: a leading tab or carriage return, or a
+ * formula sign as the first character after any blanks (some programs trim them on import).
+ */
 function startsFormula(value: string): boolean {
   const c = value.charCodeAt(0);
-  return c === 61 || c === 43 || c === 45 || c === 64 || c === 9 || c === 13;
+  if (c === 9 || c === 13) return true;
+  // Most texts start with a plain printable character: no scan for blanks.
+  if (c > 32 && c < 127) return FORMULA_STARTS.has(c);
+  const at = value.search(NOT_BLANK);
+  return at >= 0 && FORMULA_STARTS.has(value.charCodeAt(at));
 }
 
 /**

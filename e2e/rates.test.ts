@@ -448,6 +448,28 @@ test.describe('unsaved rates on a wide screen', () => {
   });
 });
 
+test.describe('rates dial by mouse', () => {
+  test('hovering opens the dial, a click then keeps it open, the next click closes it, and leaving closes it', async ({ page, sim }) => {
+    const board = await sim.board();
+    await openRates(page, board);
+    await expect(page.getByPlaceholder('Rate #3')).toHaveValue('20');
+    const main = page.getByRole('button', { name: DIAL });
+    await main.hover();
+    await expect(main).toHaveAttribute('aria-expanded', 'true');
+    await main.click();
+    // A moment for a close that would follow the click.
+    await page.waitForTimeout(300);
+    await expect(main).toHaveAttribute('aria-expanded', 'true');
+    await expect(page.getByRole('menuitem', { name: 'Save' })).toBeVisible();
+    await main.click();
+    await expect(main).toHaveAttribute('aria-expanded', 'false');
+    await main.click();
+    await expect(main).toHaveAttribute('aria-expanded', 'true');
+    await page.mouse.move(10, 300);
+    await expect(main).toHaveAttribute('aria-expanded', 'false');
+  });
+});
+
 test.describe('rates dial on a touch screen', () => {
   test.use({ hasTouch: true, isMobile: true });
 

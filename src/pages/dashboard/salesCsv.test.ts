@@ -88,4 +88,18 @@ describe('csvFileName', () => {
     expect(csvFileName(new Date(2026, 0, 5, 23, 59, 59).getTime())).toBe('sales-2026-01-05.csv');
     expect(csvFileName(new Date(2026, 11, 31, 0, 0, 0).getTime())).toBe('sales-2026-12-31.csv');
   });
+
+  const CHRISTMAS = new Date(2026, 11, 25, 9, 0, 0).getTime();
+  it.each([
+    ['no saved name', null, 'sales-2026-12-25.csv'],
+    ['a plain name', 'Shop A', 'sales-Shop A-2026-12-25.csv'],
+    ['non-ASCII kept', 'Tindahan ni Ñora 😀', 'sales-Tindahan ni Ñora 😀-2026-12-25.csv'],
+    ['each refused character replaced', 'a/b\\c:d*e?f"g<h>i|j', 'sales-a_b_c_d_e_f_g_h_i_j-2026-12-25.csv'],
+    ['controls replaced', 'a\tb\nc\u007f', 'sales-a_b_c_-2026-12-25.csv'],
+    ['no dots or blanks at the ends', ' ..Shop. ', 'sales-Shop-2026-12-25.csv'],
+    ['a name of dots and blanks alone as no name', ' . ', 'sales-2026-12-25.csv'],
+    ['a long name cut to 60 characters', 'x'.repeat(100), `sales-${'x'.repeat(60)}-2026-12-25.csv`],
+  ])('with %s', (_label, vendo, name) => {
+    expect(csvFileName(CHRISTMAS, vendo)).toBe(name);
+  });
 });

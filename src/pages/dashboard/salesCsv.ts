@@ -60,8 +60,23 @@ function pad(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-/** `sales-YYYY-MM-DD.csv` for the phone's local date. */
-export function csvFileName(now: number): string {
+// What Android, Windows and the usual file systems refuse in a name: controls and \ / : * ? " < > |.
+// biome-ignore lint/suspicious/noControlCharactersInRegex: the controls are what is replaced
+const REFUSED_IN_NAMES = /[\u0000-\u001f\u007f\\/:*?"<>|]/g;
+const LONGEST_NAME = 60;
+
+/** A vendo's name as a part of a file name: refused characters as "_", no blanks or dots at the ends. */
+export function fileNamePart(name: string): string {
+  // Cut by characters, not code units, so no emoji is left half.
+  return [...name.replace(REFUSED_IN_NAMES, '_')]
+    .slice(0, LONGEST_NAME)
+    .join('')
+    .replace(/^[\s.]+|[\s.]+$/g, '');
+}
+
+/** `sales-YYYY-MM-DD.csv` for the phone's local date, `sales-NAME-YYYY-MM-DD.csv` with the vendo's saved name. */
+export function csvFileName(now: number, vendo: string | null = null): string {
   const d = new Date(now);
-  return `sales-${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}.csv`;
+  const part = vendo === null ? '' : fileNamePart(vendo);
+  return `sales-${part === '' ? '' : `${part}-`}${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}.csv`;
 }

@@ -42,7 +42,8 @@ describe('ExportButton', () => {
     render(<ExportButton records={RECORDS} order={Uint32Array.from([0])} />);
     fireEvent.click(screen.getByRole('button', { name: 'Export' }));
     await waitFor(() => expect(save).toHaveBeenCalledTimes(1));
-    expect((save.mock.calls[0]?.[0] as OutgoingFile).name).toMatch(/^sales-Shop A-\d{4}-\d{2}-\d{2}\.csv$/);
+    const file = save.mock.calls[0]?.[0] as OutgoingFile;
+    expect(file.name).toMatch(/^sales-Shop A-\d{4}-\d{2}-\d{2}\.csv$/);
   });
 
   it('says so when the file could not be saved, with one debug line, and can be tried again', async () => {

@@ -10,8 +10,8 @@ import { SalesSearch } from './SalesSearch';
 import { SalesTableBody } from './SalesTableBody';
 import { SalesTableHead } from './SalesTableHead';
 import { SalesTablePagination } from './SalesTablePagination';
-import { shownLine } from './shownLine';
 import { type Column, clampPage, nextSort, PreparedSales, pageOf, type RowsPerPage, type Sort, visibleOrder } from './salesView';
+import { shownLine } from './shownLine';
 
 const PAPER_STYLE = { overflow: 'hidden' } as const;
 const SHOWN_STYLE = { px: 2, pb: 1, fontSize: 16, fontWeight: 500, color: 'text.primary', '&:empty': { p: 0 } } as const;

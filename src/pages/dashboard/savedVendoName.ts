@@ -27,10 +27,7 @@ export function nameForKey(list: readonly VendoProfile[], boardKey: string | und
  */
 export async function savedVendoName(signal: AbortSignal): Promise<string | null> {
   try {
-    const [info, stored] = await Promise.all([
-      boardClient.loadInfo(AbortSignal.any([signal, AbortSignal.timeout(INFO_LIMIT_MS)])),
-      ProfileStore.load(),
-    ]);
+    const [info, stored] = await Promise.all([boardClient.loadInfo(AbortSignal.any([signal, AbortSignal.timeout(INFO_LIMIT_MS)])), ProfileStore.load()]);
     return stored.kind === 'list' ? nameForKey(stored.list, info.tok) : null;
   } catch (error) {
     signal.throwIfAborted();

@@ -83,15 +83,47 @@ test.describe('dashboard', () => {
     });
     await openConnected(page, board);
     await expect(dataRows(page)).toHaveCount(4);
+    const shown = page.getByRole('status').filter({ hasText: /^Shown:/ });
+    await expect(shown).toHaveCount(0);
     await search(page, 'abc');
     await expect(column(page, 1)).toHaveText(['xABCy', 'abc']);
+    await expect(shown).toHaveText('Shown: 2 sales, ₱5');
     await search(page, '0');
     await expect(column(page, 1)).toHaveText(['ten', 'abc']);
+    await expect(shown).toHaveText('Shown: 2 sales, ₱10');
+    // The total never depends on the search.
+    await expect(page.getByText('₱15', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Clear search' }).click();
     await expect(page.getByPlaceholder('Search')).toHaveValue('');
     await expect(dataRows(page)).toHaveCount(4);
-    // The total never depends on the search.
+    await expect(shown).toHaveCount(0);
     await expect(page.getByText('₱15', { exact: true })).toBeVisible();
+  });
+
+  test('a search says how many sales it found and their exact sum above the table, on a 360 px phone', async ({ page, sim }) => {
+    await page.setViewportSize({ width: 360, height: 780 });
+    const board = await sim.board({
+      sales: [
+        makeSale({ key: 'shop01', credit: 0.1 }),
+        makeSale({ key: 'shop02', credit: 0.2 }),
+        makeSale({ key: 'walkin', credit: 20 }),
+        ...Array.from({ length: 7 }, (_, i) => makeSale({ key: `shop1${i}`, credit: 1000.5 })),
+      ],
+    });
+    await openConnected(page, board);
+    await search(page, 'shop');
+    const shown = page.getByText(/^Shown:/);
+    await expect(shown).toHaveText('Shown: 9 sales, ₱7003.8');
+    await expect(page.getByText('1-5 of 9')).toBeVisible();
+    // Above the table, and the whole of it on screen.
+    const line = await shown.boundingBox();
+    const table = await page.getByRole('table').boundingBox();
+    expect(line && table && line.y + line.height <= table.y).toBe(true);
+    expect(line && line.x >= 0 && line.x + line.width <= 360).toBe(true);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+    await expect(page.getByText('₱7023.8', { exact: true })).toBeVisible();
+    await expectAccessible(page, 'the dashboard with a search');
+    if (process.env.SCREENSHOT) await page.screenshot({ path: `${process.env.SCREENSHOT}/dashboard-search-360.png`, fullPage: true });
   });
 
   test('23 sales page by five, then by twenty; a new search goes back to the first page', async ({ page, sim }) => {

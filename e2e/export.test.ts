@@ -1,8 +1,8 @@
 // The dashboard's Export in the browser: the file is a download, read back here byte for byte.
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
-import { makeSale } from '../src/testKit';
-import { expect, openConnected, test } from './fixtures';
+import { makeProfile, makeSale } from '../src/testKit';
+import { expect, openConnected, storeProfiles, test } from './fixtures';
 
 test.use({ timezoneId: 'Asia/Manila' });
 
@@ -62,6 +62,17 @@ test.describe('export', () => {
     );
     // The table is as it was.
     await expect(page.getByText('1-5 of 8')).toBeVisible();
+  });
+
+  test('carries the saved vendo name of the board, refused characters replaced; a board not saved keeps the plain name', async ({ page, sim }) => {
+    await page.clock.setFixedTime(new Date('2026-12-25T10:00:00+08:00'));
+    const board = await sim.board({ sales: SALES });
+    const tok = String(board.state.info.tok);
+    await storeProfiles(page, [makeProfile({ id: 'Other', tok: 'tkother0001' }), makeProfile({ id: 'Shop A: "back"/1', tok: ` ${tok} ` })]);
+    await openConnected(page, board);
+    expect((await exported(page)).name).toBe('sales-Shop A_ _back__1-2026-12-25.csv');
+    board.state.info.tok = 'tknotsaved1';
+    expect((await exported(page)).name).toBe('sales-2026-12-25.csv');
   });
 
   test('without a search it holds every record in reply order; with no match it is disabled', async ({ page, sim }) => {

@@ -265,10 +265,10 @@ test.describe('rates editor', () => {
     ]);
   });
 
-  for (const [label, fault, line] of [
-    ['HTTP 500', { kind: 'status', code: 500 }, 'saveRates: HTTP status 500'],
-    ['a page that is not JSON', { kind: 'nonJson' }, 'saveRates: reply is not JSON'],
-    ['a refused connection', { kind: 'refuse' }, 'saveRates: board unreachable'],
+  for (const [label, fault, line, said] of [
+    ['HTTP 500', { kind: 'status', code: 500 }, 'saveRates: HTTP status 500', 'The board refused the save (error 500).'],
+    ['a page that is not JSON', { kind: 'nonJson' }, 'saveRates: reply is not JSON', 'Not saved: the board sent an answer the app cannot read.'],
+    ['a refused connection', { kind: 'refuse' }, 'saveRates: board unreachable', 'Not saved: the board did not answer.'],
   ] as const) {
     test(`a save answered with ${label} says it was not saved and keeps the edits`, async ({ page, sim }) => {
       const board = await sim.board();
@@ -279,7 +279,7 @@ test.describe('rates editor', () => {
       await expect(page.getByPlaceholder('Rate #3')).toHaveValue('20');
       await page.getByPlaceholder('Rate #1', { exact: true }).fill('2');
       await dial(page, 'Save');
-      await expectNotSaved(page);
+      await expectNotSaved(page, undefined, said);
       expect(debug).toContain(line);
       expect(seen).toEqual([]);
       expect(await rows(page)).toEqual([
@@ -318,8 +318,8 @@ test.describe('rates editor', () => {
   });
 });
 
-async function expectNotSaved(page: Page, timeout?: number): Promise<void> {
-  const dialog = page.getByRole('dialog', { name: 'Not saved: the board did not answer.' });
+async function expectNotSaved(page: Page, timeout?: number, said = 'Not saved: the board did not answer.'): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: said });
   await expect(dialog).toBeVisible(timeout === undefined ? {} : { timeout });
   await expect(dialog.getByLabel('warning')).toBeVisible();
   await dialog.getByRole('button', { name: 'OK' }).click();
@@ -445,6 +445,28 @@ test.describe('unsaved rates on a wide screen', () => {
     await page.getByRole('dialog', { name: 'Discard your changes?' }).getByRole('button', { name: 'Discard' }).click();
     await waitNotBusy(page);
     await expect(page.getByTestId('dashboard-page')).toBeVisible();
+  });
+});
+
+test.describe('rates dial by mouse', () => {
+  test('hovering opens the dial, a click then keeps it open, the next click closes it, and leaving closes it', async ({ page, sim }) => {
+    const board = await sim.board();
+    await openRates(page, board);
+    await expect(page.getByPlaceholder('Rate #3')).toHaveValue('20');
+    const main = page.getByRole('button', { name: DIAL });
+    await main.hover();
+    await expect(main).toHaveAttribute('aria-expanded', 'true');
+    await main.click();
+    // A moment for a close that would follow the click.
+    await page.waitForTimeout(300);
+    await expect(main).toHaveAttribute('aria-expanded', 'true');
+    await expect(page.getByRole('menuitem', { name: 'Save' })).toBeVisible();
+    await main.click();
+    await expect(main).toHaveAttribute('aria-expanded', 'false');
+    await main.click();
+    await expect(main).toHaveAttribute('aria-expanded', 'true');
+    await page.mouse.move(10, 300);
+    await expect(main).toHaveAttribute('aria-expanded', 'false');
   });
 });
 

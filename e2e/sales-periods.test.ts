@@ -147,6 +147,37 @@ test.describe('sales by period', () => {
   });
 });
 
+test.describe('sales by period over midnight', () => {
+  // Two minutes before midnight, and a sale in the first minutes of the next day.
+  const LATE = new Date('2026-05-13T23:58:00+08:00');
+  const sales = [...KNOWN, makeSale({ key: 'next', date: '2026-05-14 00:30:00', credit: 256 })];
+
+  async function openLate(page: Page, board: SimBoard): Promise<void> {
+    await page.clock.install({ time: LATE });
+    await openConnected(page, board);
+    await choose(page, 'Sales');
+    await waitNotBusy(page);
+    await expect(figure(page, 'Today')).toHaveText('Today₱3.3');
+  }
+
+  test('a page left open over midnight shows the new day as today', async ({ page, sim }) => {
+    await openLate(page, await sim.board({ sales }));
+    await page.clock.fastForward('03:00');
+    await expect(figure(page, 'Today')).toHaveText('Today₱256');
+    await expect(figure(page, 'This week')).toHaveText('This week₱271.3');
+  });
+
+  test('coming back to the app on a later day shows that day, even where no timer ran meanwhile', async ({ page, sim }) => {
+    await openLate(page, await sim.board({ sales }));
+    // The phone slept: the clock moved on and no timer ran.
+    await page.clock.setSystemTime(new Date('2026-06-01T09:00:00+08:00'));
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect(figure(page, 'Today')).toHaveText('Today₱0');
+    await expect(figure(page, 'This month')).toHaveText('This month₱0');
+    await expect(bars(page)).toHaveAccessibleName('Totals per day, last 31 days');
+  });
+});
+
 test.describe('sales by period, by touch', () => {
   test.use({ hasTouch: true, isMobile: true });
 

@@ -152,10 +152,11 @@ test.describe('settings', () => {
     expect(reloads(board)).toBe(1);
   });
 
-  for (const [label, fault] of [
-    ['HTTP 500', { kind: 'status', code: 500 }],
-    ['not JSON', { kind: 'nonJson' }],
-    ['a refused connection', { kind: 'refuse' }],
+  for (const [label, fault, said] of [
+    ['HTTP 500', { kind: 'status', code: 500 }, 'The board refused the save (error 500).'],
+    ['HTTP 404', { kind: 'status', code: 404 }, 'The board refused the save (error 404).'],
+    ['not JSON', { kind: 'nonJson' }, 'Not saved: the board sent an answer the app cannot read.'],
+    ['a refused connection', { kind: 'refuse' }, 'Not saved: the board did not answer.'],
   ] as const) {
     test(`a save answered by ${label} says it was not saved and keeps the edits`, async ({ page, sim }) => {
       const board = await fullBoard(sim);
@@ -164,7 +165,7 @@ test.describe('settings', () => {
       await openSettings(page, board);
       await page.getByLabel('Vendo Number').fill('8');
       await save(page);
-      await answer(page, 'Not saved: the board did not answer.', 'OK');
+      await answer(page, said, 'OK');
       await expect(page.getByLabel('Vendo Number')).toHaveValue('8');
       expect(seen).toEqual([]);
       // The edits are still there to send again.

@@ -122,6 +122,40 @@ test.describe('vendo status table', () => {
     await expectRow(row, 'Plaza', '-80db', '₱8');
   });
 
+  test('a stream whose retry: would have the browser wait for years is opened again after 30 s', async ({ page, sim }) => {
+    await page.clock.install();
+    const { vendos, v } = await watch(page, sim, [{ host: 'a', key: 'tkaaaaaaaa1', id: 'Plaza' }]);
+    const row = statusRows(page).first();
+    vendos.send('tkaaaaaaaa1', { id: 'Plaza', uptime: 250, sales: 7 });
+    await expectRow(row, 'Plaza', '250ms', '₱7');
+    const host = v[0]?.host ?? '';
+    await vendos.drop(host, 1e9);
+    await page.clock.fastForward('00:29');
+    await page.waitForTimeout(300);
+    expect(vendos.connectionsTotal(host)).toBe(1);
+    await page.clock.fastForward('00:02');
+    await expect.poll(() => vendos.connections(host)).toBe(1);
+    expect(vendos.connectionsTotal(host)).toBe(2);
+    vendos.send('tkaaaaaaaa1', { id: 'Plaza', uptime: 250, sales: 8 });
+    await expectRow(row, 'Plaza', '250ms', '₱8');
+  });
+
+  test('a vendo that closes each connection with retry: 0 is not reconnected to in a tight loop', async ({ page, sim }) => {
+    const vendos = await sim.vendos([{ host: 'a', key: 'tkaaaaaaaa1', id: 'Plaza' }]);
+    const [v] = vendos.vendos;
+    if (!v) throw new Error('no vendo');
+    vendos.fault(v.host, { kind: 'body', body: 'retry: 0\n\n', contentType: 'text/event-stream' });
+    await storeProfiles(page, [makeProfile({ ip: v.address, tok: v.key })]);
+    await openOffline(page, sim.deadHost());
+    const opened = () => vendos.log.filter((e) => e.server === 'stream').map((e) => e.time);
+    // The browser alone opens about a hundred a second; the app lets it try once more, then
+    // waits 1 s (up to a tenth less), then longer: never more than two openings in 800 ms.
+    await expect.poll(() => opened().length, { timeout: 5000 }).toBeGreaterThanOrEqual(4);
+    const times = opened();
+    const crowded = times.slice(2).filter((t, i) => t - (times[i] ?? 0) < 800);
+    expect(crowded).toEqual([]);
+  });
+
   test('switching views closes every stream and opens new ones, each row starting afresh', async ({ page, sim }) => {
     const { vendos } = await watch(page, sim, [
       { host: 'a', key: 'tkaaaaaaaa1', id: 'One' },

@@ -1,5 +1,6 @@
 import { isHost, isHostAndPort, parsePort } from './address';
 import { debugLog } from './debugLog';
+import { takeLinkQuery } from './linkKeys';
 
 /** The run's settings, fixed once at start. */
 export interface Settings {
@@ -79,9 +80,5 @@ export function resolveSettings(env: Source, query: URLSearchParams): Settings {
   });
 }
 
-function readQuery(): URLSearchParams {
-  return typeof location === 'undefined' ? new URLSearchParams() : new URLSearchParams(location.search);
-}
-
-/** The settings of this run. */
-export const settings: Settings = resolveSettings(import.meta.env as Source, readQuery());
+/** The settings of this run; the link's keys leave the address once read. */
+export const settings: Settings = resolveSettings(import.meta.env as Source, takeLinkQuery());

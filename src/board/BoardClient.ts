@@ -123,7 +123,8 @@ export class BoardClient {
     if (timeout) signals.push(timeout);
     const signal = signals.length > 0 ? AbortSignal.any(signals) : undefined;
     try {
-      const init: RequestInit = { method: call.method, cache: 'no-store' };
+      // No Referer to a board: the page's address is none of its business (a worker has no page's policy).
+      const init: RequestInit = { method: call.method, cache: 'no-store', referrerPolicy: 'no-referrer' };
       if (signal) init.signal = signal;
       const response = await fetch(this.url(call.path, call.params), init);
       if (!response.ok) throw boardError(call.operation, { kind: 'status', status: response.status });

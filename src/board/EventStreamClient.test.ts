@@ -174,14 +174,75 @@ describe('EventStreamClient reopening', () => {
     expect(time.pending()).toEqual([950]);
   });
 
-  it('leaves a dropped connection to the browser to reopen', () => {
+  it('leaves a dropped connection to the browser to reopen, watching that it tries within 30 s', () => {
     const { time, states } = start();
     latest().opened();
     latest().dropped();
+    expect(time.pending()).toEqual([30_000]);
+    // Tries every 3 s that fail are the browser's own pace, left alone.
+    for (let i = 0; i < 3; i++) {
+      time.advance(3000);
+      latest().dropped();
+    }
+    expect(time.pending()).toEqual([30_000]);
+    latest().opened();
     expect(time.pending()).toEqual([]);
     expect(FakeEventSource.all).toHaveLength(1);
-    latest().opened();
     expect(states.map((s) => s.state)).toEqual(['open', 'connecting', 'open']);
+  });
+
+  it('takes over a browser that has not tried again within 30 s of a drop (a huge retry:)', () => {
+    const { time, states } = start();
+    latest().opened();
+    latest().dropped();
+    time.advance(29_999);
+    expect(FakeEventSource.all).toHaveLength(1);
+    time.advance(1);
+    expect(FakeEventSource.all).toHaveLength(2);
+    expect(live()).toEqual([latest()]);
+    expect(states.map((s) => s.state)).toEqual(['open', 'connecting']);
+    // The new connection is watched the same way.
+    latest().opened();
+    latest().dropped();
+    time.advance(30_000);
+    expect(FakeEventSource.all).toHaveLength(3);
+    expect(log.mock.calls.join('\n')).not.toContain(KEY);
+  });
+
+  it('takes over a browser that tries again within 1 s of its last try (retry: 0), waiting 1 s, then longer', () => {
+    const { time, records, states } = start();
+    latest().opened();
+    latest().dropped();
+    time.advance(5);
+    latest().opened();
+    latest().dropped();
+    // Too soon: this connection is closed and the next opened by the client after its wait.
+    expect(live()).toHaveLength(0);
+    expect(time.pending()).toEqual([1000]);
+    expect(states.map((s) => s.state)).toEqual(['open', 'connecting', 'open', 'waiting']);
+    time.advance(1000);
+    expect(FakeEventSource.all).toHaveLength(2);
+    const waits: (number | undefined)[] = [];
+    for (let i = 0; i < 3; i++) {
+      // The vendo closes each connection at once; the browser reconnects at once.
+      latest().opened();
+      latest().dropped();
+      latest().opened();
+      latest().dropped();
+      const [wait] = time.pending();
+      waits.push(wait);
+      if (wait !== undefined) time.advance(wait);
+    }
+    expect(waits).toEqual([2000, 4000, 8000]);
+    // A record means the vendo works: back to 1 s.
+    latest().opened();
+    latest().emit(KEY, '{"n":1}');
+    latest().dropped();
+    latest().dropped();
+    expect(records).toEqual([{ n: 1 }]);
+    expect(time.pending()).toEqual([1000]);
+    // At most two connections a second, where the browser alone opens dozens.
+    expect(FakeEventSource.all).toHaveLength(5);
   });
 
   it('keeps one connection at a time, and a closed one says nothing more', () => {

@@ -1,5 +1,5 @@
 import { debugLog } from '../debugLog';
-import { retryDelay } from './retryDelay';
+import { FIRST_RETRY_MS, MAX_RETRY_MS, retryDelay } from './retryDelay';
 
 /**
  * Where a subscription's stream stands:
@@ -63,8 +63,10 @@ function openSource(url: string): EventSource | null {
 /**
  * A client that opens server-sent event streams and hands the JSON data of events of one name
  * to a consumer. While the browser reconnects by itself (a dropped connection, after its delay or
- * the server's `retry:`), it is left to do so; once it gives up for good, the client opens a new
- * connection after a wait: 1 s, doubling up to 30 s, back to 1 s after a record.
+ * the server's `retry:`), it is left to do so, held between 1 s and 30 s: a browser that tries
+ * again within 1 s of its last try, or has not tried within 30 s, is taken over. Once the browser
+ * gives up for good, or reconnects too soon, the client opens a new connection after a wait: 1 s,
+ * doubling up to 30 s, back to 1 s after a record.
  */
 export function createEventStreamClient(clock: StreamClock) {
   return {
@@ -78,6 +80,8 @@ export function createEventStreamClient(clock: StreamClock) {
       let failures = 0;
       let timer: unknown = null;
       let source: EventSource | null = null;
+      // When the browser last reported a dropped connection or a failed try, while reconnecting.
+      let lastDropAt: number | null = null;
 
       const status = (): StreamStatus => ({ state, lastRecordAt });
       const enter = (next: StreamState) => {
@@ -86,26 +90,55 @@ export function createEventStreamClient(clock: StreamClock) {
         options.onStatus?.(status());
       };
 
-      const waitAndReopen = () => {
+      const clearTimer = () => {
+        if (timer !== null) clock.clearTimeout(timer);
+        timer = null;
+      };
+
+      const waitAndReopen = (why: string) => {
+        clearTimer();
         source?.close();
         source = null;
         const ms = retryDelay(failures++, clock.random());
-        debugLog(`event stream given up by the browser; reopening in ${ms} ms`);
+        debugLog(`event stream ${why}; reopening in ${ms} ms`);
         timer = clock.setTimeout(reopen, ms);
         enter('waiting');
+      };
+
+      // The browser reconnects by itself after its delay or the server's `retry:`, which can be
+      // 0 (a vendo that closes each connection is then hit in a tight loop) or years.
+      const browserReconnects = () => {
+        const at = clock.now();
+        const tooSoon = lastDropAt !== null && at - lastDropAt < FIRST_RETRY_MS;
+        lastDropAt = at;
+        if (tooSoon) {
+          waitAndReopen('reconnected too soon by the browser');
+          return;
+        }
+        clearTimer();
+        timer = clock.setTimeout(() => {
+          timer = null;
+          debugLog(`event stream not reconnected by the browser within ${MAX_RETRY_MS} ms; reopening now`);
+          source?.close();
+          source = null;
+          reopen();
+        }, MAX_RETRY_MS);
+        enter('connecting');
       };
 
       const attach = (es: EventSource) => {
         source = es;
         enter('connecting');
         es.addEventListener('open', () => {
-          if (es === source) enter('open');
+          if (es !== source) return;
+          clearTimer();
+          enter('open');
         });
         es.addEventListener('error', () => {
           if (es !== source) return;
           // CLOSED after an error means the browser will not try again; CONNECTING means it does.
-          if (es.readyState === EventSource.CLOSED) waitAndReopen();
-          else enter('connecting');
+          if (es.readyState === EventSource.CLOSED) waitAndReopen('given up by the browser');
+          else browserReconnects();
         });
         es.addEventListener(eventName, (event) => {
           if (es !== source || !(event instanceof MessageEvent) || typeof event.data !== 'string') return;
@@ -124,7 +157,7 @@ export function createEventStreamClient(clock: StreamClock) {
       const reopen = () => {
         timer = null;
         const es = openSource(url);
-        if (es === null) waitAndReopen();
+        if (es === null) waitAndReopen('could not be opened');
         else attach(es);
       };
 
@@ -138,8 +171,7 @@ export function createEventStreamClient(clock: StreamClock) {
         status,
         close() {
           if (state === 'closed') return;
-          if (timer !== null) clock.clearTimeout(timer);
-          timer = null;
+          clearTimer();
           source?.close();
           source = null;
           state = 'closed';

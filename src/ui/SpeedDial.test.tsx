@@ -84,4 +84,21 @@ describe('SpeedDial', () => {
     await user.keyboard('{Escape}');
     expect(isOpen()).toBe(false);
   });
+
+  it('a click on the main button of a dial that hovering opened keeps it open; the next click closes it', async () => {
+    const { main, isOpen } = setup();
+    const user = userEvent.setup();
+    await user.hover(main);
+    await waitFor(() => expect(isOpen()).toBe(true));
+    await user.click(main);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(isOpen()).toBe(true);
+    await user.click(main);
+    expect(isOpen()).toBe(false);
+    // Still over it: a third click opens it again, and leaving closes it.
+    await user.click(main);
+    expect(isOpen()).toBe(true);
+    await user.unhover(main);
+    expect(isOpen()).toBe(false);
+  });
 });

@@ -15,29 +15,36 @@ interface Props {
   actions: readonly DialAction[];
 }
 
+/** Closed; open because a mouse hovers over it; or open by a touch, a click or the keyboard. */
+type DialState = 'closed' | 'hovered' | 'open';
+
 /**
  * A round floating button near the bottom right that opens its named actions upwards.
  * Opens on touch, mouse hover or keyboard focus and closes when left; choosing an action or the main button inverts it.
+ * A click on the main button of a dial that hovering opened keeps it open: a mouse owner who
+ * hovers and clicks means to open it, and the next click closes it.
  */
 export function SpeedDial({ label, actions }: Props) {
-  const [open, setOpen] = useState(false);
+  const [state, setState] = useState<DialState>('closed');
   // Hover is a mouse's alone, taken from pointer events: after a tap some browsers send mouse
   // boundary events of their own (a leave to where the pointer last was), which must not close
   // the dial the tap just opened.
   const hover = (next: boolean) => (event: PointerEvent) => {
-    if (event.pointerType === 'mouse') setOpen(next);
+    if (event.pointerType !== 'mouse') return;
+    setState((s) => (!next ? 'closed' : s === 'closed' ? 'hovered' : s));
   };
   return (
     <MuiSpeedDial
       ariaLabel={label}
-      open={open}
+      open={state !== 'closed'}
       direction="up"
       icon={<SpeedDialIcon />}
       onOpen={(event, reason) => {
-        if (opensOn(event, reason)) setOpen(true);
+        if (opensOn(event, reason)) setState('open');
       }}
       onClose={(_event, reason) => {
-        if (closesOn(reason)) setOpen(false);
+        if (reason === 'toggle') setState((s) => (s === 'hovered' ? 'open' : 'closed'));
+        else if (closesOn(reason)) setState('closed');
       }}
       onPointerEnter={hover(true)}
       onPointerLeave={hover(false)}
@@ -49,7 +56,7 @@ export function SpeedDial({ label, actions }: Props) {
           name={a.name}
           icon={a.icon}
           onClick={() => {
-            setOpen((o) => !o);
+            setState((s) => (s === 'closed' ? 'open' : 'closed'));
             a.onChoose();
           }}
         />
@@ -63,9 +70,9 @@ function opensOn(event: { target: EventTarget }, reason: OpenReason): boolean {
   return reason === 'toggle' || (reason === 'focus' && focusFromKeyboard(event.target));
 }
 
-/** The main button, focus leaving and Escape close it; mouse hover is handled apart. */
+/** Focus leaving and Escape close it; the main button and mouse hover are handled apart. */
 function closesOn(reason: CloseReason): boolean {
-  return reason === 'toggle' || reason === 'blur' || reason === 'escapeKeyDown';
+  return reason === 'blur' || reason === 'escapeKeyDown';
 }
 
 /**

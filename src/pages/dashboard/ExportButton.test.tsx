@@ -1,14 +1,19 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeSale } from '../../testKit';
 import { dialogQueue } from '../../ui/dialogQueue';
 import { type OutgoingFile, saveFile } from '../../ui/saveFile';
 import { ExportButton } from './ExportButton';
+import { savedVendoName } from './savedVendoName';
 
 vi.mock('../../ui/saveFile', () => ({ saveFile: vi.fn() }));
+vi.mock('./savedVendoName', () => ({ savedVendoName: vi.fn() }));
 const save = vi.mocked(saveFile);
+const vendoName = vi.mocked(savedVendoName);
 
 const RECORDS = [makeSale({ key: 'a', credit: 1 }), makeSale({ key: 'b', credit: 2 }), makeSale({ key: 'c', credit: 3 })];
+
+beforeEach(() => vendoName.mockResolvedValue(null));
 
 afterEach(() => {
   save.mockReset();
@@ -29,6 +34,16 @@ describe('ExportButton', () => {
     expect(file.type).toBe('text/csv');
     finish();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Export' })).toBeEnabled());
+  });
+
+  it('names the file after the vendo the board is saved as', async () => {
+    vendoName.mockResolvedValue('Shop A');
+    save.mockResolvedValue('downloaded');
+    render(<ExportButton records={RECORDS} order={Uint32Array.from([0])} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Export' }));
+    await waitFor(() => expect(save).toHaveBeenCalledTimes(1));
+    const file = save.mock.calls[0]?.[0] as OutgoingFile;
+    expect(file.name).toMatch(/^sales-Shop A-\d{4}-\d{2}-\d{2}\.csv$/);
   });
 
   it('says so when the file could not be saved, with one debug line, and can be tried again', async () => {

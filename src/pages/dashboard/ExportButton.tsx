@@ -6,6 +6,7 @@ import type { SalesRecord } from '../../board/records';
 import { debugLog } from '../../debugLog';
 import { showMessage } from '../../ui/dialogQueue';
 import { exportSales } from './exportSales';
+import { savedVendoName } from './savedVendoName';
 
 interface Props {
   records: readonly SalesRecord[];
@@ -13,7 +14,7 @@ interface Props {
   order: Uint32Array;
 }
 
-/** "Export": the records the table matches, every page of them, as a CSV file; disabled with none. */
+/** "Export": the records the table matches, every page of them, as a CSV file named after the saved vendo; disabled with none. */
 export const ExportButton = memo(function ExportButton({ records, order }: Props) {
   const [busy, setBusy] = useState(false);
   const job = useRef<AbortController | null>(null);
@@ -25,7 +26,7 @@ export const ExportButton = memo(function ExportButton({ records, order }: Props
     job.current = controller;
     setBusy(true);
     try {
-      await exportSales(records, order, controller.signal);
+      await exportSales(records, order, controller.signal, await savedVendoName(controller.signal));
     } catch (error) {
       if (isAbort(error) || controller.signal.aborted) return;
       debugLog(`export: ${errorText(error)}`);

@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Table from '@mui/material/Table';
 import TableContainer from '@mui/material/TableContainer';
@@ -10,8 +11,10 @@ import { SalesTableBody } from './SalesTableBody';
 import { SalesTableHead } from './SalesTableHead';
 import { SalesTablePagination } from './SalesTablePagination';
 import { type Column, clampPage, nextSort, PreparedSales, pageOf, type RowsPerPage, type Sort, visibleOrder } from './salesView';
+import { shownLine } from './shownLine';
 
 const PAPER_STYLE = { overflow: 'hidden' } as const;
+const SHOWN_STYLE = { px: 2, pb: 1, fontSize: 16, fontWeight: 500, color: 'text.primary', '&:empty': { p: 0 } } as const;
 
 /** The searchable, sortable, paged table of sales; only the rows of one page are rendered. */
 export function SalesTable({ records }: { records: readonly SalesRecord[] }) {
@@ -25,6 +28,8 @@ export function SalesTable({ records }: { records: readonly SalesRecord[] }) {
   useEffect(() => whenIdle(() => prepared.prepareSome()), [prepared]);
   const found = useMemo(() => prepared.matches(query), [prepared, query]);
   const order = useMemo(() => visibleOrder(prepared, found, sort), [prepared, found, sort]);
+  // What the search found, apart from the earnings figure, which stays the board's whole total.
+  const shown = useMemo(() => shownLine(records, found), [records, found]);
   const shownPage = clampPage(order.length, page, rowsPerPage);
   const { rows, padding } = pageOf(order, shownPage, rowsPerPage);
   // Kept while the matches stay the same, so paging does not redraw the toolbar.
@@ -46,6 +51,9 @@ export function SalesTable({ records }: { records: readonly SalesRecord[] }) {
   return (
     <Paper sx={PAPER_STYLE}>
       <SalesSearch onSearch={search}>{exportButton}</SalesSearch>
+      <Box role="status" sx={SHOWN_STYLE}>
+        {shown}
+      </Box>
       <TableContainer>
         <Table size="small">
           <SalesTableHead sort={sort} onSort={sortBy} />

@@ -34,15 +34,22 @@ export async function collectInSlices<T>(pieces: Iterator<T>, signal: AbortSigna
 }
 
 /**
- * Writes the sales at the indices of `order`, in that order, as `sales-YYYY-MM-DD.csv` and hands
- * the file to the owner. The file is built a slice at a time, so the page answers touches meanwhile.
+ * Writes the sales at the indices of `order`, in that order, as `sales-YYYY-MM-DD.csv` (with the
+ * `vendo`'s saved name before the date when it has one) and hands the file to the owner. The file
+ * is built a slice at a time, so the page answers touches meanwhile.
  */
-export async function exportSales(records: readonly SalesRecord[], order: Uint32Array, signal: AbortSignal, now = Date.now()): Promise<SaveOutcome> {
+export async function exportSales(
+  records: readonly SalesRecord[],
+  order: Uint32Array,
+  signal: AbortSignal,
+  vendo: string | null = null,
+  now = Date.now(),
+): Promise<SaveOutcome> {
   const parts = await collectInSlices(salesCsvPieces(records, order), signal);
   markExportReady();
   // Encoding a large file takes a while of its own, so it starts in a task of its own.
   await nextTask();
   signal.throwIfAborted();
-  const name = csvFileName(now);
+  const name = csvFileName(now, vendo);
   return saveFile({ name, parts, type: 'text/csv', title: `Sales ${name.slice('sales-'.length, -'.csv'.length)}` });
 }

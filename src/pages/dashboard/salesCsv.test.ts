@@ -21,6 +21,17 @@ describe('csvText', () => {
     ['a formula with quotes and commas: prefix, then quotes', '=HYPERLINK("http://x","y")', '"\'=HYPERLINK(""http://x"",""y"")"'],
     ['a sign further in as it is', 'a=b-c+d@e', 'a=b-c+d@e'],
     ['a leading apostrophe as it is', "'quoted", "'quoted"],
+    ['= after leading spaces, made text', ' =1+1', "' =1+1"],
+    ['+ after a no-break and an ideographic space, made text', '\u00a0\u3000+1', "'\u00a0\u3000+1"],
+    ['- after a line feed, made text and quoted', '\n-1', '"\'\n-1"'],
+    ['full-width = as a formula, made text', '＝1+1', "'＝1+1"],
+    ['full-width + as a formula, made text', '＋63', "'＋63"],
+    ['full-width - as a formula, made text', '－5', "'－5"],
+    ['full-width @ as a formula, made text', '＠SUM(A1)', "'＠SUM(A1)"],
+    ['full-width = after blanks, made text', '  ＝1', "'  ＝1"],
+    ['blanks before a plain text as they are', '  user01', '  user01'],
+    ['blanks alone as they are', '   ', '   '],
+    ['a non-ASCII first letter as it is', 'Ñ=1', 'Ñ=1'],
   ])('%s', (_label, value, expected) => {
     expect(csvText(value)).toBe(expected);
   });
@@ -76,5 +87,19 @@ describe('csvFileName', () => {
   it('names the file by the local date', () => {
     expect(csvFileName(new Date(2026, 0, 5, 23, 59, 59).getTime())).toBe('sales-2026-01-05.csv');
     expect(csvFileName(new Date(2026, 11, 31, 0, 0, 0).getTime())).toBe('sales-2026-12-31.csv');
+  });
+
+  const CHRISTMAS = new Date(2026, 11, 25, 9, 0, 0).getTime();
+  it.each([
+    ['no saved name', null, 'sales-2026-12-25.csv'],
+    ['a plain name', 'Shop A', 'sales-Shop A-2026-12-25.csv'],
+    ['non-ASCII kept', 'Tindahan ni Ñora 😀', 'sales-Tindahan ni Ñora 😀-2026-12-25.csv'],
+    ['each refused character replaced', 'a/b\\c:d*e?f"g<h>i|j', 'sales-a_b_c_d_e_f_g_h_i_j-2026-12-25.csv'],
+    ['controls replaced', 'a\tb\nc\u007f', 'sales-a_b_c_-2026-12-25.csv'],
+    ['no dots or blanks at the ends', ' ..Shop. ', 'sales-Shop-2026-12-25.csv'],
+    ['a name of dots and blanks alone as no name', ' . ', 'sales-2026-12-25.csv'],
+    ['a long name cut to 60 characters', 'x'.repeat(100), `sales-${'x'.repeat(60)}-2026-12-25.csv`],
+  ])('with %s', (_label, vendo, name) => {
+    expect(csvFileName(CHRISTMAS, vendo)).toBe(name);
   });
 });

@@ -7,10 +7,21 @@ const HEADER = 'User,Credit,Date';
 const LINE_END = '\r\n';
 const NEEDS_QUOTES = /[",\r\n]/;
 
-/** True for a first character that a spreadsheet would start a formula with: = + - @ tab or carriage return. */
+/** What a spreadsheet may start a formula with: = + - @ and their full-width forms, which some read the same. */
+const FORMULA_STARTS = new Set([61, 43, 45, 64, 0xff1d, 0xff0b, 0xff0d, 0xff20]);
+const NOT_BLANK = /\S/;
+
+/**
+ * True for a text a spreadsheet could run as a formula: a leading tab or carriage return, or a
+ * formula sign as the first character after any blanks (some programs trim them on import).
+ */
 function startsFormula(value: string): boolean {
   const c = value.charCodeAt(0);
-  return c === 61 || c === 43 || c === 45 || c === 64 || c === 9 || c === 13;
+  if (c === 9 || c === 13) return true;
+  // Most texts start with a plain printable character: no scan for blanks.
+  if (c > 32 && c < 127) return FORMULA_STARTS.has(c);
+  const at = value.search(NOT_BLANK);
+  return at >= 0 && FORMULA_STARTS.has(value.charCodeAt(at));
 }
 
 /**
@@ -49,8 +60,23 @@ function pad(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-/** `sales-YYYY-MM-DD.csv` for the phone's local date. */
-export function csvFileName(now: number): string {
+// What Android, Windows and the usual file systems refuse in a name: controls and \ / : * ? " < > |.
+// biome-ignore lint/suspicious/noControlCharactersInRegex: the controls are what is replaced
+const REFUSED_IN_NAMES = /[\u0000-\u001f\u007f\\/:*?"<>|]/g;
+const LONGEST_NAME = 60;
+
+/** A vendo's name as a part of a file name: refused characters as "_", no blanks or dots at the ends. */
+export function fileNamePart(name: string): string {
+  // Cut by characters, not code units, so no emoji is left half.
+  return [...name.replace(REFUSED_IN_NAMES, '_')]
+    .slice(0, LONGEST_NAME)
+    .join('')
+    .replace(/^[\s.]+|[\s.]+$/g, '');
+}
+
+/** `sales-YYYY-MM-DD.csv` for the phone's local date, `sales-NAME-YYYY-MM-DD.csv` with the vendo's saved name. */
+export function csvFileName(now: number, vendo: string | null = null): string {
   const d = new Date(now);
-  return `sales-${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}.csv`;
+  const part = vendo === null ? '' : fileNamePart(vendo);
+  return `sales-${part === '' ? '' : `${part}-`}${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}.csv`;
 }

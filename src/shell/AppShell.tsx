@@ -198,7 +198,7 @@ function BoardContent({ page, config, firmware, onReloaded }: BoardContentProps)
       return config ? (
         <>
           <TitleBar icon={<Settings />}>SETTINGS</TitleBar>
-          <CodePage code={settings} props={{ config, firmware, onReloaded }} />
+          <CodePage code={settings} props={{ firmware, onReloaded, onRestart: restartWhenBoardIsBack }} />
         </>
       ) : null;
     default:

@@ -2,7 +2,7 @@ import { showMessage } from '../../ui/dialogQueue';
 
 /** The question before Reset, naming what the table becomes and what goes. */
 export function resetQuestion(rowsShown: number): string {
-  const going = rowsShown === 1 ? 'The 1 row on screen goes' : `The ${rowsShown} rows on screen go`;
+  const going = rowsShown === 0 ? 'The table on screen is empty' : rowsShown === 1 ? 'The 1 row on screen goes' : `The ${rowsShown} rows on screen go`;
   return `Reset the table to the one row 5 / 60 / 1 (rate, time, expiry)? ${going}; nothing is sent until Save.`;
 }
 

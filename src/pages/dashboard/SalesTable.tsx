@@ -3,6 +3,7 @@ import Table from '@mui/material/Table';
 import TableContainer from '@mui/material/TableContainer';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { SalesRecord } from '../../board/records';
+import type { LoadState } from '../../board/useLoadOnMount';
 import { whenIdle } from '../../whenIdle';
 import { ExportButton } from './ExportButton';
 import { SalesSearch } from './SalesSearch';
@@ -13,8 +14,8 @@ import { type Column, clampPage, nextSort, PreparedSales, pageOf, type RowsPerPa
 
 const PAPER_STYLE = { overflow: 'hidden' } as const;
 
-/** The searchable, sortable, paged table of sales; only the rows of one page are rendered. */
-export function SalesTable({ records }: { records: readonly SalesRecord[] }) {
+/** The searchable, sortable, paged table of sales; only the rows of one page are rendered. Until the sales are in it says why it has none. */
+export function SalesTable({ records, state = 'loaded' }: { records: readonly SalesRecord[]; state?: LoadState }) {
   const [query, setQuery] = useState('');
   const [sort, setSort] = useState<Sort | null>(null);
   const [page, setPage] = useState(0);
@@ -49,10 +50,16 @@ export function SalesTable({ records }: { records: readonly SalesRecord[] }) {
       <TableContainer>
         <Table size="small">
           <SalesTableHead sort={sort} onSort={sortBy} />
-          <SalesTableBody records={records} rows={rows} padding={padding} rowsPerPage={rowsPerPage} />
+          <SalesTableBody records={records} rows={rows} padding={padding} rowsPerPage={rowsPerPage} state={state} />
         </Table>
       </TableContainer>
-      <SalesTablePagination count={order.length} page={shownPage} rowsPerPage={rowsPerPage} onPage={setPage} onRowsPerPage={pageSize} />
+      <SalesTablePagination
+        count={state === 'loaded' ? order.length : null}
+        page={shownPage}
+        rowsPerPage={rowsPerPage}
+        onPage={setPage}
+        onRowsPerPage={pageSize}
+      />
     </Paper>
   );
 }

@@ -21,6 +21,7 @@ import { Footer } from './Footer';
 import { boardDialog, CodePage, dashboard, LazyPage, rates, salesHistory, settings, vendoPanel } from './lazyPages';
 import { startSwitch } from './pageSwitch';
 import { restart, restartWhenBoardIsBack } from './restart';
+import { rememberUpdate, UpdateNotice } from './updateNotice';
 
 /** The pages that show the board's sales, loaded again after the database was reset. */
 const SHOWS_SALES: ReadonlySet<Page> = new Set<Page>(['dashboardPage', 'salesPage']);
@@ -149,6 +150,7 @@ export function AppShell({ connection, firmwareVersion, ...startup }: AppShellPr
         <Footer />
       </Box>
       <BusyOverlay open={busy} />
+      {connection === 'showDashboard' && <UpdateNotice />}
       {aboutOpen && (
         <ErrorBoundary onRestart={restart} onDismiss={() => setAboutOpen(false)}>
           <AboutDialog open onClose={() => setAboutOpen(false)} />
@@ -158,7 +160,7 @@ export function AppShell({ connection, firmwareVersion, ...startup }: AppShellPr
         <ErrorBoundary onRestart={restart} onDismiss={() => setBoardOpen(false)}>
           {/* Its code is in by now, unless the owner was quicker than the phone's idle time: then it opens when it comes. */}
           <Suspense fallback={null}>
-            <CodePage code={boardDialog} props={{ onClose: () => setBoardOpen(false), onRestart: restartWhenBoardIsBack }} />
+            <CodePage code={boardDialog} props={{ onClose: () => setBoardOpen(false), onRestart: restartWhenBoardIsBack, onUpdateStarted: rememberUpdate }} />
           </Suspense>
         </ErrorBoundary>
       )}

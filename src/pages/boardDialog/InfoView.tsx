@@ -31,8 +31,8 @@ export function InfoView({ info, state, onRetry, offerSave, saveEnabled, onUpdat
           <Typography>{`Board Version: ${info.fver ?? ''}`}</Typography>
           <Typography sx={{ wordBreak: 'break-all' }}>{`Ip: ${info.ip ?? ''}`}</Typography>
           <Typography sx={{ wordBreak: 'break-all' }}>
-            {`Token: ${info.tok ?? ''}`}
-            <Box component="span" sx={{ color: 'text.secondary', ml: 0.5 }}>
+            {`Token: ${info.tok ?? ''} `}
+            <Box component="span" sx={{ color: 'text.secondary' }}>
               (the vendo's key)
             </Box>
           </Typography>

@@ -13,7 +13,7 @@ export function Loading({ text, sx }: { text: string; sx?: SxProps<Theme> }) {
     <Box
       role="status"
       sx={[
-        { display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, color: 'text.secondary', fontSize: 14 },
+        { display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, color: 'text.secondary', fontSize: 14, fontWeight: 400, lineHeight: 1.5 },
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
     >

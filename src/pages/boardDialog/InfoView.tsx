@@ -32,7 +32,7 @@ export function InfoView({ info, state, onRetry, offerSave, saveEnabled, onUpdat
           <Typography sx={{ wordBreak: 'break-all' }}>{`Ip: ${info.ip ?? ''}`}</Typography>
           <Typography sx={{ wordBreak: 'break-all' }}>
             {`Token: ${info.tok ?? ''} `}
-            <Box component="span" sx={{ color: 'text.secondary' }}>
+            <Box component="span" sx={{ color: 'text.secondary', wordBreak: 'normal', whiteSpace: 'nowrap' }}>
               (the vendo's key)
             </Box>
           </Typography>

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { SimBoard } from '../sim/index';
 import { makeProfile } from '../src/testKit';
 import { expectFingertipTargets, tabThrough } from './a11yRules';
@@ -8,9 +8,37 @@ import { expect, expectAccessible, openBoardDialog, openConnected, storedProfile
 async function startSilentUpdate(page: Page, board: SimBoard) {
   const dialog = await openBoardDialog(page);
   await dialog.getByRole('button', { name: 'Update' }).click();
+  await answerUpdate(page, 'Update');
   await expect.poll(() => board.requests('/update').length).toBe(1);
   await expect.poll(() => board.streamConnections()).toBe(1);
   return page.getByRole('dialog', { name: 'Firmware update' });
+}
+
+/** Answers the question before an update starts. */
+async function answerUpdate(page: Page, button: 'Update' | 'Cancel'): Promise<void> {
+  const question = page.getByRole('dialog', { name: 'Update the firmware?' });
+  await expect(question).toContainText('Update the board to the new firmware? Keep the vendo powered until it restarts.');
+  await question.getByRole('button', { name: button }).click();
+  await expect(question).toHaveCount(0);
+}
+
+/** Chooses Save in the Board dialog and names the vendo; `name` null keeps the default by pressing Enter. */
+async function saveAs(page: Page, dialog: Locator, name: string | null = null): Promise<void> {
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  const prompt = page.getByRole('dialog', { name: 'Save as vendo' });
+  const field = prompt.getByRole('textbox');
+  await expect(field).toBeFocused();
+  if (name !== null) await page.keyboard.type(name);
+  await page.keyboard.press('Enter');
+  await expect(prompt).toHaveCount(0);
+}
+
+/** Reads the message that ends a save, and closes it. */
+async function saidOnce(page: Page, text: string): Promise<void> {
+  const message = page.getByRole('dialog', { name: text });
+  await expect(message).toBeVisible();
+  await message.getByRole('button', { name: 'OK' }).click();
+  await expect(message).toHaveCount(0);
 }
 
 test.describe('board dialog', () => {
@@ -24,7 +52,7 @@ test.describe('board dialog', () => {
       for (const line of [
         'Board Version: 1.2.1',
         `Ip: ${board.host}`,
-        'Token: tk123456789',
+        "Token: tk123456789 (the vendo's key)",
         'Company: Tarvik Zod',
         'Website: www.tarvikzod.com',
         'Email: support@tarvikzod.com',
@@ -44,23 +72,44 @@ test.describe('board dialog', () => {
     });
   }
 
-  test('Save stores the trimmed address with the stream port, once per opening', async ({ page, sim }) => {
+  test('Save asks the name (VM-X selected, one keystroke replaces it), stores the trimmed address with the stream port, once per opening', async ({
+    page,
+    sim,
+  }) => {
     const board = await sim.board({ info: { ip: '  10.20.30.40 ', tok: '\ttk987654321  ' } });
     await openConnected(page, board);
     let dialog = await openBoardDialog(page);
     const save = dialog.getByRole('button', { name: 'Save' });
     await expect(save).toBeEnabled();
     await save.click();
+    const prompt = page.getByRole('dialog', { name: 'Save as vendo' });
+    await expect(prompt.getByRole('textbox')).toHaveValue('VM-X');
+    expect(await prompt.getByRole('textbox').evaluate((e: HTMLInputElement) => [e.selectionStart, e.selectionEnd])).toEqual([0, 4]);
+    // Cancel stores nothing and offers Save again.
+    await prompt.getByRole('button', { name: 'Cancel' }).click();
+    await expect(save).toBeEnabled();
+    expect(await storedProfiles(page)).toBeNull();
+
+    await saveAs(page, dialog);
+    await saidOnce(page, 'Added to your saved vendos');
     await expect(save).toBeDisabled();
     const profile = { id: 'VM-X', ip: '10.20.30.40:8765', tok: 'tk987654321' };
     await expect.poll(() => storedProfiles(page)).toBe(JSON.stringify([profile]));
 
-    // Opening the dialog again starts afresh: Save is offered again and appends.
+    // Opening the dialog again starts afresh: Save is offered again; the same board asks before it replaces the first.
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
     dialog = await openBoardDialog(page);
-    await dialog.getByRole('button', { name: 'Save' }).click();
-    await expect.poll(() => storedProfiles(page)).toBe(JSON.stringify([profile, profile]));
+    await saveAs(page, dialog, 'Shop A');
+    const replace = page.getByRole('dialog', { name: 'Replace saved vendo?' });
+    await expect(replace).toContainText('This board is saved already, as "VM-X". Replace it with "Shop A"?');
+    await replace.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog.getByRole('button', { name: 'Save' })).toBeEnabled();
+    expect(await storedProfiles(page)).toBe(JSON.stringify([profile]));
+    await saveAs(page, dialog, 'Shop A');
+    await page.getByRole('dialog', { name: 'Replace saved vendo?' }).getByRole('button', { name: 'Replace' }).click();
+    await saidOnce(page, 'Replaced in your saved vendos');
+    await expect.poll(() => storedProfiles(page)).toBe(JSON.stringify([{ ...profile, id: 'Shop A' }]));
   });
 
   test('Save keeps profiles already stored', async ({ page, sim }) => {
@@ -69,7 +118,8 @@ test.describe('board dialog', () => {
     const existing = makeProfile({ id: 'Shop' });
     await storeProfilesNow(page, [existing]);
     const dialog = await openBoardDialog(page);
-    await dialog.getByRole('button', { name: 'Save' }).click();
+    await saveAs(page, dialog);
+    await saidOnce(page, 'Added to your saved vendos');
     await expect.poll(() => storedProfiles(page)).toBe(JSON.stringify([existing, { id: 'VM-X', ip: `${board.host}:8765`, tok: board.state.info.tok }]));
   });
 
@@ -85,7 +135,7 @@ test.describe('board dialog', () => {
       await storeProfilesNow(page, stored);
       const dialog = await openBoardDialog(page);
       const save = dialog.getByRole('button', { name: 'Save' });
-      await save.click();
+      await saveAs(page, dialog);
       let question = page.getByRole('dialog', { name: 'Replace saved list?' });
       await expect(question).toContainText(
         stored.startsWith('[')
@@ -98,43 +148,64 @@ test.describe('board dialog', () => {
       await expect(save).toBeEnabled();
       expect(await storedProfiles(page)).toBe(stored);
 
-      await save.click();
+      await saveAs(page, dialog);
       question = page.getByRole('dialog', { name: 'Replace saved list?' });
       await question.getByRole('button', { name: 'OK' }).click();
+      await saidOnce(page, 'Added to your saved vendos');
       await expect(save).toBeDisabled();
       const profile = { id: 'VM-X', ip: `${board.host}:8765`, tok: board.state.info.tok };
       await expect.poll(() => storedProfiles(page)).toBe(JSON.stringify([...readable, profile]));
     });
   }
 
-  for (const [label, fault, saveShown] of [
-    ['fails', { kind: 'status', code: 500 }, true],
-    ['is not JSON', { kind: 'nonJson' }, true],
-    ['lacks the key', { kind: 'body', body: '{"fver":"1.2.1","ip":"10.0.0.5"}', contentType: 'application/json' }, false],
+  for (const [label, fault] of [
+    ['HTTP 500', { kind: 'status', code: 500 }],
+    ['HTTP 503', { kind: 'status', code: 503 }],
+    ['HTTP 404', { kind: 'status', code: 404 }],
+    ['an empty body', { kind: 'body', body: '' }],
+    ['not JSON', { kind: 'nonJson' }],
+    ['no answer', { kind: 'refuse' }],
   ] as const) {
-    test(`a loadInfo that ${label} offers no Save and stores nothing`, async ({ page, sim }) => {
+    test(`a loadInfo answered with ${label} is said with Try again: no placeholder shown, no Save`, async ({ page, sim }) => {
       const board = await sim.board();
       await openConnected(page, board);
       board.fault('/info', fault);
       const dialog = await openBoardDialog(page);
-      await expect.poll(() => board.requests('/info').filter((r) => r.status !== 0).length).toBe(2);
-      await expect(dialog.getByRole('progressbar', { name: 'Loading board info' })).toHaveCount(0);
-      if (saveShown) {
-        // The placeholders stay on screen.
-        await expect(dialog.getByText('Ip: false', { exact: true })).toBeVisible();
-        await expect(dialog.getByRole('button', { name: 'Save' })).toBeDisabled();
-      } else {
-        await expect(dialog.getByText('Ip: 10.0.0.5', { exact: true })).toBeVisible();
-        await expect(dialog.getByRole('button', { name: 'Save' })).toHaveCount(0);
-      }
+      await expect(dialog.getByRole('alert')).toContainText('The board did not send its details.');
+      await expect(dialog.getByText(/^(Ip|Token|Board Version):/)).toHaveCount(0);
+      await expect(dialog.getByText('xxxxxx')).toHaveCount(0);
+      await expect(dialog.getByRole('button', { name: 'Save' })).toHaveCount(0);
+      await expect(dialog.getByText('Company: Tarvik Zod', { exact: true })).toBeVisible();
       expect(await storedProfiles(page)).toBeNull();
-      // The same board answering properly makes Save available at the next opening.
+      // The board answering now: one touch asks once more.
       board.clearFaults();
-      await page.keyboard.press('Escape');
-      const again = await openBoardDialog(page);
-      await expect(again.getByRole('button', { name: 'Save' })).toBeEnabled();
+      const asked = board.requests('/info').length;
+      await dialog.getByRole('button', { name: 'Try again' }).click();
+      await expect(dialog.getByText(`Ip: ${board.host}`, { exact: true })).toBeVisible();
+      await expect(dialog.getByRole('button', { name: 'Save' })).toBeEnabled();
+      expect(board.requests('/info')).toHaveLength(asked + 1);
     });
   }
+
+  test('a loadInfo without the key shows what came and offers no Save', async ({ page, sim }) => {
+    const board = await sim.board();
+    await openConnected(page, board);
+    board.fault('/info', { kind: 'body', body: '{"fver":"1.2.1","ip":"10.0.0.5"}', contentType: 'application/json' });
+    const dialog = await openBoardDialog(page);
+    await expect(dialog.getByText('Ip: 10.0.0.5', { exact: true })).toBeVisible();
+    await expect(dialog.getByRole('button', { name: 'Save' })).toHaveCount(0);
+  });
+
+  test('while the details come the dialog says so and shows no placeholder', async ({ page, sim }) => {
+    const board = await sim.board();
+    await openConnected(page, board);
+    board.fault('/info', { kind: 'delay', ms: 1500 });
+    const dialog = await openBoardDialog(page);
+    await expect(dialog.getByRole('status').filter({ hasText: "Loading the board's details…" })).toBeVisible();
+    await expect(dialog.getByText(/^(Ip|Token|Board Version):/)).toHaveCount(0);
+    await expect(dialog.getByRole('button', { name: 'Save' })).toHaveCount(0);
+    await expect(dialog.getByText(`Ip: ${board.host}`, { exact: true })).toBeVisible();
+  });
 
   test('Close, touching outside or Escape closes the dialog, and Board opens it again', async ({ page, sim }) => {
     const board = await sim.board();
@@ -222,16 +293,57 @@ test.describe('firmware update', () => {
     await openConnected(page, board);
     const dialog = await openBoardDialog(page);
     await dialog.getByRole('button', { name: 'Update' }).click();
+    await answerUpdate(page, 'Update');
     const progress = page.getByRole('dialog', { name: 'Firmware update' });
     await expect(progress.getByText(/^Progress: [1-9]\d*%$/)).toBeVisible();
     // The restart reloads the page while the board is down: the app waits instead of going offline.
     await expect(page.getByText('Waiting for the board to restart…')).toBeVisible({ timeout: 10_000 });
     await expect(progress).toHaveCount(0);
     await expect(page.getByTestId('dashboard-page')).toBeAttached({ timeout: 15_000 });
+    // Said once, on the start after the update's restart.
+    await saidOnce(page, 'The board now runs 1.2.2.');
     const after = await openBoardDialog(page);
     await expect(after.getByText('Board Version: 1.2.2', { exact: true })).toBeVisible();
     await expect(after.getByRole('button', { name: 'Update' })).toHaveCount(0);
+    await page.reload();
+    await expect(page.getByTestId('dashboard-page')).toBeAttached();
+    await expect.poll(() => board.requests('/info').length).toBeGreaterThanOrEqual(1);
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
   });
+
+  test('Update asks first: Cancel sends nothing and leaves the dialog as it was', async ({ page, sim }) => {
+    const board = await sim.board({ upd: true, updateOutcome: 'silent' });
+    await openConnected(page, board);
+    const dialog = await openBoardDialog(page);
+    await dialog.getByRole('button', { name: 'Update' }).click();
+    await answerUpdate(page, 'Cancel');
+    await expect(dialog.getByRole('button', { name: 'Update' })).toBeVisible();
+    expect(board.requests('/update')).toEqual([]);
+    expect(board.streamConnectionsTotal()).toBe(0);
+  });
+
+  for (const [label, fault, said] of [
+    ['refused with HTTP 500', { kind: 'status', code: 500 }, 'The board refused the update (error 500).'],
+    ['refused with HTTP 404', { kind: 'status', code: 404 }, 'The board refused the update (error 404).'],
+    ['not answered', { kind: 'refuse' }, 'The board did not answer: the update did not start.'],
+  ] as const) {
+    test(`a start ${label} is said at once, with Close`, async ({ page, sim }) => {
+      const board = await sim.board({ upd: true, updateOutcome: 'silent' });
+      await openConnected(page, board);
+      board.fault('/update', fault);
+      const dialog = await openBoardDialog(page);
+      await dialog.getByRole('button', { name: 'Update' }).click();
+      await answerUpdate(page, 'Update');
+      const progress = page.getByRole('dialog', { name: 'Firmware update' });
+      await expect(progress.getByRole('alert')).toHaveText(said);
+      await expect(progress.getByText('Status: Downloading')).toHaveCount(0);
+      await expect(progress.getByRole('button')).toHaveText(['Close']);
+      await progress.getByRole('button', { name: 'Close' }).click();
+      await expect(progress).toHaveCount(0);
+      await expect(page.getByTestId('dashboard-page')).toBeAttached();
+    });
+  }
 
   test('a status other than 1 or 2 is a failed update: said plainly, with the bar kept, Close and Restart app', async ({ page, sim }) => {
     const board = await sim.board({ upd: true, updateOutcome: 'silent' });

@@ -233,31 +233,66 @@ test.describe('dashboard', () => {
     expect(await inkOnEdges(chart)).toEqual([NO_INK]);
   });
 
+  test('while the sales are on their way the total, the chart and the table say so, and the footer shows no count', async ({ page, sim }) => {
+    const board = await sim.board({ sales: THREE });
+    board.fault('/sales', { kind: 'delay', ms: 1500 });
+    await openConnected(page, board);
+    await expect(page.getByRole('status').filter({ hasText: 'Loading sales…' })).toHaveCount(3);
+    await expect(page.getByText('No records to display')).toHaveCount(0);
+    await expect(page.getByText('No sales yet', { exact: true })).toHaveCount(0);
+    await expect(page.getByText('₱–', { exact: true })).toHaveCount(0);
+    await expect(page.getByTestId('sales-table-footer')).not.toContainText('0-0 of 0');
+    await expect(page.getByText('₱35', { exact: true })).toBeVisible();
+    await expect(page.getByText('1-3 of 3')).toBeVisible();
+    await expect(page.getByText('Loading sales…')).toHaveCount(0);
+  });
+
   for (const [label, fault] of [
     ['HTTP 500', { kind: 'status', code: 500 }],
+    ['HTTP 503', { kind: 'status', code: 503 }],
+    ['HTTP 404', { kind: 'status', code: 404 }],
+    ['an empty body', { kind: 'body', body: '' }],
     ['a page that is not JSON', { kind: 'nonJson' }],
     ['JSON that is not a list', { kind: 'body', body: '{"sales":[]}' }],
     ['a list of other things', { kind: 'body', body: '[1,2,3]' }],
+    ['no answer', { kind: 'refuse' }],
   ] as const) {
-    test(`sales answered with ${label} leave the page empty and usable`, async ({ page, sim }) => {
+    test(`sales answered with ${label} are said as not sent, never as no sales; one Try again loads both`, async ({ page, sim }) => {
       const board = await sim.board({ sales: THREE });
       board.fault('/sales', fault);
       const lines = debugLines(page);
       await openConnected(page, board);
       await expect.poll(() => lines.filter((l) => l.startsWith('loadSales:'))).toHaveLength(2);
-      await expect(body(page)).toHaveText('No records to display');
-      await expect(page.getByRole('img', { name: 'Earnings chart, 0 sales' })).toBeVisible();
-      await expect(page.getByText('₱–', { exact: true })).toBeVisible();
-      await search(page, 'x');
-      await expect(page.getByText('0-0 of 0')).toBeVisible();
-      // The board comes back: the next opening of the page loads again.
+      await expect(body(page)).toHaveText('The board did not send its sales.');
+      await expect(page.getByRole('alert').filter({ hasText: 'The board did not send its sales.' })).toHaveCount(1);
+      await expect(page.getByText('No records to display')).toHaveCount(0);
+      await expect(page.getByText('No sales yet', { exact: true })).toHaveCount(0);
+      await expect(page.getByTestId('sales-table-footer')).not.toContainText('0-0 of 0');
+      // Not sent again by itself.
+      await page.waitForTimeout(500);
+      const asked = board.requests('/sales').length;
       board.clearFaults();
-      await choose(page, 'Sales');
-      await waitNotBusy(page);
-      await choose(page, 'Dashboard');
+      await page.getByRole('button', { name: 'Try again' }).click();
       await expect(page.getByText('₱35', { exact: true })).toBeVisible();
+      await expect(page.getByRole('img', { name: 'Earnings chart, 3 sales' })).toBeVisible();
+      await expect(dataRows(page)).toHaveCount(3);
+      expect(board.requests('/sales')).toHaveLength(asked + 2);
     });
   }
+
+  test('when one of the two loads failed, one Try again sends that one alone', async ({ page, sim }) => {
+    const board = await sim.board({ sales: THREE });
+    board.fault('/sales', { kind: 'status', code: 500, times: 1 });
+    await openConnected(page, board);
+    await expect(page.getByRole('alert').filter({ hasText: 'The board did not send its sales.' })).toHaveCount(1);
+    await expect.poll(() => board.requests('/sales').filter((r) => r.status !== 0).length).toBe(2);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('img', { name: 'Earnings chart, 3 sales' })).toBeVisible();
+    await expect(page.getByText('₱35', { exact: true })).toBeVisible();
+    await expect(page.getByText('1-3 of 3')).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    expect(board.requests('/sales')).toHaveLength(3);
+  });
 
   test('a reply that comes after the page closed does nothing; each opening loads again', async ({ page, sim }) => {
     const board = await sim.board({ sales: THREE });

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { SimBoard } from '../sim/index';
 import { expectFieldsReadableWithoutZoom, expectFingertipTargets, tabThrough } from './a11yRules';
 import { choose, debugLines, expect, expectAccessible, openConnected, test, waitNotBusy } from './fixtures';
@@ -114,19 +114,26 @@ test.describe('rates editor', () => {
     expect(await tabThrough(page, 13)).toEqual([...row(1), ...row(2), ...row(3), 'button "Rate actions"']);
   });
 
-  test('saving before the reply sends the initial row; the late reply still replaces the rows', async ({ page, sim }) => {
+  test('while the rates are on their way the page says so, shows no placeholder row, and Save, Reset and Add cannot be chosen', async ({ page, sim }) => {
     const board = await sim.board();
-    board.fault('/rates', { kind: 'delay', ms: 4000 }, 'GET');
+    board.fault('/rates', { kind: 'delay', ms: 1500 }, 'GET');
     await openRates(page, board);
-    expect(await rows(page)).toEqual([['1', '15', '1']]);
+    await expect(page.getByRole('status').filter({ hasText: "Loading the board's rates…" })).toBeVisible();
+    expect(await rows(page)).toEqual([]);
+    await page.getByRole('button', { name: DIAL }).hover();
+    for (const name of ['Add', 'Save', 'Reset']) await expect(page.getByRole('menuitem', { name })).toBeDisabled();
+    // The board's own table replaces the loading line, and from then on it can be saved.
+    await expect(page.getByPlaceholder('Rate #3')).toHaveValue('20');
+    await expect(page.getByText("Loading the board's rates…")).toHaveCount(0);
+    expect(saves(board)).toEqual([]);
+    expect(board.state.rates).toHaveLength(3);
     await dial(page, 'Save');
-    await expect.poll(() => saves(board)).toEqual(['params={%22key%22:[1],%22value%22:[15],%22expiry%22:[1],%22rate%22:1}']);
     await expectNice(page);
-    await dial(page, 'Add');
-    await page.getByPlaceholder('Rate #2').fill('50');
-    // The reply (the table just saved) replaces what was typed meanwhile.
-    await expect(page.getByPlaceholder('Rate #2')).toHaveCount(0, { timeout: 9000 });
-    expect(await rows(page)).toEqual([['1', '15', '1']]);
+    expect(board.state.rates).toEqual([
+      { name: 1, value: 10, expiry: 1 },
+      { name: 5, value: 60, expiry: 1 },
+      { name: 20, value: 300, expiry: 3 },
+    ]);
   });
 
   const edits: { name: string; edit: (page: Page) => Promise<void>; shown: string[][]; sent: string }[] = [
@@ -141,7 +148,10 @@ test.describe('rates editor', () => {
     },
     {
       name: 'Reset leaves one row 5, 60, 1',
-      edit: (page) => dial(page, 'Reset'),
+      edit: async (page) => {
+        await dial(page, 'Reset');
+        await page.getByRole('dialog', { name: 'Reset the rates?' }).getByRole('button', { name: 'Reset' }).click();
+      },
       shown: [['5', '60', '1']],
       sent: 'params={%22key%22:[5],%22value%22:[60],%22expiry%22:[1],%22rate%22:1}',
     },
@@ -187,18 +197,55 @@ test.describe('rates editor', () => {
 
   for (const [label, fault] of [
     ['HTTP 500', { kind: 'status', code: 500 }],
+    ['HTTP 503', { kind: 'status', code: 503 }],
+    ['HTTP 404', { kind: 'status', code: 404 }],
+    ['an empty body', { kind: 'body', body: '' }],
     ['an object', { kind: 'body', body: '{"name":5}' }],
     ['not JSON', { kind: 'nonJson' }],
+    ['no answer', { kind: 'refuse' }],
   ] as const) {
-    test(`a rates reply that is ${label} leaves the rows and goes to the debug log`, async ({ page, sim }) => {
+    test(`a rates reply that is ${label} is said, with no row and no Save; Try again loads the table`, async ({ page, sim }) => {
       const board = await sim.board();
       board.fault('/rates', fault, 'GET');
       const debug = debugLines(page);
       await openRates(page, board);
-      await expect.poll(() => debug.filter((l) => l.startsWith('loadRates:'))).toHaveLength(1);
-      expect(await rows(page)).toEqual([['1', '15', '1']]);
+      const failed = page.getByRole('alert').filter({ hasText: 'The board did not send its rates.' });
+      await expect(failed).toBeVisible();
+      expect(debug.filter((l) => l.startsWith('loadRates:'))).toHaveLength(1);
+      expect(await rows(page)).toEqual([]);
+      await page.getByRole('button', { name: DIAL }).hover();
+      await expect(page.getByRole('menuitem', { name: 'Save' })).toBeDisabled();
+      board.clearFaults();
+      const asked = () => board.requests('/rates').filter((r) => r.method === 'GET').length;
+      const before = asked();
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await expect(page.getByPlaceholder('Rate #3')).toHaveValue('20');
+      await expect(failed).toHaveCount(0);
+      expect(asked()).toBe(before + 1);
+      expect(saves(board)).toEqual([]);
     });
   }
+
+  test('Reset asks first, naming what the table becomes; Cancel leaves the table as it was', async ({ page, sim }) => {
+    const board = await sim.board();
+    await openRates(page, board);
+    await expect(page.getByPlaceholder('Rate #3')).toHaveValue('20');
+    for (const cancel of [(d: Locator) => d.getByRole('button', { name: 'Cancel' }).click(), () => page.keyboard.press('Escape')]) {
+      await dial(page, 'Reset');
+      const question = page.getByRole('dialog', { name: 'Reset the rates?' });
+      await expect(question).toContainText(
+        'Reset the table to the one row 5 / 60 / 1 (rate, time, expiry)? The 3 rows on screen go; nothing is sent until Save.',
+      );
+      await cancel(question);
+      await expect(question).toHaveCount(0);
+      expect(await rows(page)).toEqual([
+        ['1', '10', '1'],
+        ['5', '60', '1'],
+        ['20', '300', '3'],
+      ]);
+    }
+    expect(saves(board)).toEqual([]);
+  });
 
   test('a field that is not a whole number is marked with what will be sent, and Save asks first, naming the rows', async ({ page, sim }) => {
     const board = await sim.board();

@@ -254,14 +254,33 @@ test.describe('sales history', () => {
     await expect.poll(labelEdges).toEqual([blank, blank, blank]);
   });
 
-  test('a failed load leaves the charts empty and goes to the debug log', async ({ page, sim }) => {
+  test('while the sales come the figure shows no ₱0 and the charts say so; a failed load says so with Try again', async ({ page, sim }) => {
     const debug = debugLines(page);
-    const board = await sim.board();
+    const board = await sim.board({ sales: salesAround(Date.now()) });
+    await openConnectedQuiet(page, board);
+    board.fault('/sales', { kind: 'delay', ms: 1500, times: 1 });
+    await choose(page, 'Sales');
+    await waitNotBusy(page);
+    const history = page.getByTestId('sales-page');
+    await expect(history.getByText('Loading sales…', { exact: true })).toHaveCount(3);
+    await expect(figure(page)).toHaveText('₱– Earnings');
+    await expect(figure(page)).not.toHaveText('₱– Earnings');
+    await expect(history.getByText('Loading sales…', { exact: true })).toHaveCount(0);
+
     board.fault('/sales', { kind: 'status', code: 500 });
-    await openSales(page, board);
-    await expect(page.getByLabel('Loading sales')).toHaveCount(0);
-    await expect(figure(page)).toHaveText('₱0 Earnings');
+    await choose(page, 'Dashboard');
+    await waitNotBusy(page);
+    await choose(page, 'Sales');
+    await waitNotBusy(page);
+    await expect(history.getByRole('alert').filter({ hasText: 'The board did not send its sales.' })).toBeVisible();
+    await expect(history.getByText('The board did not send its sales.', { exact: true })).toHaveCount(4);
+    await expect(history.getByText('No sales yet', { exact: true })).toHaveCount(0);
+    await expect(figure(page)).toHaveText('₱– Earnings');
     expect(debug).toContain('loadSales: HTTP status 500');
+    board.clearFaults();
+    await history.getByRole('button', { name: 'Try again' }).click();
+    await expect(figure(page)).not.toHaveText('₱– Earnings');
+    await expect(history.getByRole('alert')).toHaveCount(0);
   });
 
   test('a reply after the page closed changes nothing', async ({ page, sim }) => {

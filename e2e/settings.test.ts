@@ -121,7 +121,7 @@ test.describe('settings', () => {
     await expect(page.getByLabel('MT Code')).toHaveValue('9999');
     await answer(page, 'Good job!', 'OK');
     expect(board.state.config.node).toBe(7);
-    expect(reloads(board)).toBe(2);
+    expect(reloads(board)).toBe(3);
   });
 
   test('"No changes has been saved!" when nothing differs, also after an edit typed back', async ({ page, sim }) => {
@@ -149,7 +149,7 @@ test.describe('settings', () => {
     await expect.poll(() => seen).toEqual(['error']);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.getByLabel('Minimum Credit')).toHaveValue('5');
-    expect(reloads(board)).toBe(1);
+    expect(reloads(board)).toBe(2);
   });
 
   for (const [label, fault, said] of [
@@ -255,25 +255,68 @@ test.describe('settings', () => {
     await expect(field).toHaveValue(password);
   });
 
-  test('Save & Reboot asks first; when the board is gone after saving, the app says it may be restarting', async ({ page, sim }) => {
+  test('Save & Reboot asks first, then the app waits for the board to restart; the switch shows off again after it', async ({ page, sim }) => {
     const board = await fullBoard(sim, { rebootMs: 1000 });
     await openSettings(page, board);
     await page.getByLabel('Save & Reboot').check();
     await page.getByLabel('Vendo Number').fill('3');
-    // The board is down by the time the app asks for its settings again.
-    board.fault('/config', { kind: 'refuse' }, 'GET');
     await save(page);
     const confirm = page.getByRole('dialog', { name: 'Save these settings?' });
     await expect(confirm).toContainText('The board restarts after saving: the phone may lose the connection to it for a while.');
     await answer(page, 'Save these settings?', 'Save');
     await answer(page, 'Good job!', 'OK');
+    await expect(page.getByText('Waiting for the board to restart…')).toBeVisible();
+    await expect(page.getByTestId('dashboard-page')).toBeAttached({ timeout: 15_000 });
+    expect(board.state.config).toMatchObject({ node: 3, rebt: true });
+    // The board kept rebt from that save; the switch asks for one restart with one save, so it starts off.
+    await choose(page, 'Settings');
+    await waitNotBusy(page);
+    await expect(page.getByLabel('Vendo Number')).toHaveValue('3');
+    await expect(page.getByLabel('Save & Reboot')).not.toBeChecked();
+    await save(page);
+    await answer(page, 'No changes has been saved!', 'OK');
+  });
+
+  test('a save after which the board does not send its settings back says it may be restarting', async ({ page, sim }) => {
+    const board = await fullBoard(sim);
+    await openSettings(page, board);
+    await page.getByLabel('MT Port').fill('8080');
+    board.fault('/config', { kind: 'refuse' }, 'GET');
+    await save(page);
+    await answer(page, 'Save these settings?', 'Save');
+    await answer(page, 'Good job!', 'OK');
     const restarting = page.getByRole('dialog', { name: 'The board may be restarting' });
     await expect(restarting).toContainText('It took the new settings.');
     await answer(page, 'The board may be restarting', 'OK');
-    expect(board.state.config).toMatchObject({ node: 3, rebt: true });
     // What was sent stands as what the board holds: a second Save finds nothing changed.
     await save(page);
     await answer(page, 'No changes has been saved!', 'OK');
+  });
+
+  test('while the settings are on their way the page says so and offers no Save; a failed read says so with Try again', async ({ page, sim }) => {
+    const board = await fullBoard(sim);
+    await openConnected(page, board);
+    board.fault('/config', { kind: 'delay', ms: 1500, times: 1 }, 'GET');
+    await choose(page, 'Settings');
+    await waitNotBusy(page);
+    const form = page.getByTestId('settings-page');
+    await expect(form.getByRole('status').filter({ hasText: "Loading the board's settings…" })).toBeVisible();
+    await expect(form.getByRole('button', { name: 'Save', exact: true })).toBeDisabled();
+    await expect(page.getByLabel('Vendo Number')).toHaveCount(0);
+    await expect(page.getByLabel('Vendo Number')).toHaveValue('1');
+    await expect(form.getByRole('button', { name: 'Save', exact: true })).toBeEnabled();
+
+    await choose(page, 'Dashboard');
+    await waitNotBusy(page);
+    board.fault('/config', { kind: 'status', code: 503 }, 'GET');
+    await choose(page, 'Settings');
+    await waitNotBusy(page);
+    await expect(form.getByRole('alert').filter({ hasText: 'The board did not send its settings.' })).toBeVisible();
+    await expect(form.getByRole('button', { name: 'Save', exact: true })).toBeDisabled();
+    board.clearFaults();
+    await form.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByLabel('Vendo Number')).toHaveValue('1');
+    expect(saves(board)).toEqual([]);
   });
 
   test('on firmware 1.2.1 a wired board saves with Connection true and no question; Wired Mode and Secure are not shown', async ({ page, sim }) => {
@@ -359,7 +402,7 @@ test.describe('settings', () => {
     await answer(page, 'Discard your changes?', 'Cancel');
     await closeMenu();
     await expect(number).toHaveValue('5');
-    expect(reloads(board)).toBe(1);
+    expect(reloads(board)).toBe(2);
 
     await fromMenu('Dashboard');
     await answer(page, 'Discard your changes?', 'Discard');

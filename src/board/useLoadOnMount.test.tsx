@@ -23,7 +23,7 @@ describe('useLoadOnMount', () => {
     const onLoaded = vi.fn();
     const { result, rerender } = renderHook(() => useLoadOnMount(load, onLoaded));
     rerender();
-    expect(result.current).toEqual({ state: 'loading', value: null });
+    expect(result.current).toMatchObject({ state: 'loading', value: null });
     expect(calls).toHaveLength(1);
     const reply = ['a'];
     await act(async () => calls[0]?.resolve(reply));
@@ -38,7 +38,7 @@ describe('useLoadOnMount', () => {
     const onLoaded = vi.fn();
     const { result } = renderHook(() => useLoadOnMount(load, onLoaded));
     await act(async () => calls[0]?.reject(boardError('loadRates', { kind: 'status', status: 500 })));
-    expect(result.current).toEqual({ state: 'failed', value: null });
+    expect(result.current).toMatchObject({ state: 'failed', value: null });
     expect(debug.mock.calls).toEqual([['loadRates: HTTP status 500']]);
     expect(onLoaded).not.toHaveBeenCalled();
   });
@@ -57,5 +57,20 @@ describe('useLoadOnMount', () => {
     await act(async () => call?.reject(new Error('late failure')));
     expect(onLoaded).not.toHaveBeenCalled();
     expect(debug).not.toHaveBeenCalled();
+  });
+
+  it('retry sends once more only after a failure, and its reply becomes the value', async () => {
+    const { load, calls } = pendingLoad<string>();
+    const { result } = renderHook(() => useLoadOnMount(load));
+    act(() => result.current.retry());
+    expect(calls).toHaveLength(1);
+    await act(async () => calls[0]?.reject(boardError('loadSales', { kind: 'status', status: 503 })));
+    expect(result.current.state).toBe('failed');
+    act(() => result.current.retry());
+    expect(result.current.state).toBe('loading');
+    act(() => result.current.retry());
+    expect(calls).toHaveLength(2);
+    await act(async () => calls[1]?.resolve('again'));
+    expect(result.current).toMatchObject({ state: 'loaded', value: 'again' });
   });
 });

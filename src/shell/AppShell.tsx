@@ -21,6 +21,7 @@ import { Footer } from './Footer';
 import { boardDialog, CodePage, dashboard, LazyPage, rates, salesHistory, settings, vendoPanel } from './lazyPages';
 import { startSwitch } from './pageSwitch';
 import { restart, restartWhenBoardIsBack } from './restart';
+import { rememberUpdate, UpdateNotice } from './updateNotice';
 
 /** The pages that show the board's sales, loaded again after the database was reset. */
 const SHOWS_SALES: ReadonlySet<Page> = new Set<Page>(['dashboardPage', 'salesPage']);
@@ -160,6 +161,7 @@ export function AppShell({ connection, firmwareVersion, offlineLine, ...startup 
         <Footer />
       </Box>
       <BusyOverlay open={busy} label={busyLabel} />
+      {connection === 'showDashboard' && <UpdateNotice />}
       {aboutOpen && (
         <ErrorBoundary onRestart={restart} onDismiss={() => setAboutOpen(false)}>
           <AboutDialog open onClose={() => setAboutOpen(false)} />
@@ -169,7 +171,7 @@ export function AppShell({ connection, firmwareVersion, offlineLine, ...startup 
         <ErrorBoundary onRestart={restart} onDismiss={() => setBoardOpen(false)}>
           {/* Its code is in by now, unless the owner was quicker than the phone's idle time: then it opens when it comes. */}
           <Suspense fallback={null}>
-            <CodePage code={boardDialog} props={{ onClose: () => setBoardOpen(false), onRestart: restartWhenBoardIsBack }} />
+            <CodePage code={boardDialog} props={{ onClose: () => setBoardOpen(false), onRestart: restartWhenBoardIsBack, onUpdateStarted: rememberUpdate }} />
           </Suspense>
         </ErrorBoundary>
       )}
@@ -209,7 +211,7 @@ function BoardContent({ page, config, firmware, onReloaded }: BoardContentProps)
       return config ? (
         <>
           <TitleBar icon={<Settings />}>SETTINGS</TitleBar>
-          <CodePage code={settings} props={{ config, firmware, onReloaded }} />
+          <CodePage code={settings} props={{ firmware, onReloaded, onRestart: restartWhenBoardIsBack }} />
         </>
       ) : null;
     default:

@@ -55,7 +55,12 @@ export default function AlertDialogView({ dialog }: { dialog: QueuedDialog }) {
               placeholder={options.placeholder}
               sx={{ '& .MuiInputBase-root': { minHeight: FINGERTIP } }}
               // A titled prompt is asking again what its title asks; its text says why.
-              slotProps={{ htmlInput: { 'aria-label': options.title ?? options.text } }}
+              slotProps={{
+                htmlInput: {
+                  'aria-label': options.title ?? options.text,
+                  ...(options.select ? { onFocus: (e: { target: HTMLInputElement }) => e.target.select() } : {}),
+                },
+              }}
             />
           )}
         </DialogContent>

@@ -17,6 +17,7 @@ interface Props extends FromDial {
   name: string;
   icon: ReactNode;
   onClick: () => void;
+  disabled?: boolean;
 }
 
 const ROW = { position: 'relative', display: 'flex', alignItems: 'center' } as const;
@@ -28,7 +29,7 @@ const shownOrNot = (open: boolean, closed: object) => (open ? { opacity: 1 } : {
  * dial is open (a phone has no hover to reveal a tooltip). The toolkit's own action draws the
  * same, but brings a hover tooltip and its positioning library, which this dial never uses.
  */
-export function DialActionButton({ name, icon, onClick, open = false, delay = 0, id = name, slotProps }: Props) {
+export function DialActionButton({ name, icon, onClick, disabled = false, open = false, delay = 0, id = name, slotProps }: Props) {
   const labelId = `${id}-label`;
   const timing = { transitionDelay: `${delay}ms` };
   return (
@@ -63,6 +64,7 @@ export function DialActionButton({ name, icon, onClick, open = false, delay = 0,
         tabIndex={-1}
         aria-labelledby={labelId}
         onClick={onClick}
+        disabled={disabled}
         style={timing}
         sx={(theme) => ({
           m: 1,
@@ -71,6 +73,7 @@ export function DialActionButton({ name, icon, onClick, open = false, delay = 0,
           color: 'text.secondary',
           bgcolor: 'background.paper',
           '&:hover': { bgcolor: emphasize(theme.palette.background.paper, 0.15) },
+          '&.Mui-disabled': { color: 'action.disabled', bgcolor: 'action.disabledBackground' },
           transition: `${theme.transitions.create('transform', { duration: theme.transitions.duration.shorter })}, opacity 0.8s`,
           ...shownOrNot(open, { transform: 'scale(0)' }),
         })}

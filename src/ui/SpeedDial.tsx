@@ -7,6 +7,8 @@ export interface DialAction {
   name: string;
   icon: ReactNode;
   onChoose: () => void;
+  /** Shown but not to be chosen: what it would act on is not there yet. */
+  disabled?: boolean;
 }
 
 interface Props {
@@ -55,6 +57,7 @@ export function SpeedDial({ label, actions }: Props) {
           key={a.name}
           name={a.name}
           icon={a.icon}
+          disabled={a.disabled === true}
           onClick={() => {
             setState((s) => (s === 'closed' ? 'open' : 'closed'));
             a.onChoose();

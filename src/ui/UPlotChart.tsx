@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
 import { CHART } from '../theme';
@@ -14,7 +14,7 @@ interface Props {
   onPlot?: (plot: uPlot | null) => void;
   className?: string;
   /** Shown in the plot's place, for a chart with nothing to draw; the plot keeps running unseen. */
-  note?: string | null;
+  note?: ReactNode;
   /**
    * False while the data is still to come: the box keeps its place, and the plot is made only
    * with the data, so its axes take their widths once and nothing in it moves when it comes.

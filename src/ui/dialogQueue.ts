@@ -18,6 +18,8 @@ export interface PromptOptions extends MessageOptions {
   value?: string;
   /** An example shown in the empty field. */
   placeholder?: string;
+  /** The starting value comes selected, so the first keystroke replaces it. */
+  select?: boolean;
 }
 
 export type DialogResult = true | string | null;

@@ -6,14 +6,14 @@ import DialogTitle from '@mui/material/DialogTitle';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useRef, useState } from 'react';
 import { boardClient } from '../../board/client';
-import { errorText } from '../../board/errors';
+import { errorText, isAbort } from '../../board/errors';
 import { debugLog } from '../../debugLog';
 import { showMessage } from '../../ui/dialogQueue';
-import { askToReplaceUnread, ProfileStore } from '../../vendo/ProfileStore';
 import { hasProfileFields, profileFromInfo } from './boardInfo';
 import { InfoView } from './InfoView';
+import { saveBoardProfile } from './saveBoardProfile';
 import { UpdateView } from './UpdateView';
-import { updateState } from './updateProgress';
+import { refusedText, type UpdateState, updateState } from './updateProgress';
 import { useBoardInfo } from './useBoardInfo';
 import { useUpdateProgress } from './useUpdateProgress';
 
@@ -21,24 +21,44 @@ interface Props {
   onClose: () => void;
   /** Restarts the app once the board restarts into its new firmware, or when the owner asks to after an update that ended otherwise. */
   onRestart: () => void;
+  /** Told the firmware the board ran when it started an update, so the start after the restart can say what it runs now. */
+  onUpdateStarted?: (firmware: string) => void;
 }
 
 /** The board's version, address and key, its firmware update, and saving it as a vendo profile. */
-export function BoardDialog({ onClose, onRestart }: Props) {
-  const { info, state } = useBoardInfo();
+export function BoardDialog({ onClose, onRestart, onUpdateStarted }: Props) {
+  const { info, state, retry } = useBoardInfo();
   const [updating, setUpdating] = useState(false);
+  const [refused, setRefused] = useState<string | null>(null);
   const [saved, setSaved] = useState(false);
-  const { progress, silent } = useUpdateProgress(updating, onRestart);
-  const update = updateState(progress, silent);
+  // A start the board refused has no progress to follow.
+  const { progress, silent } = useUpdateProgress(updating && refused === null, onRestart);
+  const update: UpdateState = refused !== null ? 'refused' : updateState(progress, silent);
   // While the update runs the dialog stays until the app restarts; once it has failed or gone silent the owner may leave.
   const closable = !updating || update !== 'running';
   const profile = profileFromInfo(info, state === 'loaded');
   const paper = useRef<HTMLDivElement>(null);
 
-  const startUpdate = () => {
+  const startUpdate = async () => {
+    const answer = await showMessage({
+      title: 'Update the firmware?',
+      text: 'Update the board to the new firmware? Keep the vendo powered until it restarts.',
+      icon: 'warning',
+      buttons: 'cancelOk',
+      confirmLabel: 'Update',
+    });
+    if (answer !== true) return;
     setUpdating(true);
-    // The reply is not used; the progress stream tells how the update goes.
-    boardClient.startUpdate().catch((error: unknown) => debugLog(errorText(error)));
+    const from = info.fver ?? '';
+    // The reply's body is not used; the progress stream tells how the update goes. A refusal is said at once.
+    boardClient.startUpdate().then(
+      () => onUpdateStarted?.(from),
+      (error: unknown) => {
+        if (isAbort(error)) return;
+        debugLog(errorText(error));
+        setRefused(refusedText(error));
+      },
+    );
   };
 
   const save = () => {
@@ -46,15 +66,8 @@ export function BoardDialog({ onClose, onRestart }: Props) {
     setSaved(true);
     // The disabled button drops the focus; keep it in the dialog so Escape still closes it.
     paper.current?.focus();
-    ProfileStore.append(profile, askToReplaceUnread).then(
-      // The owner kept saved entries that could not be read: nothing was stored, so Save is offered again.
-      (outcome) => outcome === 'kept' && setSaved(false),
-      (error: unknown) => {
-        debugLog(errorText(error));
-        setSaved(false);
-        void showMessage({ title: 'Not saved', text: 'Profile has not been saved!', icon: 'warning' });
-      },
-    );
+    // Cancelled, or nothing stored: Save is offered again.
+    void saveBoardProfile(profile).then((outcome) => outcome === 'notSaved' && setSaved(false));
   };
 
   const close = () => {
@@ -80,14 +93,16 @@ export function BoardDialog({ onClose, onRestart }: Props) {
       {updating ? (
         <>
           <DialogContent>
-            <UpdateView progress={progress} state={update} />
+            <UpdateView progress={progress} state={update} refused={refused} />
           </DialogContent>
           {closable && (
             <DialogActions>
               <Button onClick={onClose}>Close</Button>
-              <Button variant="contained" disableElevation onClick={onRestart}>
-                Restart app
-              </Button>
+              {refused === null && (
+                <Button variant="contained" disableElevation onClick={onRestart}>
+                  Restart app
+                </Button>
+              )}
             </DialogActions>
           )}
         </>
@@ -96,7 +111,15 @@ export function BoardDialog({ onClose, onRestart }: Props) {
           {state === 'loading' && <LinearProgress aria-label="Loading board info" sx={{ position: 'absolute', top: 0, left: 0, right: 0 }} />}
           <DialogTitle id="board-dialog-title">About App</DialogTitle>
           <DialogContent>
-            <InfoView info={info} offerSave={hasProfileFields(info)} saveEnabled={profile !== null && !saved} onUpdate={startUpdate} onSave={save} />
+            <InfoView
+              info={info}
+              state={state}
+              onRetry={retry}
+              offerSave={state === 'loaded' && hasProfileFields(info)}
+              saveEnabled={profile !== null && !saved}
+              onUpdate={() => void startUpdate()}
+              onSave={save}
+            />
           </DialogContent>
           <DialogActions>
             <Button onClick={onClose}>Close</Button>

@@ -9,8 +9,15 @@ import { percentValue, phaseOf, type UpdatePhase, type UpdateState } from './upd
 const PHASE_TEXT: Record<UpdatePhase, string> = { downloading: 'Downloading', rebooting: 'Rebooting' };
 
 /** The firmware update as the board reports it, and what the owner should know meanwhile. */
-export function UpdateView({ progress, state }: { progress: Progress; state: UpdateState }) {
+export function UpdateView({ progress, state, refused }: { progress: Progress; state: UpdateState; refused: string | null }) {
   const value = percentValue(progress.prg);
+  if (state === 'refused') {
+    return (
+      <Alert severity="error" sx={{ minWidth: 240 }}>
+        {refused}
+      </Alert>
+    );
+  }
   return (
     <Box sx={{ minWidth: 240 }}>
       <Typography>{`Progress: ${progress.prg}%`}</Typography>
@@ -25,6 +32,7 @@ export function UpdateView({ progress, state }: { progress: Progress; state: Upd
 function Ended({ state }: { state: UpdateState }) {
   switch (state) {
     case 'running':
+    case 'refused':
       return null;
     case 'failed':
       return (

@@ -1,9 +1,16 @@
 import type { Progress } from '../../board/decode';
+import { BoardError } from '../../board/errors';
 
 export type UpdatePhase = 'downloading' | 'rebooting';
 
-/** How the update stands for the owner: still running, or ended in a way the app cannot finish. */
-export type UpdateState = 'running' | 'failed' | 'silent';
+/** How the update stands for the owner: still running, refused at its start, or ended in a way the app cannot finish. */
+export type UpdateState = 'running' | 'refused' | 'failed' | 'silent';
+
+/** Why the update did not start, in the owner's words. */
+export function refusedText(error: unknown): string {
+  if (error instanceof BoardError && error.status !== undefined) return `The board refused the update (error ${error.status}).`;
+  return 'The board did not answer: the update did not start.';
+}
 
 /** No progress record for this long means the board has stopped telling. */
 export const UPDATE_SILENCE_MS = 60_000;

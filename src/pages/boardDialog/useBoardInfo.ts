@@ -5,8 +5,8 @@ import { PLACEHOLDER_INFO } from './boardInfo';
 
 const loadInfo = (signal: AbortSignal) => boardClient.loadInfo(signal);
 
-/** Sends `loadInfo` once on mount; the reply replaces the placeholders, a failure keeps them. */
-export function useBoardInfo(): { info: BoardInfo; state: LoadState } {
-  const { state, value } = useLoadOnMount(loadInfo);
-  return { info: value ?? PLACEHOLDER_INFO, state };
+/** Sends `loadInfo` once on mount, and again on `retry` after a failure; until the reply the placeholders stand. */
+export function useBoardInfo(): { info: BoardInfo; state: LoadState; retry: () => void } {
+  const { state, value, retry } = useLoadOnMount(loadInfo);
+  return { info: value ?? PLACEHOLDER_INFO, state, retry };
 }

@@ -1,12 +1,12 @@
 import Grid from '@mui/material/Grid';
 import Paper from '@mui/material/Paper';
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { DASHBOARD_OPENED, useOpenedMark } from '../../measure';
 import { sumCredits } from '../credits';
 import { EarningsBox } from './EarningsBox';
 import { EarningsChart } from './EarningsChart';
 import { SalesTable } from './SalesTable';
-import { useSales } from './useSales';
+import { useSaleColumns, useSales } from './useSales';
 
 const BOX_HEIGHT = 240;
 const NO_SALES: readonly never[] = [];
@@ -14,20 +14,29 @@ const NO_SALES: readonly never[] = [];
 /** The first page of connected mode: the earnings chart, the total of all sales and the sales table. */
 export function DashboardPage() {
   useOpenedMark(DASHBOARD_OPENED);
-  const sales = useSales();
+  const load = useSales();
+  const columns = useSaleColumns();
+  const sales = load.value;
   const total = useMemo(() => (sales ? sumCredits(sales) : null), [sales]);
+  const { retry: retrySales } = load;
+  const { retry: retryColumns } = columns;
+  // One touch sends again whichever of the two loads failed, once.
+  const retry = useCallback(() => {
+    retrySales();
+    retryColumns();
+  }, [retrySales, retryColumns]);
   return (
     <Grid container spacing={1} data-testid="dashboard-page">
       <Grid size={{ xs: 12, md: 8, lg: 9 }}>
         <Paper sx={{ height: BOX_HEIGHT, overflow: 'hidden' }}>
-          <EarningsChart height={BOX_HEIGHT} />
+          <EarningsChart height={BOX_HEIGHT} load={columns} onRetry={load.state === 'failed' ? null : retry} />
         </Paper>
       </Grid>
       <Grid size={{ xs: 12, md: 4, lg: 3 }}>
-        <EarningsBox total={total} height={BOX_HEIGHT} />
+        <EarningsBox total={total} state={load.state} onRetry={retry} height={BOX_HEIGHT} />
       </Grid>
       <Grid size={12}>
-        <SalesTable records={sales ?? NO_SALES} />
+        <SalesTable records={sales ?? NO_SALES} state={load.state} />
       </Grid>
     </Grid>
   );

@@ -1,15 +1,25 @@
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
+import type { LoadState } from '../../board/useLoadOnMount';
 import { TEXT } from '../../theme';
-import { formatPeso } from '../credits';
+import { LoadFailed, Loading } from '../../ui/LoadNotice';
+import { formatPeso, LOADING_SALES, SALES_NOT_SENT } from '../credits';
 
-/** The total of all sales under the "EARNINGS" band; a dash until the sales have come. */
-export function EarningsBox({ total, height }: { total: number | null; height: number }) {
+interface Props {
+  /** The total of all sales, once they are in. */
+  total: number | null;
+  state: LoadState;
+  onRetry: () => void;
+  height: number;
+}
+
+/** The total of all sales under the "EARNINGS" band; while the sales come it says so, and a failed load says so with "Try again". */
+export function EarningsBox({ total, state, onRetry, height }: Props) {
   return (
     <Paper sx={{ height, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
       <Box sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', px: 2, py: 1, fontSize: 14, fontWeight: 500, letterSpacing: 2 }}>EARNINGS</Box>
       <Box
-        aria-busy={total === null}
+        aria-busy={state === 'loading'}
         sx={{
           flex: 1,
           display: 'flex',
@@ -24,7 +34,13 @@ export function EarningsBox({ total, height }: { total: number | null; height: n
           overflowWrap: 'anywhere',
         }}
       >
-        {formatPeso(total ?? '–')}
+        {state === 'loading' ? (
+          <Loading text={LOADING_SALES} />
+        ) : state === 'failed' || total === null ? (
+          <LoadFailed text={SALES_NOT_SENT} onRetry={onRetry} />
+        ) : (
+          formatPeso(total)
+        )}
       </Box>
     </Paper>
   );

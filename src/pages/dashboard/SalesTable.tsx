@@ -4,6 +4,7 @@ import Table from '@mui/material/Table';
 import TableContainer from '@mui/material/TableContainer';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { SalesRecord } from '../../board/records';
+import type { LoadState } from '../../board/useLoadOnMount';
 import { whenIdle } from '../../whenIdle';
 import { ExportButton } from './ExportButton';
 import { SalesSearch } from './SalesSearch';
@@ -16,8 +17,8 @@ import { shownLine } from './shownLine';
 const PAPER_STYLE = { overflow: 'hidden' } as const;
 const SHOWN_STYLE = { px: 2, pb: 1, fontSize: 16, fontWeight: 500, color: 'text.primary', '&:empty': { p: 0 } } as const;
 
-/** The searchable, sortable, paged table of sales; only the rows of one page are rendered. */
-export function SalesTable({ records }: { records: readonly SalesRecord[] }) {
+/** The searchable, sortable, paged table of sales; only the rows of one page are rendered. Until the sales are in it says why it has none. */
+export function SalesTable({ records, state = 'loaded' }: { records: readonly SalesRecord[]; state?: LoadState }) {
   const [query, setQuery] = useState('');
   const [sort, setSort] = useState<Sort | null>(null);
   const [page, setPage] = useState(0);
@@ -57,10 +58,16 @@ export function SalesTable({ records }: { records: readonly SalesRecord[] }) {
       <TableContainer>
         <Table size="small">
           <SalesTableHead sort={sort} onSort={sortBy} />
-          <SalesTableBody records={records} rows={rows} padding={padding} rowsPerPage={rowsPerPage} />
+          <SalesTableBody records={records} rows={rows} padding={padding} rowsPerPage={rowsPerPage} state={state} />
         </Table>
       </TableContainer>
-      <SalesTablePagination count={order.length} page={shownPage} rowsPerPage={rowsPerPage} onPage={setPage} onRowsPerPage={pageSize} />
+      <SalesTablePagination
+        count={state === 'loaded' ? order.length : null}
+        page={shownPage}
+        rowsPerPage={rowsPerPage}
+        onPage={setPage}
+        onRowsPerPage={pageSize}
+      />
     </Paper>
   );
 }

@@ -1,6 +1,8 @@
 import TableBody from '@mui/material/TableBody';
 import type { SalesRecord } from '../../board/records';
+import type { LoadState } from '../../board/useLoadOnMount';
 import { CELL_RULE, TEXT } from '../../theme';
+import { LOADING_SALES, SALES_NOT_SENT } from '../credits';
 import { COLUMNS } from './salesView';
 
 /** Every row is this high, so padding rows and the empty message fill a page exactly. */
@@ -16,24 +18,29 @@ const BODY_STYLE = {
   '& td.empty': { textAlign: 'center', color: 'text.secondary' },
 } as const;
 
+/** What the one message row says when no row is shown: why, while the sales are not in. */
+const EMPTY_TEXT: Readonly<Record<LoadState, string>> = { loading: LOADING_SALES, failed: SALES_NOT_SENT, loaded: 'No records to display' };
+
 /** One page of sales, padded with empty rows to a full page; one tall message row when there are none. */
 export function SalesTableBody({
   records,
   rows,
   padding,
   rowsPerPage,
+  state,
 }: {
   records: readonly SalesRecord[];
   rows: Uint32Array;
   padding: number;
   rowsPerPage: number;
+  state: LoadState;
 }) {
   if (rows.length === 0) {
     return (
       <TableBody sx={BODY_STYLE}>
         <tr style={{ height: ROW_HEIGHT * rowsPerPage }}>
-          <td colSpan={COLUMNS.length} className="empty">
-            No records to display
+          <td colSpan={COLUMNS.length} className="empty" role={state === 'loading' ? 'status' : undefined}>
+            {EMPTY_TEXT[state]}
           </td>
         </tr>
       </TableBody>

@@ -26,7 +26,8 @@ function isRowsPerPage(value: number): value is RowsPerPage {
 }
 
 interface Props {
-  count: number;
+  /** The rows that match, or null while the sales are not in: no range is shown as if there were none. */
+  count: number | null;
   page: number;
   rowsPerPage: RowsPerPage;
   onPage: (page: number) => void;
@@ -38,8 +39,9 @@ interface Props {
  * Drawn from plain parts, as the toolkit's table footer draws it: that one brings a hover tooltip
  * on every page button, and with it a positioning library the app uses nowhere else.
  */
-export const SalesTablePagination = memo(function SalesTablePagination({ count, page, rowsPerPage, onPage, onRowsPerPage }: Props) {
+export const SalesTablePagination = memo(function SalesTablePagination({ count: known, page, rowsPerPage, onPage, onRowsPerPage }: Props) {
   const labelId = useId();
+  const count = known ?? 0;
   const to = Math.min(count, (page + 1) * rowsPerPage);
   return (
     <Toolbar component="div" sx={TOOLBAR_STYLE} data-testid="sales-table-footer">
@@ -66,7 +68,7 @@ export const SalesTablePagination = memo(function SalesTablePagination({ count, 
         ))}
       </Select>
       <Typography variant="body2" sx={{ flexShrink: 0 }}>
-        {rangeText({ from: count === 0 ? 0 : page * rowsPerPage + 1, to, count })}
+        {known === null ? '–' : rangeText({ from: count === 0 ? 0 : page * rowsPerPage + 1, to, count })}
       </Typography>
       <PageButtons count={count} page={page} rowsPerPage={rowsPerPage} onPage={onPage} />
     </Toolbar>

@@ -6,11 +6,12 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useReducer } from 'react';
 import { boardClient } from '../../board/client';
-import { useLoadOnMount } from '../../board/useLoadOnMount';
 import { type DialAction, SpeedDial } from '../../ui/SpeedDial';
 import { useUnsavedEdits } from '../../ui/unsavedEdits';
+import { ReadBackStatus, useReadBack } from '../readBack';
 import { RateRowLine } from './RateRowLine';
 import { hasChanges, initialRates, ratesReducer } from './rateRows';
+import { confirmReset } from './resetQuestion';
 import { useRatesSave } from './useRatesSave';
 
 const loadRates = (signal: AbortSignal) => boardClient.loadRates(signal);
@@ -19,15 +20,18 @@ const loadRates = (signal: AbortSignal) => boardClient.loadRates(signal);
 export function RatesEditor() {
   const [state, dispatch] = useReducer(ratesReducer, undefined, initialRates);
   const { rows } = state;
-  // A failed load leaves the rows as they are: the initial row or the owner's edits.
-  useLoadOnMount(loadRates, (loaded) => dispatch({ type: 'load', rows: loaded }));
+  // Until the board's table is in there is nothing of the board's to edit: a save would replace it.
+  const { read, canWrite } = useReadBack(loadRates, (loaded) => dispatch({ type: 'load', rows: loaded }));
   useUnsavedEdits(hasChanges(state));
   const { save, sending } = useRatesSave(dispatch);
+  const reset = () => {
+    void confirmReset(rows.length).then((yes) => yes && dispatch({ type: 'reset' }));
+  };
 
   const actions: DialAction[] = [
-    { name: 'Add', icon: <PlaylistAdd />, onChoose: () => dispatch({ type: 'add' }) },
-    { name: 'Save', icon: <Save />, onChoose: () => save(rows) },
-    { name: 'Reset', icon: <RestartAlt />, onChoose: () => dispatch({ type: 'reset' }) },
+    { name: 'Add', icon: <PlaylistAdd />, onChoose: () => dispatch({ type: 'add' }), disabled: !canWrite },
+    { name: 'Save', icon: <Save />, onChoose: () => save(rows), disabled: !canWrite },
+    { name: 'Reset', icon: <RestartAlt />, onChoose: reset, disabled: !canWrite },
   ];
 
   return (
@@ -35,12 +39,15 @@ export function RatesEditor() {
     <Box data-testid="rates-page" sx={{ pb: 10, maxWidth: 720, position: 'relative' }}>
       {sending && <LinearProgress aria-label="Saving rates" sx={{ position: 'absolute', top: -8, left: 0, right: 0 }} />}
       <Typography sx={{ mb: 1.5, fontWeight: 500 }}>Rates Parameters:</Typography>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        {rows.length > 0 && <ColumnCaptions />}
-        {rows.map((row, i) => (
-          <RateRowLine key={row.id} row={row} n={i + 1} dispatch={dispatch} />
-        ))}
-      </Box>
+      <ReadBackStatus read={read} loading="Loading the board's rates…" failed="The board did not send its rates." />
+      {canWrite && (
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          {rows.length > 0 && <ColumnCaptions />}
+          {rows.map((row, i) => (
+            <RateRowLine key={row.id} row={row} n={i + 1} dispatch={dispatch} />
+          ))}
+        </Box>
+      )}
       <SpeedDial label="Rate actions" actions={actions} />
     </Box>
   );

@@ -2,13 +2,14 @@ import Box from '@mui/material/Box';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { useMemo, useRef, useState } from 'react';
+import type { LoadState } from '../../board/useLoadOnMount';
 import { markPeriodBarsDrawn } from '../../measure';
 import { CHART, SALES_CHART } from '../../theme';
 import { UPlotChart } from '../../ui/UPlotChart';
-import { NO_SALES_NOTE } from '../credits';
 import { periodChartOptions, periodData } from './periodChartOptions';
 import { spanName } from './periodLabels';
 import { PERIOD_KINDS, type PeriodKind, periodTotals } from './periodTotals';
+import { salesNote } from './SalesCharts';
 import type { SalesPoints } from './salesPoints';
 
 const TITLES: Readonly<Record<PeriodKind, string>> = { day: 'Day', week: 'Week', month: 'Month' };
@@ -22,6 +23,7 @@ interface Props {
   loaded: boolean;
   /** True when the board has no sales at all. */
   noSales: boolean;
+  state: LoadState;
 }
 
 function isPeriodKind(value: unknown): value is PeriodKind {
@@ -29,7 +31,7 @@ function isPeriodKind(value: unknown): value is PeriodKind {
 }
 
 /** A bar per day, week or month up to the current one, with the choice between them. */
-export function PeriodBars({ points, now, loaded, noSales }: Props) {
+export function PeriodBars({ points, now, loaded, noSales, state }: Props) {
   const [kind, setKind] = useState<PeriodKind>('day');
   const view = useMemo(() => periodTotals(points, kind, now), [points, kind, now]);
   // The chart is built once; its labels, tooltip and draw mark read what is shown now.
@@ -47,7 +49,7 @@ export function PeriodBars({ points, now, loaded, noSales }: Props) {
   );
   const data = useMemo(() => periodData(view), [view]);
   const span = spanName(kind);
-  const note = noSales ? NO_SALES_NOTE : loaded && view.sales === 0 ? `No sales in the ${span}` : null;
+  const note = salesNote(state, noSales) ?? (loaded && view.sales === 0 ? `No sales in the ${span}` : null);
 
   return (
     <Box sx={{ bgcolor: SALES_CHART.background, borderRadius: 1, pt: 1 }}>

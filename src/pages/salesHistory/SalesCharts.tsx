@@ -1,12 +1,13 @@
 import Box from '@mui/material/Box';
 import { type RefObject, useMemo, useRef } from 'react';
 import type uPlot from 'uplot';
+import type { LoadState } from '../../board/useLoadOnMount';
 import { markSalesHistoryDrawn } from '../../measure';
 import { CHART, SALES_CHART } from '../../theme';
 import { dragPan } from '../../ui/dragPan';
 import { rangeBrush } from '../../ui/rangeBrush';
 import { UPlotChart } from '../../ui/UPlotChart';
-import { formatPeso, fromMicros, NO_SALES_NOTE } from '../credits';
+import { formatPeso, fromMicros, LOADING_SALES, NO_SALES_NOTE, SALES_NOT_SENT } from '../credits';
 import { mainChartOptions, overviewChartOptions } from './chartOptions';
 import { type SalesPoints, sumBetween } from './salesPoints';
 import { MIN_SPAN_MS, type Span } from './salesRange';
@@ -27,10 +28,19 @@ interface Props {
   build: ChartBuild;
   /** Where the earnings figure is written on each draw of the main chart. */
   figure: RefObject<HTMLElement | null>;
+  /** Where the page's load stands: until the sales are in, the charts and the figure say so, not "₱0". */
+  state: LoadState;
+}
+
+/** What a chart shows in place of its plot: why it has nothing to draw. */
+export function salesNote(state: LoadState, noSales: boolean): string | null {
+  if (state === 'loading') return LOADING_SALES;
+  if (state === 'failed') return SALES_NOT_SENT;
+  return noSales ? NO_SALES_NOTE : null;
 }
 
 /** The main chart over the selection window of the overview chart below it. */
-export function SalesCharts({ build, figure }: Props) {
+export function SalesCharts({ build, figure, state }: Props) {
   const mainPlot = useRef<uPlot | null>(null);
 
   const charts = useMemo(() => {
@@ -51,7 +61,7 @@ export function SalesCharts({ build, figure }: Props) {
         onDraw: (u) => {
           const el = figure.current;
           // Written straight into the text, so the figure keeps up with every frame of a drag.
-          if (el) el.textContent = formatPeso(fromMicros(sumBetween(points, u.scales.x?.min ?? 0, u.scales.x?.max ?? 0)));
+          if (el) el.textContent = loaded ? formatPeso(fromMicros(sumBetween(points, u.scales.x?.min ?? 0, u.scales.x?.max ?? 0))) : formatPeso('–');
           drawn();
         },
         onRange: (u) => brush.set(u.scales.x?.min ?? selection.min, u.scales.x?.max ?? selection.max),
@@ -61,7 +71,7 @@ export function SalesCharts({ build, figure }: Props) {
     const data: uPlot.AlignedData = [points.times, points.credits];
     return { main, overview: overviewChartOptions(overview, [brush.plugin], drawn), data };
   }, [build, figure]);
-  const note = build.noSales ? NO_SALES_NOTE : null;
+  const note = salesNote(state, build.noSales);
 
   return (
     <>

@@ -6,6 +6,8 @@ import { useLoadOnMount } from '../../board/useLoadOnMount';
 import { debugLog } from '../../debugLog';
 import { markSalesPointsReady } from '../../measure';
 import { FRAME } from '../../theme';
+import { LoadFailed } from '../../ui/LoadNotice';
+import { SALES_NOT_SENT } from '../credits';
 import { RangeFields } from './RangeFields';
 import { type ChartBuild, SalesCharts } from './SalesCharts';
 import { SalesPeriods } from './SalesPeriods';
@@ -38,7 +40,8 @@ export function SalesHistoryPage() {
   const figure = useRef<HTMLSpanElement>(null);
   const refresh = useCallback(() => setBuild((b) => buildFor(b.points, b.loaded, b.noSales)), []);
   // The charts are rebuilt on the reply, the selection from the range in force by then.
-  const loading = useLoadOnMount(loadPoints, ({ points, noSales }) => setBuild(buildFor(points, true, noSales))).state === 'loading';
+  const load = useLoadOnMount(loadPoints, ({ points, noSales }) => setBuild(buildFor(points, true, noSales)));
+  const loading = load.state === 'loading';
 
   return (
     <Box data-testid="sales-page">
@@ -46,11 +49,12 @@ export function SalesHistoryPage() {
         <Box component="span" ref={figure} sx={{ bgcolor: FRAME.head, color: 'common.white', borderRadius: 2, px: 1.5, py: 0.25, fontWeight: 600 }} /> Earnings
       </Box>
       <RangeFields onRefresh={refresh} />
+      {load.state === 'failed' && <LoadFailed text={SALES_NOT_SENT} onRetry={load.retry} sx={{ mb: 2 }} />}
       <Box aria-busy={loading} sx={{ position: 'relative' }}>
         {loading && <LinearProgress aria-label="Loading sales" sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }} />}
-        <SalesCharts build={build} figure={figure} />
+        <SalesCharts build={build} figure={figure} state={load.state} />
       </Box>
-      <SalesPeriods points={build.points} loaded={build.loaded} noSales={build.noSales} />
+      <SalesPeriods points={build.points} loaded={build.loaded} noSales={build.noSales} state={load.state} />
     </Box>
   );
 }

@@ -6,10 +6,12 @@ import Grid from '@mui/material/Grid';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { type FormEvent, useCallback, useEffect, useRef, useState } from 'react';
+import { boardClient } from '../../board/client';
 import type { CheckedConfig } from '../../board/decode';
 import type { SettingsField } from '../../board/records';
 import { showMessage } from '../../ui/dialogQueue';
 import { useUnsavedEdits } from '../../ui/unsavedEdits';
+import { ReadBackStatus, useReadBack } from '../readBack';
 import { editionOf, shownFields } from './fieldRules';
 import { SettingField } from './SettingField';
 import { confirmRisks, saveSettings } from './saveSettings';
@@ -27,15 +29,17 @@ import {
 } from './settingsValues';
 
 interface Props {
-  /** The configuration the shell holds: what the board sent at start-up or after the last save. */
-  config: CheckedConfig;
   /** The firmware version start-up read. */
   firmware: string;
-  /** Hands the configuration reloaded after a save back to the shell. */
+  /** Hands the configuration read on opening and reloaded after a save back to the shell. */
   onReloaded: (config: CheckedConfig) => void;
+  /** Restarts the app to wait for the board, after a save with Save & Reboot on. */
+  onRestart: () => void;
 }
 
 interface FormState {
+  /** The configuration the form was filled from. */
+  config: CheckedConfig;
   /** What the board holds, as far as the form knows. */
   loaded: SettingsValues;
   values: SettingsValues;
@@ -43,12 +47,46 @@ interface FormState {
 
 const fromConfig = (config: CheckedConfig): FormState => {
   const values = valuesFrom(config);
-  return { loaded: values, values };
+  return { config, loaded: values, values };
 };
 
-/** The board's settings: the fields its edition and firmware have, checked, saved in one request. */
-export function SettingsPage({ config, firmware, onReloaded }: Props) {
-  const [form, setForm] = useState(() => fromConfig(config));
+const loadConfig = (signal: AbortSignal) => boardClient.loadConfig(signal);
+
+/**
+ * The board's settings: read on opening, the fields its edition and firmware have, checked, saved
+ * in one request. Nothing can be saved before the board's own settings are in.
+ */
+export function SettingsPage(props: Props) {
+  const { onReloaded } = props;
+  const [form, setForm] = useState<FormState | null>(null);
+  const { read } = useReadBack(loadConfig, (config) => {
+    setForm(fromConfig(config));
+    onReloaded(config);
+  });
+  const update = useCallback((change: (f: FormState) => FormState) => setForm((f) => (f ? change(f) : f)), []);
+  return (
+    <Box data-testid="settings-page" sx={{ maxWidth: 960, pb: 4 }}>
+      <ReadBackStatus read={read} loading="Loading the board's settings…" failed="The board did not send its settings." />
+      {form ? (
+        <SettingsForm {...props} form={form} setForm={update} />
+      ) : (
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+          <Button variant="contained" disabled startIcon={<Save />} sx={{ minWidth: 140, minHeight: 44 }}>
+            Save
+          </Button>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+interface FormProps extends Props {
+  form: FormState;
+  setForm: (update: (f: FormState) => FormState) => void;
+}
+
+function SettingsForm({ firmware, onReloaded, onRestart, form, setForm }: FormProps) {
+  const { config } = form;
   const [saving, setSaving] = useState(false);
   const formRef = useRef<HTMLFormElement>(null);
   // Saves end with the page, so a late answer shows no message over another page.
@@ -65,9 +103,12 @@ export function SettingsPage({ config, firmware, onReloaded }: Props) {
   const wrong = Object.keys(errors).length > 0;
   useUnsavedEdits(changedNames(plan).length > 0);
 
-  const onChange = useCallback((field: SettingsField, value: FieldValue) => {
-    setForm((f) => ({ ...f, values: { ...f.values, [field]: value } }));
-  }, []);
+  const onChange = useCallback(
+    (field: SettingsField, value: FieldValue) => {
+      setForm((f) => ({ ...f, values: { ...f.values, [field]: value } }));
+    },
+    [setForm],
+  );
 
   const save = async (signal: AbortSignal) => {
     if (wrong) {
@@ -82,16 +123,22 @@ export function SettingsPage({ config, firmware, onReloaded }: Props) {
     if (risks.length > 0 && !(await confirmRisks(risks))) return;
     if (signal.aborted) return;
     setSaving(true);
-    const outcome = await saveSettings(settingsRecord(plan), risks.length > 0, signal);
+    const record = settingsRecord(plan);
+    const outcome = await saveSettings(record, risks.length > 0, signal, record.switch === true);
     if (signal.aborted) return;
     setSaving(false);
-    if (outcome.kind === 'reloaded') {
-      setForm(fromConfig(outcome.config));
+    if (outcome.kind === 'rebooting') {
+      // The edits are the board's now; the app waits for it to come back, as after Reboot.
+      const sent = sentValues(plan);
+      setForm(() => ({ config, loaded: sent, values: sent }));
+      onRestart();
+    } else if (outcome.kind === 'reloaded') {
+      setForm(() => fromConfig(outcome.config));
       onReloaded(outcome.config);
     } else if (outcome.kind === 'accepted') {
       // The board took them: what was sent is what it holds now.
       const sent = sentValues(plan);
-      setForm({ loaded: sent, values: sent });
+      setForm(() => ({ config, loaded: sent, values: sent }));
     }
   };
 
@@ -101,7 +148,7 @@ export function SettingsPage({ config, firmware, onReloaded }: Props) {
   };
 
   return (
-    <Box component="form" ref={formRef} noValidate onSubmit={onSubmit} data-testid="settings-page" sx={{ maxWidth: 960, pb: 4 }}>
+    <Box component="form" ref={formRef} noValidate onSubmit={onSubmit}>
       <Paper variant="outlined" sx={{ p: { xs: 1.5, sm: 2 } }}>
         <Grid container columnSpacing={3} rowSpacing={2}>
           {SETTINGS_FIELDS.filter((s) => shown.has(s.field)).map((def) => (

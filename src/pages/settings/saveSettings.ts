@@ -9,8 +9,12 @@ import { reportSaveFailure } from '../saveFailure';
 /** How long a save waits before it goes, as the board's own form does. */
 export const SAVE_DELAY_MS = 500;
 
-/** How a save ended: the board's settings reloaded, accepted without a reload, or not saved. */
-export type SaveOutcome = { readonly kind: 'reloaded'; readonly config: CheckedConfig } | { readonly kind: 'accepted' } | { readonly kind: 'notSaved' };
+/** How a save ended: the board's settings reloaded, accepted without a reload, accepted with the board restarting, or not saved. */
+export type SaveOutcome =
+  | { readonly kind: 'reloaded'; readonly config: CheckedConfig }
+  | { readonly kind: 'accepted' }
+  | { readonly kind: 'rebooting' }
+  | { readonly kind: 'notSaved' };
 
 function wait(ms: number, signal: AbortSignal): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -40,10 +44,12 @@ export async function confirmRisks(risks: readonly string[]): Promise<boolean> {
 
 /**
  * Sends the record after the save delay and tells the owner the outcome; on the board's yes, loads
- * the configuration again. `risky` saves (asked first) may leave the board restarting, and a failed
- * reload then says so. Nothing is said once `signal` aborted (the page closed).
+ * the configuration again, unless the save `reboots` the board: then it resolves once the owner
+ * has read "Settings has updated!", for the app to wait for the board. Other `risky` saves (asked
+ * first) may leave the board unreachable, and a failed reload then says so. Nothing is said once
+ * `signal` aborted (the page closed).
  */
-export async function saveSettings(record: SettingsRecord, risky: boolean, signal: AbortSignal): Promise<SaveOutcome> {
+export async function saveSettings(record: SettingsRecord, risky: boolean, signal: AbortSignal, reboots = false): Promise<SaveOutcome> {
   let reply: StatusReply;
   try {
     await wait(SAVE_DELAY_MS, signal);
@@ -57,7 +63,11 @@ export async function saveSettings(record: SettingsRecord, risky: boolean, signa
     window.alert('error');
     return { kind: 'notSaved' };
   }
-  void showMessage({ title: 'Good job!', text: 'Settings has updated!', icon: 'success', buttons: 'ok' });
+  const told = showMessage({ title: 'Good job!', text: 'Settings has updated!', icon: 'success', buttons: 'ok' });
+  if (reboots) {
+    await told;
+    return { kind: 'rebooting' };
+  }
   try {
     return { kind: 'reloaded', config: await boardClient.loadConfig(signal) };
   } catch (error) {

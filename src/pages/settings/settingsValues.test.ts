@@ -28,6 +28,15 @@ describe('the form values', () => {
     expect([values.imode, values.rebt, values.mpin, values.node]).toEqual([null, null, '', '']);
   });
 
+  it('start Save & Reboot off whatever the board kept of the last save, and a save then asks for no restart', () => {
+    for (const rebt of [true, false]) {
+      const config = { ...makeFullConfig(), rebt };
+      expect(valuesFrom(config).rebt).toBe(false);
+      expect(settingsRecord(plan(config)).switch).toBe(false);
+      expect(changedNames(plan(config))).toEqual([]);
+    }
+  });
+
   it('show a port sent as text as it is, and one of another kind as empty', () => {
     expect(valuesFrom({ port: '08765' }).port).toBe('08765');
     expect(valuesFrom({ port: { n: 1 } }).port).toBe('');
@@ -104,7 +113,7 @@ describe('changes that may cut the phone off', () => {
     ['the MT port', makeFullConfig(), { port: '8080' }, '1.2.3', ['MT Port']],
     ['wired mode', makeFullConfig(), { lmode: true }, '1.2.3', ['Wired Mode']],
     ['Save & Reboot on', makeFullConfig(), { rebt: true }, '1.2.3', ['Save & Reboot']],
-    ['Save & Reboot left on', makeFullConfig({ rebt: true }), { node: '2' }, '1.2.3', ['Save & Reboot']],
+    ['Save & Reboot the board kept from the last save: off, no restart', makeFullConfig({ rebt: true }), { node: '2' }, '1.2.3', []],
     ['firmware 1.2.1 turning a station board wired', makeFullConfig({ lmode: false }), { node: '2' }, '1.2.1', ['Wired Mode']],
     ['firmware 1.2.1 on a wired board', makeFullConfig({ lmode: true }), { node: '2' }, '1.2.1', []],
   ])('%s', (_label, config, edits, firmware, risks) => {

@@ -14,6 +14,8 @@ const WIRED_FIRMWARE = '1.2.1';
 const LINK_FIELDS: readonly SettingsName[] = ['Port', 'Username', 'Password', 'Ssid', 'Connection'];
 
 function formValue(def: FieldDef, sent: unknown): FieldValue {
+  // Save & Reboot asks for one restart with one save: whatever the board kept of the last one, it starts off.
+  if (def.field === 'rebt') return typeof sent === 'boolean' ? false : null;
   if (def.kind === 'switch') return typeof sent === 'boolean' ? sent : null;
   if (typeof sent === 'string') return sent;
   return typeof sent === 'number' && Number.isFinite(sent) ? String(sent) : '';

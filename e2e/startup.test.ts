@@ -8,7 +8,7 @@ declare global {
   }
 }
 
-const OFFLINE_COMMANDS = ['Refresh', 'Home', 'Profile', 'About'];
+const OFFLINE_COMMANDS = ['Refresh', 'Home', 'Profile', 'Alerts', 'About'];
 
 // A saved (empty) vendo list keeps the first-run prompts of offline mode out of these tests.
 test.beforeEach(({ page }) => storeProfiles(page, []));

@@ -113,6 +113,8 @@ export function AppShell({ connection, firmwareVersion, ...startup }: AppShellPr
         return leaveTo<VendoView>('showProfiles', view, setView);
       case 'Profile':
         return leaveTo<VendoView>('setProfiles', view, setView);
+      case 'Alerts':
+        return leaveTo<VendoView>('showAlerts', view, setView);
       case 'About':
         return setAboutOpen(true);
       default:

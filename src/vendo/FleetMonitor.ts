@@ -148,6 +148,7 @@ export class FleetMonitor {
     clearTimeout(this.timer);
     this.timer = undefined;
     for (const stream of this.streams) {
+      if (stream.feed) this.options.alerts?.rules.pause(stream.key, this.now());
       stream.feed?.close();
       Object.assign(stream, { feed: null, open: false, record: null, amount: null, lastAt: 0 });
       this.setView(stream, CONNECTING);
@@ -223,16 +224,17 @@ export class FleetMonitor {
 
   private viewOf(stream: Stream, now: number, tick: boolean): RowView {
     const { record, open, view } = stream;
+    const downSince = this.options.alerts?.rules.downSince(stream.key) ?? undefined;
     if (record === null) {
       const state = open ? 'noData' : 'connecting';
-      return view.state === state ? view : { state, record: null, age: null };
+      if (view.state === state && view.downSince === downSince) return view;
+      return downSince === undefined ? { state, record: null, age: null } : { state, record: null, age: null, downSince };
     }
     if (isLive(open, stream.lastAt, now)) {
       return view.state === 'live' && view.record === record ? view : { state: 'live', record, age: null };
     }
     // A row that has just fallen silent shows its age at once; the others follow the once-a-second tick.
     const age = view.state === 'silent' && !tick ? view.age : ageText(now - stream.lastAt);
-    const downSince = this.options.alerts?.rules.downSince(stream.key) ?? undefined;
     if (view.state === 'silent' && view.record === record && view.age === age && view.downSince === downSince) return view;
     return downSince === undefined ? { state: 'silent', record, age } : { state: 'silent', record, age, downSince };
   }

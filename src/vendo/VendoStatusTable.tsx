@@ -13,6 +13,7 @@ import { useEffect, useMemo } from 'react';
 import { useOpenedMark, VENDO_TABLE_OPENED } from '../measure';
 import { CELL_RULE, SALES_BAND, TEXT } from '../theme';
 import { useWindowedList } from '../ui/useWindowedList';
+import { alertWatch } from './alertWatch';
 import { FleetMonitor } from './FleetMonitor';
 import { FleetSummary } from './FleetSummary';
 import type { VendoProfile } from './ProfileStore';
@@ -86,11 +87,15 @@ const STREAMS_AFTER_MS = 600;
  */
 export function VendoStatusTable({ profiles }: { profiles: readonly VendoProfile[] }) {
   useOpenedMark(VENDO_TABLE_OPENED);
-  const monitor = useMemo(() => new FleetMonitor(profiles, { openFeed: openStreamFeed, redrawMs: REDRAW_MS }), [profiles]);
+  const monitor = useMemo(
+    () => new FleetMonitor(profiles, { openFeed: openStreamFeed, redrawMs: REDRAW_MS, alerts: { rules: alertWatch.rules, told: alertWatch.told } }),
+    [profiles],
+  );
   useEffect(() => {
     // The streams open once the table has been on screen a moment: on a slow phone the first
     // screen has the network and the processor to itself, and a view left at once opens none.
     const opening = setTimeout(() => monitor.start(), STREAMS_AFTER_MS);
+    void alertWatch.load();
     return () => {
       clearTimeout(opening);
       monitor.stop();

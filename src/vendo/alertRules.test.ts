@@ -125,19 +125,22 @@ describe('AlertRules: down and back', () => {
     expect(b.texts()[1]).toBe('Shop B is back after 30 min');
   });
 
-  it('resumed watching (a view switch) starts an up vendo’s silence over and keeps a down one down', () => {
-    const b = bench();
+  it('a paused watch (another view) counts neither as silence nor as no coins, and keeps a down vendo down', () => {
+    const b = bench({ noCoinsHours: 1 }, at(9));
     b.send();
     b.run(8 * MIN);
+    b.rules.pause('k', b.clock.mono);
+    b.run(2 * HOUR);
     b.rules.watch('k', 'Shop B', 3, b.clock.mono);
-    b.run(9 * MIN);
+    b.run(MIN);
     expect(b.told).toEqual([]);
     b.run(MIN);
-    expect(b.told).toHaveLength(1);
-    b.rules.watch('k', 'Shop B', 3, b.clock.mono);
+    expect(b.texts()).toEqual(['Shop B is down: no word for 10 min']);
+    b.rules.pause('k', b.clock.mono);
     b.run(30 * MIN);
+    b.rules.watch('k', 'Shop B', 3, b.clock.mono);
     b.send();
-    expect(b.texts()).toEqual(['Shop B is down: no word for 10 min', 'Shop B is back after 40 min']);
+    expect(b.texts()[1]).toBe('Shop B is back after 40 min');
   });
 
   it('asks for the next tick at the moment the next vendo falls', () => {

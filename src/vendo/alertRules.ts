@@ -36,6 +36,8 @@ interface Watched {
   sales: string | null;
   salesSince: number;
   noCoinsTold: boolean;
+  /** Monotonic time its watch paused (the monitor stopped), null while watched. */
+  pausedAt: number | null;
 }
 
 /** "42 min", "2 h 5 min", "1 d 3 h". */
@@ -59,13 +61,20 @@ export class AlertRules {
 
   constructor(private readonly settings: () => AlertSettings) {}
 
-  /** Starts (or resumes) watching a vendo; silence counts from now unless it is down already. */
+  /**
+   * Starts (or resumes) watching a vendo. Only watched time counts: the time its watch was paused is
+   * neither silence nor a stretch without coins, as a record may have come unheard.
+   */
   watch(key: string, name: string, row: number, mono: number): void {
     const known = this.watched.get(key);
     if (known) {
       Object.assign(known, { name, row });
-      if (known.downAt === null) known.heardAt = mono;
-      known.salesSince = Math.max(known.salesSince, mono);
+      if (known.pausedAt !== null) {
+        const gap = Math.max(0, mono - known.pausedAt);
+        if (known.downAt === null) known.heardAt += gap;
+        known.salesSince += gap;
+        known.pausedAt = null;
+      }
       return;
     }
     this.watched.set(key, {
@@ -79,7 +88,14 @@ export class AlertRules {
       sales: null,
       salesSince: mono,
       noCoinsTold: false,
+      pausedAt: null,
     });
+  }
+
+  /** The vendo is no longer heard (the monitor stopped): its clocks stand still until watched again. */
+  pause(key: string, mono: number): void {
+    const v = this.watched.get(key);
+    if (v && v.pausedAt === null) v.pausedAt = mono;
   }
 
   /** A record came: a vendo that was down is back; a sales reading that moved starts its count over. */
@@ -107,6 +123,7 @@ export class AlertRules {
     const out = this.pending;
     this.pending = [];
     for (const v of this.watched.values()) {
+      if (v.pausedAt !== null) continue;
       if (v.downAt === null && mono - v.heardAt >= downMs) this.fall(v, mono, wall, out);
       if (v.downAt === null && !v.noCoinsTold && this.noCoinsDue(v, s, mono, wall)) {
         v.noCoinsTold = true;
@@ -126,7 +143,7 @@ export class AlertRules {
     const s = this.settings();
     let next = Number.POSITIVE_INFINITY;
     for (const v of this.watched.values()) {
-      if (v.downAt !== null) continue;
+      if (v.downAt !== null || v.pausedAt !== null) continue;
       next = Math.min(next, v.heardAt + s.downAfterMin * MINUTE);
       if (s.noCoinsHours > 0 && !v.noCoinsTold && v.sales !== null) next = Math.min(next, v.salesSince + s.noCoinsHours * HOUR, mono + LOOK_EVERY_MS);
     }

@@ -10,6 +10,30 @@ async function openAlerts(page: Page): Promise<void> {
   await expect(page.getByTestId('alerts-view')).toBeVisible();
 }
 
+/** Stands in for the browser's notifications: the answer to the permission question, and each one shown. */
+async function fakeNotifications(page: Page, answer: NotificationPermission): Promise<void> {
+  await page.addInitScript((granted) => {
+    const shown: { title: string; body: string; note: EventTarget }[] = [];
+    class FakeNotification extends EventTarget {
+      static permission: NotificationPermission = 'default';
+      static async requestPermission() {
+        FakeNotification.permission = granted;
+        return granted;
+      }
+      constructor(title: string, options: { body?: string } = {}) {
+        super();
+        // The plugin makes one without a title to learn whether notifications exist at all.
+        if (title !== '') shown.push({ title, body: options.body ?? '', note: this });
+      }
+      close() {}
+    }
+    Object.assign(window, { Notification: FakeNotification, shownNotes: shown });
+  }, answer);
+}
+
+type Shown = { shownNotes: { title: string; body: string; note: EventTarget }[] };
+const shownNotes = (page: Page) => page.evaluate(() => (window as unknown as Shown).shownNotes.map(({ title, body }) => ({ title, body })));
+
 const alertList = (page: Page) => page.getByRole('list', { name: 'Alert list' }).getByRole('listitem');
 
 test.describe('alerts', () => {
@@ -80,5 +104,55 @@ test.describe('alerts', () => {
     await openAlerts(page);
     await expect(page.getByLabel('Down after')).toHaveValue('30');
     await expect(page.getByLabel('Mute Shop A')).toHaveValue('always');
+  });
+
+  test('notifications refused: said plainly with how to allow them later, and alerts stay in the list only', async ({ page, sim }) => {
+    await fakeNotifications(page, 'denied');
+    await storeProfiles(page, [{ id: 'Shop A', ip: '127.0.0.9:8765', tok: 'tkaaaaaaaa1' }]);
+    await openOffline(page, sim.deadHost());
+    await openAlerts(page);
+    const on = page.getByLabel('Alerts on (notifications)');
+    // Refused, the box does not stay ticked.
+    await on.click();
+    await expect(
+      page.getByText(
+        'Notifications are not allowed, so alerts are only listed here. To allow them later, allow notifications for this site in the browser’s site settings.',
+      ),
+    ).toBeVisible();
+    await expect(on).not.toBeChecked();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.alertSettings'))).toBeNull();
+  });
+
+  test('notifications allowed: a vendo gone silent is notified at the threshold, by name only; touching it opens the monitor', async ({ page, sim }) => {
+    const vendos = await sim.vendos([{ host: 'a', key: 'tkaaaaaaaa1', id: 'Plaza' }]);
+    vendos.pause('tkaaaaaaaa1');
+    const address = vendos.vendos[0]?.address ?? '';
+    await fakeNotifications(page, 'granted');
+    await storeProfiles(page, [{ id: 'Shop A', ip: address, tok: 'tkaaaaaaaa1' }]);
+    await page.clock.install({ time: new Date('2026-05-13T12:00:00') });
+    await openOffline(page, sim.deadHost());
+    await openAlerts(page);
+    await page.getByLabel('Alerts on (notifications)').check();
+    await expect(page.getByLabel('Alerts on (notifications)')).toBeChecked();
+    await page.clock.runFor(1000);
+    await expect.poll(() => vendos.connections()).toBe(1);
+    vendos.send('tkaaaaaaaa1', { id: 'Plaza', uptime: 250, sales: 5 });
+    await page.clock.runFor(9 * MIN + 50_000);
+    expect(await shownNotes(page)).toEqual([]);
+    await page.clock.runFor(15_000);
+    await expect.poll(() => shownNotes(page)).toEqual([{ title: 'Tarvik App', body: 'Shop A is down: no word for 10 min' }]);
+    expect(JSON.stringify(await shownNotes(page))).not.toMatch(/tkaaaaaaaa1|127\./);
+
+    await page.evaluate(() => (window as unknown as Shown).shownNotes[0]?.note.dispatchEvent(new Event('click')));
+    await waitNotBusy(page);
+    await expect(page.getByTestId('vendo-status')).toBeVisible();
+    await expect(page.getByTestId('alerts-view')).toHaveCount(0);
+
+    await page.clock.runFor(1000);
+    await expect.poll(() => vendos.connections()).toBe(1);
+    vendos.send('tkaaaaaaaa1', { id: 'Plaza', uptime: 250, sales: 6 });
+    await page.clock.runFor(1000);
+    await expect.poll(() => shownNotes(page)).toHaveLength(2);
+    expect((await shownNotes(page))[1]?.body).toMatch(/^Shop A is back after 1\d min$/);
   });
 });

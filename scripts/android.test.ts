@@ -83,7 +83,34 @@ const launchers = children(application, 'activity').filter((a) =>
 );
 const appGradle = gradle('android/app/build.gradle');
 
+const TOOLS_NS = 'http://schemas.android.com/tools';
+
+/** The permissions the built app asks for: the app's own and its plugins', less those the app removes. */
+function mergedPermissions(): string[] {
+  const declared = children(manifest, 'uses-permission');
+  const removed = new Set(declared.filter((p) => p.getAttributeNS(TOOLS_NS, 'node') === 'remove').map((p) => attr(p, 'name')));
+  const plugins = readdirSync(join(root, 'node_modules/@capacitor'))
+    .map((name) => `node_modules/@capacitor/${name}/android/src/main/AndroidManifest.xml`)
+    .filter((path) => {
+      try {
+        read(path);
+        return true;
+      } catch {
+        return false;
+      }
+    })
+    .flatMap((path) => children(parseXml(path).documentElement, 'uses-permission'));
+  const names = [...declared.filter((p) => !removed.has(attr(p, 'name'))), ...plugins.filter((p) => !removed.has(attr(p, 'name')))].map(
+    (p) => attr(p, 'name') ?? '',
+  );
+  return [...new Set(names)].sort();
+}
+
 describe('Android manifest', () => {
+  it('asks for exactly the permissions the app uses: the network and notifications', () => {
+    expect(mergedPermissions()).toEqual(['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS']);
+  });
+
   it('runs one launcher activity as a single instance', () => {
     expect(launchers).toHaveLength(1);
     expect(attr(launchers[0]!, 'launchMode')).toBe('singleTask');

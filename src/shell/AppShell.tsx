@@ -11,6 +11,7 @@ import { SalesHistoryUnavailable } from '../pages/salesHistory/SalesHistoryUnava
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { TitleBar } from '../ui/TitleBar';
 import { leaveIfAllowed } from '../ui/unsavedEdits';
+import { alertWatch } from '../vendo/alertWatch';
 import type { VendoView } from '../vendo/VendoPanel';
 import { AboutDialog } from './AboutDialog';
 import { AppTopBar } from './AppTopBar';
@@ -72,6 +73,12 @@ export function AppShell({ connection, firmwareVersion, ...startup }: AppShellPr
     if (target === current) switchTo(target, set);
     else leaveIfAllowed('switch', () => switchTo(target, set));
   };
+
+  // A touched alert opens the monitor at its vendo.
+  useEffect(
+    () => (connection === 'showDashboard' ? undefined : alertWatch.onTouched(() => switchTo<VendoView>('showProfiles', setView))),
+    [connection, switchTo],
+  );
 
   const shell: ShellControls = useMemo(
     () => ({

@@ -9,6 +9,7 @@ import type { StoredAlert } from '../ledger/alertLog';
 import { AlertSettingsForm } from './AlertSettingsForm';
 import type { AlertSettings } from './alertSettings';
 import { alertWatch } from './alertWatch';
+import { NotifySwitch } from './NotifySwitch';
 import type { VendoProfile } from './ProfileStore';
 
 const WHEN = new Intl.DateTimeFormat(undefined, { month: 'short', day: 'numeric', hour: '2-digit', minute: '2-digit' });
@@ -96,6 +97,7 @@ export function AlertsView({ profiles, children }: { profiles: readonly VendoPro
         <Typography id="alert-settings-heading" component="h2" sx={{ fontWeight: 500, fontSize: 16, mb: 1 }}>
           Alert settings
         </Typography>
+        <NotifySwitch settings={settings} onChange={onChange} />
         {children}
         {saveFailed && <Alert severity="warning">The alert settings could not be saved on this phone; they hold until the app closes.</Alert>}
         <AlertSettingsForm settings={settings} vendos={vendos} now={Date.now()} onChange={onChange} />

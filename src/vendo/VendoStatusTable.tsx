@@ -102,6 +102,7 @@ export function VendoStatusTable({ profiles }: { profiles: readonly VendoProfile
     };
   }, [monitor]);
   const rows = useWindowedList(profiles.length, ROW_HEIGHT, { drawAllUpTo: DRAW_ALL_UP_TO });
+  useOpenAtRow(ROW_HEIGHT);
   const drawn: number[] = [];
   for (let i = rows.start; i < rows.end; i++) drawn.push(i);
   return (
@@ -145,4 +146,20 @@ function Spacer({ height }: { height: number }) {
       <td colSpan={3} />
     </tr>
   );
+}
+
+/** Scrolls to the row a touched notification asked for, on opening and whenever one is touched. */
+function useOpenAtRow(rowHeight: number): void {
+  useEffect(() => {
+    const open = () => {
+      // The table kept behind the alert list leaves the row to the one on screen.
+      const table = [...document.querySelectorAll('[data-testid="vendo-status"] tbody')].find((t) => t.closest('[hidden]') === null);
+      const row = table ? alertWatch.takeOpenRow() : null;
+      if (row === null || !table) return;
+      const top = table.getBoundingClientRect().top + window.scrollY + row * rowHeight;
+      window.scrollTo({ top: Math.max(0, top - window.innerHeight / 3) });
+    };
+    open();
+    return alertWatch.watch(open);
+  }, [rowHeight]);
 }

@@ -1,5 +1,6 @@
 import { errorText } from '../board/errors';
 import { debugLog } from '../debugLog';
+import { notifyAlert, onNotificationTouched } from './alertNotify';
 import { AlertRules, deliveryOf, type VendoAlert } from './alertRules';
 import { type AlertSettings, AlertSettingsStore, DEFAULT_ALERT_SETTINGS } from './alertSettings';
 
@@ -16,7 +17,8 @@ class AlertWatch {
   private current: AlertSettings = DEFAULT_ALERT_SETTINGS;
   private loading: Promise<AlertSettings> | null = null;
   private readonly listeners = new Set<Listener>();
-  private notifier: Notify | null = null;
+  private notifier: Notify = notifyAlert;
+  private openRow: number | null = null;
   readonly rules = new AlertRules(() => this.current);
 
   /** The settings as last loaded or set. */
@@ -47,8 +49,24 @@ class AlertWatch {
     await AlertSettingsStore.save(next);
   }
 
-  setNotifier(notify: Notify | null): void {
-    this.notifier = notify;
+  /**
+   * Calls `show` when the owner touches an alert's notification, after noting its row for the
+   * monitor to open at (`takeOpenRow`); returns the unsubscribe.
+   */
+  onTouched(show: () => void): () => void {
+    return onNotificationTouched((row) => {
+      this.openRow = row;
+      window.focus();
+      show();
+      this.changed();
+    });
+  }
+
+  /** The row a touched notification asked for, once. */
+  takeOpenRow(): number | null {
+    const row = this.openRow;
+    this.openRow = null;
+    return row;
   }
 
   /** Where the monitor's alerts go. */
@@ -61,7 +79,7 @@ class AlertWatch {
         () => this.changed(),
         (error: unknown) => debugLog(`alerts not kept: ${errorText(error)}`),
       );
-    for (const alert of kept) if (deliveryOf(this.current, alert) === 'notify') this.notifier?.(alert);
+    for (const alert of kept) if (deliveryOf(this.current, alert) === 'notify') this.notifier(alert);
   };
 
   /** Calls `listener` when the settings or the kept list change; returns the unsubscribe. */

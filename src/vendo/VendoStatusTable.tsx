@@ -18,6 +18,7 @@ import { FleetMonitor } from './FleetMonitor';
 import { FleetSummary } from './FleetSummary';
 import type { VendoProfile } from './ProfileStore';
 import type { BandColour } from './signalBand';
+import { useBackgroundWatch } from './useBackgroundWatch';
 import { VendoStatusRow } from './VendoStatusRow';
 import { openStreamFeed } from './vendoFeed';
 
@@ -103,6 +104,7 @@ export function VendoStatusTable({ profiles }: { profiles: readonly VendoProfile
   }, [monitor]);
   const rows = useWindowedList(profiles.length, ROW_HEIGHT, { drawAllUpTo: DRAW_ALL_UP_TO });
   useOpenAtRow(ROW_HEIGHT);
+  useBackgroundWatch(monitor);
   const drawn: number[] = [];
   for (let i = rows.start; i < rows.end; i++) drawn.push(i);
   return (

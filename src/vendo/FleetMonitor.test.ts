@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VendoStatus } from '../board/records';
 import { makeProfile } from '../testKit';
 import { AlertRules, type VendoAlert } from './alertRules';
-import { DEFAULT_ALERT_SETTINGS } from './alertSettings';
+import { type AlertSettings, DEFAULT_ALERT_SETTINGS } from './alertSettings';
 import { FleetMonitor } from './FleetMonitor';
+import type { VendoProfile } from './ProfileStore';
 import type { FeedListener, OpenFeed } from './vendoFeed';
 
 /** Feeds a test drives by hand: which are open, and a way to send each what a stream would. */
@@ -227,6 +228,27 @@ describe('FleetMonitor with alerts', () => {
     vi.advanceTimersByTime(500);
     expect(told.at(-1)?.text).toBe('Shop A is back after 1 h 10 min');
     expect(monitor.row(0).downSince).toBeUndefined();
+    monitor.stop();
+  });
+
+  it('a threshold lowered while a vendo is unheard is applied at once, not at the old one', () => {
+    const fake = fakeFeeds();
+    const told: VendoAlert[] = [];
+    let settings: AlertSettings = { ...DEFAULT_ALERT_SETTINGS, downAfterMin: 60, noCoinsHours: 0 };
+    const rules = new AlertRules(() => settings);
+    const monitor = new FleetMonitor([PROFILES[0] as VendoProfile], {
+      openFeed: fake.openFeed,
+      now: () => Date.now(),
+      alerts: { rules, told: (a) => told.push(...a) },
+    });
+    monitor.start();
+    // Never heard from, so no age ticks wake the monitor: its one timer was set for the hour.
+    fake.open('a');
+    vi.advanceTimersByTime(6 * 60_000);
+    expect(told).toEqual([]);
+    settings = { ...settings, downAfterMin: 5 };
+    monitor.refresh();
+    expect(told.map((a) => a.text)).toEqual(['Shop A is down: no word for 6 min']);
     monitor.stop();
   });
 });

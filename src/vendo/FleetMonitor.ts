@@ -156,6 +156,11 @@ export class FleetMonitor {
     this.lastAgeTick = Number.NEGATIVE_INFINITY;
   }
 
+  /** Looks again at once: the alert settings changed, so a rule may be due sooner or later than planned. */
+  refresh(): void {
+    this.update();
+  }
+
   get size(): number {
     return this.rows.length;
   }

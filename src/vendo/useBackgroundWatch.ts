@@ -17,7 +17,10 @@ export function useBackgroundWatch(monitor: FleetMonitor): void {
     };
     sync();
     const unwatchFleet = monitor.watchFleet(sync);
-    const unwatchSettings = alertWatch.watch(sync);
+    const unwatchSettings = alertWatch.watch(() => {
+      monitor.refresh();
+      sync();
+    });
     return () => {
       unwatchFleet();
       unwatchSettings();

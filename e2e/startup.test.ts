@@ -8,7 +8,7 @@ declare global {
   }
 }
 
-const OFFLINE_COMMANDS = ['Refresh', 'Home', 'Profile', 'About'];
+const OFFLINE_COMMANDS = ['Refresh', 'Home', 'Profile', 'Alerts', 'About'];
 const NO_BOARD = 'No board answered on this Wi-Fi.';
 
 // A saved (empty) vendo list keeps the first-run prompts of offline mode out of these tests.

@@ -83,7 +83,48 @@ const launchers = children(application, 'activity').filter((a) =>
 );
 const appGradle = gradle('android/app/build.gradle');
 
+const TOOLS_NS = 'http://schemas.android.com/tools';
+
+/** The permissions the built app asks for: the app's own and its plugins', less those the app removes. */
+function mergedPermissions(): string[] {
+  const declared = children(manifest, 'uses-permission');
+  const removed = new Set(declared.filter((p) => p.getAttributeNS(TOOLS_NS, 'node') === 'remove').map((p) => attr(p, 'name')));
+  const scopes = ['@capacitor', '@capawesome-team'];
+  const plugins = scopes
+    .flatMap((scope) => readdirSync(join(root, 'node_modules', scope)).map((name) => `node_modules/${scope}/${name}/android/src/main/AndroidManifest.xml`))
+    .filter((path) => {
+      try {
+        read(path);
+        return true;
+      } catch {
+        return false;
+      }
+    })
+    .flatMap((path) => children(parseXml(path).documentElement, 'uses-permission'));
+  const names = [...declared.filter((p) => !removed.has(attr(p, 'name'))), ...plugins.filter((p) => !removed.has(attr(p, 'name')))].map(
+    (p) => attr(p, 'name') ?? '',
+  );
+  return [...new Set(names)].sort();
+}
+
 describe('Android manifest', () => {
+  it('asks for exactly the permissions the app uses: the network, notifications and watching behind the screen', () => {
+    expect(mergedPermissions()).toEqual([
+      'android.permission.FOREGROUND_SERVICE',
+      'android.permission.FOREGROUND_SERVICE_DATA_SYNC',
+      'android.permission.INTERNET',
+      'android.permission.POST_NOTIFICATIONS',
+    ]);
+  });
+
+  it('declares the watching service as a data-sync foreground service, and its Stop action, neither open to other apps', () => {
+    const service = children(application, 'service').find((s) => attr(s, 'name')?.endsWith('.AndroidForegroundService'));
+    expect(service && [attr(service, 'foregroundServiceType'), attr(service, 'exported')]).toEqual(['dataSync', 'false']);
+    const receiver = children(application, 'receiver').find((r) => attr(r, 'name')?.endsWith('.NotificationActionBroadcastReceiver'));
+    expect(receiver && attr(receiver, 'exported')).toBe('false');
+    expect(read(`${res}/drawable/ic_stat_watch.xml`)).toContain('<vector');
+  });
+
   it('runs one launcher activity as a single instance', () => {
     expect(launchers).toHaveLength(1);
     expect(attr(launchers[0]!, 'launchMode')).toBe('singleTask');

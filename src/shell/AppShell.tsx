@@ -11,6 +11,7 @@ import { SalesHistoryUnavailable } from '../pages/salesHistory/SalesHistoryUnava
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { TitleBar } from '../ui/TitleBar';
 import { leaveIfAllowed } from '../ui/unsavedEdits';
+import { alertWatch } from '../vendo/alertWatch';
 import type { VendoView } from '../vendo/VendoPanel';
 import { AboutDialog } from './AboutDialog';
 import { AppTopBar } from './AppTopBar';
@@ -78,6 +79,12 @@ export function AppShell({ connection, firmwareVersion, offlineLine, ...startup 
     else leaveIfAllowed('switch', () => switchTo(target, set));
   };
 
+  // A touched alert opens the monitor at its vendo.
+  useEffect(
+    () => (connection === 'showDashboard' ? undefined : alertWatch.onTouched(() => switchTo<VendoView>('showProfiles', setView))),
+    [connection, switchTo],
+  );
+
   const shell: ShellControls = useMemo(
     () => ({
       invertBusy: () => setBusy((b) => !b),
@@ -125,6 +132,8 @@ export function AppShell({ connection, firmwareVersion, offlineLine, ...startup 
         return leaveTo<VendoView>('showProfiles', view, setView);
       case 'Profile':
         return leaveTo<VendoView>('setProfiles', view, setView);
+      case 'Alerts':
+        return leaveTo<VendoView>('showAlerts', view, setView);
       case 'About':
         return setAboutOpen(true);
       default:

@@ -4,6 +4,7 @@ import DeveloperBoard from '@mui/icons-material/DeveloperBoard';
 import Home from '@mui/icons-material/Home';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import ListAlt from '@mui/icons-material/ListAlt';
+import NotificationsActive from '@mui/icons-material/NotificationsActive';
 import PowerSettingsNew from '@mui/icons-material/PowerSettingsNew';
 import Refresh from '@mui/icons-material/Refresh';
 import Settings from '@mui/icons-material/Settings';
@@ -13,7 +14,7 @@ import type { ReactNode } from 'react';
 import type { VendoView } from '../vendo/VendoPanel';
 
 /** Every command of the app bar. */
-export type CommandName = 'Refresh' | 'Reboot' | 'Reset' | 'Rates' | 'Dashboard' | 'Sales' | 'Board' | 'Settings' | 'Home' | 'Profile' | 'About';
+export type CommandName = 'Refresh' | 'Reboot' | 'Reset' | 'Rates' | 'Dashboard' | 'Sales' | 'Board' | 'Settings' | 'Home' | 'Profile' | 'Alerts' | 'About';
 
 /** The pages of connected mode. */
 export type Page = 'dashboardPage' | 'ratesPage' | 'salesPage' | 'settingsPage';
@@ -38,6 +39,7 @@ const SHOWS: Partial<Record<CommandName, Shown>> = {
   Settings: 'settingsPage',
   Home: 'showProfiles',
   Profile: 'setProfiles',
+  Alerts: 'showAlerts',
 };
 
 const ICONS: Record<CommandName, ReactNode> = {
@@ -51,6 +53,7 @@ const ICONS: Record<CommandName, ReactNode> = {
   Settings: <Settings />,
   Home: <Home />,
   Profile: <ListAlt />,
+  Alerts: <NotificationsActive />,
   About: <InfoOutlined />,
 };
 
@@ -66,7 +69,7 @@ export function commandsFor(mode: Mode, vtype: string | undefined): Command[] {
   const names: CommandName[] =
     mode === 'showDashboard'
       ? ['Refresh', 'Reboot', 'Reset', ...(hasBoardPages(vtype) ? (['Rates'] as const) : []), 'Dashboard', 'Sales', 'Board', 'Settings']
-      : ['Refresh', 'Home', 'Profile', 'About'];
+      : ['Refresh', 'Home', 'Profile', 'Alerts', 'About'];
   return names.map((name) => ({ name, icon: ICONS[name], inRow: !(mode === 'showDashboard' && name === 'Refresh'), shows: SHOWS[name] ?? null }));
 }
 

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VendoStatus } from '../board/records';
 import { makeProfile } from '../testKit';
+import { AlertRules, type VendoAlert } from './alertRules';
+import { type AlertSettings, DEFAULT_ALERT_SETTINGS } from './alertSettings';
 import { FleetMonitor } from './FleetMonitor';
+import type { VendoProfile } from './ProfileStore';
 import type { FeedListener, OpenFeed } from './vendoFeed';
 
 /** Feeds a test drives by hand: which are open, and a way to send each what a stream would. */
@@ -179,5 +182,73 @@ describe('FleetMonitor', () => {
     monitor.start();
     expect(feeds.filter((f) => !f.closed)).toHaveLength(2);
     expect(states()).toEqual(['connecting', 'connecting', 'connecting', 'noAddress']);
+  });
+});
+
+describe('FleetMonitor with alerts', () => {
+  beforeEach(() => vi.useFakeTimers({ now: 1_000_000 }));
+  afterEach(() => vi.useRealTimers());
+
+  it('its one timer brings a silent vendo down at the threshold, and back with its next record; rows that cannot connect never alert', () => {
+    const fake = fakeFeeds();
+    const told: VendoAlert[] = [];
+    const rules = new AlertRules(() => ({ ...DEFAULT_ALERT_SETTINGS, noCoinsHours: 0 }));
+    const profiles = [
+      ...PROFILES,
+      makeProfile({ id: 'No key', ip: '10.0.0.2:8765', tok: '' }),
+      ...Array.from({ length: 7 }, (_, i) => makeProfile({ id: `Crowd ${i}`, ip: '10.0.0.3:8765', tok: `c${i}` })),
+    ];
+    const monitor = new FleetMonitor(profiles, { openFeed: fake.openFeed, now: () => Date.now(), alerts: { rules, told: (a) => told.push(...a) } });
+    monitor.start();
+    fake.open('a');
+    fake.send('a', { sales: 3 });
+    fake.open('b');
+    fake.send('b');
+    for (let i = 0; i < 6; i++) fake.send(`c${i}`);
+    const timers = vi.getTimerCount();
+    vi.advanceTimersByTime(30_000);
+    fake.send('b');
+    for (let i = 0; i < 6; i++) fake.send(`c${i}`);
+    vi.advanceTimersByTime(10 * 60_000 - 30_001);
+    expect(told).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(told.map((a) => [a.text, a.row])).toEqual([['Shop A is down: no word for 10 min', 0]]);
+    expect(vi.getTimerCount()).toBeLessThanOrEqual(timers);
+    expect(monitor.fleet().text).toBe('0 of 12 live · ₱3 · 2 down');
+    expect(monitor.row(2)).toMatchObject({ state: 'silent', downSince: 1_000_000 });
+    expect(monitor.row(1).downSince).toBeUndefined();
+
+    // The rows past the address limit and without a key stay as they were, without a word.
+    vi.advanceTimersByTime(60 * 60_000);
+    expect(told.map((a) => a.vendo)).toEqual(['Shop A', 'Shop B', 'Crowd 0', 'Crowd 1', 'Crowd 2', 'Crowd 3', 'Crowd 4', 'Crowd 5']);
+    expect(monitor.row(4).state).toBe('noKey');
+    expect(monitor.row(11).state).toBe('overAddress');
+
+    fake.send('a', { sales: 4 });
+    vi.advanceTimersByTime(500);
+    expect(told.at(-1)?.text).toBe('Shop A is back after 1 h 10 min');
+    expect(monitor.row(0).downSince).toBeUndefined();
+    monitor.stop();
+  });
+
+  it('a threshold lowered while a vendo is unheard is applied at once, not at the old one', () => {
+    const fake = fakeFeeds();
+    const told: VendoAlert[] = [];
+    let settings: AlertSettings = { ...DEFAULT_ALERT_SETTINGS, downAfterMin: 60, noCoinsHours: 0 };
+    const rules = new AlertRules(() => settings);
+    const monitor = new FleetMonitor([PROFILES[0] as VendoProfile], {
+      openFeed: fake.openFeed,
+      now: () => Date.now(),
+      alerts: { rules, told: (a) => told.push(...a) },
+    });
+    monitor.start();
+    // Never heard from, so no age ticks wake the monitor: its one timer was set for the hour.
+    fake.open('a');
+    vi.advanceTimersByTime(6 * 60_000);
+    expect(told).toEqual([]);
+    settings = { ...settings, downAfterMin: 5 };
+    monitor.refresh();
+    expect(told.map((a) => a.text)).toEqual(['Shop A is down: no word for 6 min']);
+    monitor.stop();
   });
 });

@@ -1,4 +1,5 @@
 import type { VendoStatus } from '../board/records';
+import type { AlertRules, VendoAlert } from './alertRules';
 import { type Amount, type FleetFigures, readAmount, sumAmounts, summaryText } from './fleetTotal';
 import { ageText, isLive, SILENT_AFTER_MS } from './liveness';
 import type { VendoProfile } from './ProfileStore';
@@ -18,6 +19,8 @@ export interface RowView {
   readonly record: VendoStatus | null;
   /** How long ago the last record came ("12 s ago"), for a silent row. */
   readonly age: string | null;
+  /** Wall-clock time a down vendo was last heard; absent while it is not down. */
+  readonly downSince?: number;
 }
 
 /** The summary line's snapshot. */
@@ -33,6 +36,8 @@ export interface MonitorOptions {
   now?: () => number;
   /** The least time between two redraws caused by records. */
   redrawMs?: number;
+  /** The down, back and no-coins rules, driven by this monitor's clock, and where their alerts go. */
+  alerts?: { rules: AlertRules; told: (alerts: VendoAlert[]) => void; wallNow?: () => number };
 }
 
 /** The least time between two announcements of the summary. */
@@ -43,6 +48,10 @@ const AGE_TICK_MS = 1000;
 const LEAST_WAKE_MS = 100;
 
 interface Stream {
+  /** The vendo to the alert rules: its address and key, never shown. */
+  readonly key: string;
+  /** The vendo's name in its alerts: its first row's profile name. */
+  readonly name: string;
   readonly url: string;
   readonly eventName: string;
   readonly rows: readonly number[];
@@ -85,7 +94,17 @@ export class FleetMonitor {
     this.now = options.now ?? (() => performance.now());
     this.batcher = new UpdateBatcher(options.redrawMs ?? 500, this.now);
     const plan = planStreams(profiles);
-    this.streams = plan.streams.map((s) => ({ ...s, feed: null, open: false, record: null, amount: null, lastAt: 0, view: CONNECTING }));
+    this.streams = plan.streams.map((s) => ({
+      ...s,
+      key: `${s.url} ${s.eventName}`,
+      name: vendoName(profiles, s.rows[0] ?? 0),
+      feed: null,
+      open: false,
+      record: null,
+      amount: null,
+      lastAt: 0,
+      view: CONNECTING,
+    }));
     this.rows = plan.rows.map((link) => (link.kind === 'stream' ? CONNECTING : fixedView(link)));
     const figures = this.figures();
     this.fleetView = { ...figures, announced: figures.text };
@@ -101,6 +120,7 @@ export class FleetMonitor {
           stream.record = status;
           stream.amount = readAmount(status.sales);
           stream.lastAt = this.now();
+          this.options.alerts?.rules.record(stream.key, String(status.sales), stream.lastAt, this.wallNow());
           this.batcher.schedule(this, this.update);
         },
         open: (open) => {
@@ -111,6 +131,7 @@ export class FleetMonitor {
       });
       // A URL the platform refuses can never connect: as good as no address.
       if (stream.feed === null) this.setView(stream, { state: 'noAddress', record: null, age: null });
+      else this.options.alerts?.rules.watch(stream.key, stream.name, stream.rows[0] ?? 0, this.now());
     }
     // What the table opens with is there to be read, not announced: changes come at most every 10 s from now.
     this.lastAnnounceAt = this.now();
@@ -127,11 +148,17 @@ export class FleetMonitor {
     clearTimeout(this.timer);
     this.timer = undefined;
     for (const stream of this.streams) {
+      if (stream.feed) this.options.alerts?.rules.pause(stream.key, this.now());
       stream.feed?.close();
       Object.assign(stream, { feed: null, open: false, record: null, amount: null, lastAt: 0 });
       this.setView(stream, CONNECTING);
     }
     this.lastAgeTick = Number.NEGATIVE_INFINITY;
+  }
+
+  /** Looks again at once: the alert settings changed, so a rule may be due sooner or later than planned. */
+  refresh(): void {
+    this.update();
   }
 
   get size(): number {
@@ -167,6 +194,8 @@ export class FleetMonitor {
   private readonly update = (): void => {
     if (!this.running) return;
     const now = this.now();
+    const alerts = this.options.alerts;
+    const told = alerts?.rules.tick(now, this.wallNow()) ?? [];
     const tick = now - this.lastAgeTick >= AGE_TICK_MS;
     const changed: Stream[] = [];
     let silent = false;
@@ -191,34 +220,44 @@ export class FleetMonitor {
     this.schedule(now, silent);
     for (const stream of changed) for (const r of stream.rows) for (const l of this.rowListeners.get(r) ?? []) l();
     if (fleetChanged) for (const l of this.fleetListeners) l();
+    if (told.length > 0) alerts?.told(told);
   };
+
+  private wallNow(): number {
+    return this.options.alerts?.wallNow?.() ?? Date.now();
+  }
 
   private viewOf(stream: Stream, now: number, tick: boolean): RowView {
     const { record, open, view } = stream;
+    const downSince = this.options.alerts?.rules.downSince(stream.key) ?? undefined;
     if (record === null) {
       const state = open ? 'noData' : 'connecting';
-      return view.state === state ? view : { state, record: null, age: null };
+      if (view.state === state && view.downSince === downSince) return view;
+      return downSince === undefined ? { state, record: null, age: null } : { state, record: null, age: null, downSince };
     }
     if (isLive(open, stream.lastAt, now)) {
       return view.state === 'live' && view.record === record ? view : { state: 'live', record, age: null };
     }
     // A row that has just fallen silent shows its age at once; the others follow the once-a-second tick.
     const age = view.state === 'silent' && !tick ? view.age : ageText(now - stream.lastAt);
-    return view.state === 'silent' && view.record === record && view.age === age ? view : { state: 'silent', record, age };
+    if (view.state === 'silent' && view.record === record && view.age === age && view.downSince === downSince) return view;
+    return downSince === undefined ? { state: 'silent', record, age } : { state: 'silent', record, age, downSince };
   }
 
   private figures(): FleetFigures & { text: string } {
     let live = 0;
     let leftOut = 0;
+    let down = 0;
     const amounts: Amount[] = [];
     for (const stream of this.streams) {
       if (stream.view.state === 'live') live += stream.rows.length;
+      if (this.options.alerts?.rules.downSince(stream.key) != null) down += stream.rows.length;
       if (stream.record === null) continue;
       // A vendo saved twice is one vendo: its takings count once.
       if (stream.amount) amounts.push(stream.amount);
       else leftOut++;
     }
-    const figures = { live, saved: this.profiles.length, total: sumAmounts(amounts), leftOut };
+    const figures = { live, saved: this.profiles.length, total: sumAmounts(amounts), leftOut, down };
     return { ...figures, text: summaryText(figures) };
   }
 
@@ -232,7 +271,14 @@ export class FleetMonitor {
       if (stream.view.state === 'live') next = Math.min(next, stream.lastAt + SILENT_AFTER_MS + 1);
     }
     if (this.fleetView.announced !== this.fleetView.text) next = Math.min(next, this.lastAnnounceAt + ANNOUNCE_MS);
+    if (this.options.alerts) next = Math.min(next, this.options.alerts.rules.nextDue(now));
     if (next === Number.POSITIVE_INFINITY) return;
     this.timer = setTimeout(this.update, Math.max(LEAST_WAKE_MS, next - now));
   }
+}
+
+/** A vendo's name in its alerts: the name the owner saved it under, else its row number. */
+function vendoName(profiles: readonly VendoProfile[], row: number): string {
+  const id = profiles[row]?.id?.trim();
+  return id ? id : `#${row + 1}`;
 }

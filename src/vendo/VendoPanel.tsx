@@ -1,7 +1,7 @@
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { type Dispatch, type SetStateAction, useCallback, useEffect, useState } from 'react';
+import { type Dispatch, lazy, type SetStateAction, Suspense, useCallback, useEffect, useState } from 'react';
 import { assertNever } from '../assertNever';
 import { errorText } from '../board/errors';
 import { debugLog } from '../debugLog';
@@ -18,7 +18,10 @@ import { limitWarnings, planStreams } from './streamPlan';
 import { VendoProfileEditor } from './VendoProfileEditor';
 import { VendoStatusTable } from './VendoStatusTable';
 
-export type VendoView = 'showProfiles' | 'setProfiles';
+// The alerts' view and its storage come when first asked for, not with the monitor.
+const AlertsView = lazy(() => import('./AlertsView').then((m) => ({ default: m.AlertsView })));
+
+export type VendoView = 'showProfiles' | 'setProfiles' | 'showAlerts';
 
 interface Props {
   view: VendoView;
@@ -175,6 +178,18 @@ function PanelView({ view, shown, edited, onChange, onSave }: ViewProps) {
       return <VendoStatusTable profiles={shown} />;
     case 'setProfiles':
       return <VendoProfileEditor profiles={edited} onChange={onChange} onSave={onSave} />;
+    case 'showAlerts':
+      // The vendos are still watched behind the list, so alerts keep coming while it is read.
+      return (
+        <>
+          <Suspense fallback={<CircularProgress size={28} aria-label="Opening alerts" />}>
+            <AlertsView profiles={shown} />
+          </Suspense>
+          <Box hidden>
+            <VendoStatusTable profiles={shown} />
+          </Box>
+        </>
+      );
     default:
       return assertNever(view);
   }

@@ -3,9 +3,10 @@ import HelpOutlineOutlined from '@mui/icons-material/HelpOutlineOutlined';
 import NetworkWifi from '@mui/icons-material/NetworkWifi';
 import Router from '@mui/icons-material/Router';
 import { memo, useCallback, useSyncExternalStore } from 'react';
+import { clockText } from './alertTime';
 import type { FleetMonitor } from './FleetMonitor';
 import type { VendoProfile } from './ProfileStore';
-import { rowCaption } from './rowCaption';
+import { rowCaption, rowName } from './rowCaption';
 import { signalBand } from './signalBand';
 
 // Made once and never redrawn: the row's classes pick the icon and colour, so a new reading
@@ -35,7 +36,8 @@ interface Props {
 export const VendoStatusRow = memo(function VendoStatusRow({ monitor, index, profile, rowRef }: Props) {
   const subscribe = useCallback((listener: () => void) => monitor.watchRow(index, listener), [monitor, index]);
   const view = useSyncExternalStore(subscribe, () => monitor.row(index));
-  const { state, record, age } = view;
+  const { state, record, age, downSince } = view;
+  const seen = downSince === undefined ? `last seen ${age}` : `down since ${clockText(downSince)}`;
   const band = signalBand(record?.uptime);
   const sales = `₱${record?.sales ?? ''}`;
   const silent = state === 'silent' && record !== null;
@@ -45,7 +47,7 @@ export const VendoStatusRow = memo(function VendoStatusRow({ monitor, index, pro
       data-index={index}
       aria-rowindex={index + 2}
       className={state}
-      aria-label={silent ? `${record.id}, silent, last seen ${age}, ${band.text}, ${sales}` : undefined}
+      aria-label={silent ? `${record.id}, ${downSince === undefined ? 'silent' : 'down'}, ${seen}, ${band.text}, ${sales}` : undefined}
     >
       <th scope="row">
         {state === 'live' || state === 'silent' ? (
@@ -56,13 +58,13 @@ export const VendoStatusRow = memo(function VendoStatusRow({ monitor, index, pro
         ) : (
           <span className="caption">
             {MACHINE}
-            {rowCaption(profile.id, index + 1, state)}
+            {downSince === undefined ? rowCaption(profile.id, index + 1, state) : `${rowName(profile.id, index + 1)} · down since ${clockText(downSince)}`}
           </span>
         )}
         {silent && (
           <>
             {' '}
-            <span className="age">{`last seen ${age}`}</span>
+            <span className="age">{seen}</span>
           </>
         )}
       </th>

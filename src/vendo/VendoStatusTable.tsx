@@ -13,10 +13,12 @@ import { useEffect, useMemo } from 'react';
 import { useOpenedMark, VENDO_TABLE_OPENED } from '../measure';
 import { CELL_RULE, SALES_BAND, TEXT } from '../theme';
 import { useWindowedList } from '../ui/useWindowedList';
+import { alertWatch } from './alertWatch';
 import { FleetMonitor } from './FleetMonitor';
 import { FleetSummary } from './FleetSummary';
 import type { VendoProfile } from './ProfileStore';
 import type { BandColour } from './signalBand';
+import { useBackgroundWatch } from './useBackgroundWatch';
 import { VendoStatusRow } from './VendoStatusRow';
 import { openStreamFeed } from './vendoFeed';
 
@@ -86,17 +88,23 @@ const STREAMS_AFTER_MS = 600;
  */
 export function VendoStatusTable({ profiles }: { profiles: readonly VendoProfile[] }) {
   useOpenedMark(VENDO_TABLE_OPENED);
-  const monitor = useMemo(() => new FleetMonitor(profiles, { openFeed: openStreamFeed, redrawMs: REDRAW_MS }), [profiles]);
+  const monitor = useMemo(
+    () => new FleetMonitor(profiles, { openFeed: openStreamFeed, redrawMs: REDRAW_MS, alerts: { rules: alertWatch.rules, told: alertWatch.told } }),
+    [profiles],
+  );
   useEffect(() => {
     // The streams open once the table has been on screen a moment: on a slow phone the first
     // screen has the network and the processor to itself, and a view left at once opens none.
     const opening = setTimeout(() => monitor.start(), STREAMS_AFTER_MS);
+    void alertWatch.load();
     return () => {
       clearTimeout(opening);
       monitor.stop();
     };
   }, [monitor]);
   const rows = useWindowedList(profiles.length, ROW_HEIGHT, { drawAllUpTo: DRAW_ALL_UP_TO });
+  useOpenAtRow(ROW_HEIGHT);
+  useBackgroundWatch(monitor);
   const drawn: number[] = [];
   for (let i = rows.start; i < rows.end; i++) drawn.push(i);
   return (
@@ -140,4 +148,20 @@ function Spacer({ height }: { height: number }) {
       <td colSpan={3} />
     </tr>
   );
+}
+
+/** Scrolls to the row a touched notification asked for, on opening and whenever one is touched. */
+function useOpenAtRow(rowHeight: number): void {
+  useEffect(() => {
+    const open = () => {
+      // The table kept behind the alert list leaves the row to the one on screen.
+      const table = [...document.querySelectorAll('[data-testid="vendo-status"] tbody')].find((t) => t.closest('[hidden]') === null);
+      const row = table ? alertWatch.takeOpenRow() : null;
+      if (row === null || !table) return;
+      const top = table.getBoundingClientRect().top + window.scrollY + row * rowHeight;
+      window.scrollTo({ top: Math.max(0, top - window.innerHeight / 3) });
+    };
+    open();
+    return alertWatch.watch(open);
+  }, [rowHeight]);
 }

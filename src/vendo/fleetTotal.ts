@@ -50,11 +50,13 @@ export interface FleetFigures {
   readonly total: string;
   /** Vendos whose latest sales are not a number, so not in the total. */
   readonly leftOut: number;
+  /** Vendos down by the alert rules. */
+  readonly down?: number;
 }
 
-/** "3 of 4 live · ₱1234.5", and a note when some sales are not numbers. */
-export function summaryText({ live, saved, total, leftOut }: FleetFigures): string {
-  const line = `${live} of ${saved} live · ₱${total}`;
+/** "3 of 4 live · ₱1234.5", "· 2 down" while any is, and a note when some sales are not numbers. */
+export function summaryText({ live, saved, total, leftOut, down = 0 }: FleetFigures): string {
+  const line = `${live} of ${saved} live · ₱${total}${down > 0 ? ` · ${down} down` : ''}`;
   if (leftOut === 0) return line;
   return `${line} · ${leftOut === 1 ? '1 vendo left out: its sales are not a number' : `${leftOut} vendos left out: their sales are not numbers`}`;
 }

@@ -27,6 +27,10 @@ function stateText(state: Exclude<RowState, 'live' | 'silent'>): string {
  * "Shop A · connecting…". A profile without a name goes by its row number.
  */
 export function rowCaption(id: string | null, n: number, state: Exclude<RowState, 'live' | 'silent'>): string {
-  const name = id !== null && id.trim() !== '' ? id : `#${n}`;
-  return `${name} · ${stateText(state)}`;
+  return `${rowName(id, n)} · ${stateText(state)}`;
+}
+
+/** The name a row goes by before its vendo has said its own: the profile's, else "#3". */
+export function rowName(id: string | null, n: number): string {
+  return id !== null && id.trim() !== '' ? id : `#${n}`;
 }

@@ -1,5 +1,6 @@
 import type { VendoStatus } from '../board/records';
-import { type Amount, type FleetFigures, readAmount, sumAmounts, summaryText } from './fleetTotal';
+import { type Amount, readAmount, sumAmounts } from '../money';
+import { type FleetFigures, summaryText } from './fleetTotal';
 import { ageText, isLive, SILENT_AFTER_MS } from './liveness';
 import type { VendoProfile } from './ProfileStore';
 import { planStreams, type RowLink } from './streamPlan';

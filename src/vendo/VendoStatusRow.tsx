@@ -3,6 +3,7 @@ import HelpOutlineOutlined from '@mui/icons-material/HelpOutlineOutlined';
 import NetworkWifi from '@mui/icons-material/NetworkWifi';
 import Router from '@mui/icons-material/Router';
 import { memo, useCallback, useSyncExternalStore } from 'react';
+import { formatPeso } from '../money';
 import type { FleetMonitor } from './FleetMonitor';
 import type { VendoProfile } from './ProfileStore';
 import { rowCaption } from './rowCaption';
@@ -37,7 +38,7 @@ export const VendoStatusRow = memo(function VendoStatusRow({ monitor, index, pro
   const view = useSyncExternalStore(subscribe, () => monitor.row(index));
   const { state, record, age } = view;
   const band = signalBand(record?.uptime);
-  const sales = `₱${record?.sales ?? ''}`;
+  const sales = formatPeso(record?.sales ?? '');
   const silent = state === 'silent' && record !== null;
   return (
     <tr

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
+import { formatPeso } from '../../money';
 import { TEXT } from '../../theme';
-import { formatPeso } from '../credits';
 
 /** The total of all sales under the "EARNINGS" band; a dash until the sales have come. */
 export function EarningsBox({ total, height }: { total: number | null; height: number }) {

@@ -1,7 +1,7 @@
 import { useMemo, useRef } from 'react';
 import { dateAt, type SaleColumns } from '../../board/saleColumns';
 import { UPlotChart } from '../../ui/UPlotChart';
-import { NO_SALES_NOTE } from '../credits';
+import { NO_SALES_NOTE } from '../noSalesNote';
 import { earningsChartOptions, earningsData } from './earningsChartOptions';
 import { useSaleColumns } from './useSales';
 

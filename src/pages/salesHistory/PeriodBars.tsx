@@ -5,7 +5,7 @@ import { useMemo, useRef, useState } from 'react';
 import { markPeriodBarsDrawn } from '../../measure';
 import { CHART, SALES_CHART } from '../../theme';
 import { UPlotChart } from '../../ui/UPlotChart';
-import { NO_SALES_NOTE } from '../credits';
+import { NO_SALES_NOTE } from '../noSalesNote';
 import { periodChartOptions, periodData } from './periodChartOptions';
 import { spanName } from './periodLabels';
 import { PERIOD_KINDS, type PeriodKind, periodTotals } from './periodTotals';

@@ -4,6 +4,13 @@ import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import type { AxeResults, RunOptions } from 'axe-core';
 import { type BoardOptions, type SimBoard, type SimVendos, startBoard, startVendos, type VendoOptions } from '../sim/index';
 
+declare global {
+  interface Window {
+    /** axe-core, once `expectAccessible` has put it into the page. */
+    axe: { run(context: Document, options: RunOptions): Promise<AxeResults> };
+  }
+}
+
 // Each run takes its own 127.NET.0.0/16 (TEST_NET), so runs side by side never meet.
 const NET = Number(process.env.TEST_NET ?? 100);
 
@@ -203,10 +210,7 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeScript());
   // Every rule axe has, none left out.
   const options: RunOptions = { resultTypes: ['violations'] };
-  const results = await page.evaluate(
-    (o) => (window as unknown as { axe: { run(c: Document, o: RunOptions): Promise<AxeResults> } }).axe.run(document, o),
-    options,
-  );
+  const results = await page.evaluate((o) => window.axe.run(document, o), options);
   const found = results.violations
     .filter((v) => FAILING_IMPACTS.includes(v.impact ?? '') || FAILING_AT_ANY_IMPACT.has(v.id))
     .flatMap((v) =>

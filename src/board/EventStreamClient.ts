@@ -36,22 +36,6 @@ export interface SubscribeOptions {
   onStatus?: (status: StreamStatus) => void;
 }
 
-/** Time as the client sees it, so tests can run the waits by hand. */
-export interface StreamClock {
-  now(): number;
-  setTimeout(run: () => void, ms: number): unknown;
-  clearTimeout(timer: unknown): void;
-  /** In [0, 1), for the jitter of the waits. */
-  random(): number;
-}
-
-const systemClock: StreamClock = {
-  now: () => Date.now(),
-  setTimeout: (run, ms) => setTimeout(run, ms),
-  clearTimeout: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
-  random: () => Math.random(),
-};
-
 function openSource(url: string): EventSource | null {
   try {
     return new EventSource(url);
@@ -66,7 +50,7 @@ function openSource(url: string): EventSource | null {
  * the server's `retry:`), it is left to do so; once it gives up for good, the client opens a new
  * connection after a wait: 1 s, doubling up to 30 s, back to 1 s after a record.
  */
-export function createEventStreamClient(clock: StreamClock) {
+function createEventStreamClient() {
   return {
     /** Opens a stream, or returns null when the URL cannot be formed or no event could match. */
     subscribe(url: string | null, eventName: string | null, consumer: Consumer, options: SubscribeOptions = {}): Subscription | null {
@@ -76,7 +60,7 @@ export function createEventStreamClient(clock: StreamClock) {
       let lastRecordAt: number | null = null;
       // Openings given up on in a row without a record: the next wait grows with them.
       let failures = 0;
-      let timer: unknown = null;
+      let timer: ReturnType<typeof setTimeout> | null = null;
       let source: EventSource | null = null;
 
       const status = (): StreamStatus => ({ state, lastRecordAt });
@@ -89,9 +73,9 @@ export function createEventStreamClient(clock: StreamClock) {
       const waitAndReopen = () => {
         source?.close();
         source = null;
-        const ms = retryDelay(failures++, clock.random());
+        const ms = retryDelay(failures++, Math.random());
         debugLog(`event stream given up by the browser; reopening in ${ms} ms`);
-        timer = clock.setTimeout(reopen, ms);
+        timer = setTimeout(reopen, ms);
         enter('waiting');
       };
 
@@ -116,7 +100,7 @@ export function createEventStreamClient(clock: StreamClock) {
             return; // the consumer keeps its last record
           }
           failures = 0;
-          lastRecordAt = clock.now();
+          lastRecordAt = Date.now();
           consumer(record);
         });
       };
@@ -138,7 +122,7 @@ export function createEventStreamClient(clock: StreamClock) {
         status,
         close() {
           if (state === 'closed') return;
-          if (timer !== null) clock.clearTimeout(timer);
+          if (timer !== null) clearTimeout(timer);
           timer = null;
           source?.close();
           source = null;
@@ -154,8 +138,8 @@ export function createEventStreamClient(clock: StreamClock) {
   };
 }
 
-/** The app's event-stream client, on the real clock. */
-export const EventStreamClient = createEventStreamClient(systemClock);
+/** The app's event-stream client. */
+export const EventStreamClient = createEventStreamClient();
 
 /** The update-progress stream of the board. */
 export function boardStreamUrl(address: string, port: number): string {

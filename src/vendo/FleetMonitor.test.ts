@@ -42,7 +42,7 @@ describe('FleetMonitor', () => {
 
   function setup() {
     const fake = fakeFeeds();
-    const monitor = new FleetMonitor(PROFILES, { openFeed: fake.openFeed, now: () => Date.now() });
+    const monitor = new FleetMonitor(PROFILES, { openFeed: fake.openFeed });
     const states = () => PROFILES.map((_, i) => monitor.row(i).state);
     return { ...fake, monitor, states };
   }

@@ -30,8 +30,6 @@ export interface FleetView extends FleetFigures {
 
 export interface MonitorOptions {
   openFeed: OpenFeed;
-  /** Milliseconds on a monotonic clock. */
-  now?: () => number;
   /** The least time between two redraws caused by records. */
   redrawMs?: number;
 }
@@ -71,7 +69,6 @@ export class FleetMonitor {
   private readonly rows: RowView[];
   private readonly rowListeners = new Map<number, Set<() => void>>();
   private readonly fleetListeners = new Set<() => void>();
-  private readonly now: () => number;
   private readonly batcher: UpdateBatcher;
   private fleetView: FleetView;
   private lastAnnounceAt = 0;
@@ -83,8 +80,7 @@ export class FleetMonitor {
     private readonly profiles: readonly VendoProfile[],
     private readonly options: MonitorOptions,
   ) {
-    this.now = options.now ?? (() => performance.now());
-    this.batcher = new UpdateBatcher(options.redrawMs ?? 500, this.now);
+    this.batcher = new UpdateBatcher(options.redrawMs ?? 500);
     const plan = planStreams(profiles);
     this.streams = plan.streams.map((s) => ({ ...s, feed: null, open: false, record: null, amount: null, lastAt: 0, view: CONNECTING }));
     this.rows = plan.rows.map((link) => (link.kind === 'stream' ? CONNECTING : fixedView(link)));
@@ -101,7 +97,7 @@ export class FleetMonitor {
         record: (status) => {
           stream.record = status;
           stream.amount = readAmount(status.sales);
-          stream.lastAt = this.now();
+          stream.lastAt = performance.now();
           this.batcher.schedule(this, this.update);
         },
         open: (open) => {
@@ -114,7 +110,7 @@ export class FleetMonitor {
       if (stream.feed === null) this.setView(stream, { state: 'noAddress', record: null, age: null });
     }
     // What the table opens with is there to be read, not announced: changes come at most every 10 s from now.
-    this.lastAnnounceAt = this.now();
+    this.lastAnnounceAt = performance.now();
     const figures = this.figures();
     this.fleetView = { ...figures, announced: figures.text };
     this.update();
@@ -167,7 +163,7 @@ export class FleetMonitor {
 
   private readonly update = (): void => {
     if (!this.running) return;
-    const now = this.now();
+    const now = performance.now();
     const tick = now - this.lastAgeTick >= AGE_TICK_MS;
     const changed: Stream[] = [];
     let silent = false;

@@ -26,7 +26,8 @@ const drawsCharts = new Map<string, boolean>();
  * The shell chunk: what the app's frame (bar, dialogs, page switch) imports, which every start
  * needs once its mode is decided, in one chunk rather than in as many small ones as there are sets
  * of parts sharing its modules. Left out: what the entry loads itself, which stays in the entry,
- * and the chart code, which comes only with the pages that draw charts. The toolkit's text fields,
+ * and the chart code (uPlot and the wrapper around it in ui/), which comes in the charts chunk
+ * only with the pages that draw charts. The toolkit's text fields,
  * choice lists and menus make one more chunk; what else only some pages share goes in chunks of
  * its own, so a first page does not wait for another page's code.
  */
@@ -41,7 +42,8 @@ function sharedChunk(id: string, graph: Graph): string | null {
     (m) => /[\\/]node_modules[\\/]uplot[\\/]/.test(m),
     (m) => info(m)?.importedIds ?? [],
   );
-  if (first || charts) return null;
+  if (first) return null;
+  if (charts) return /[\\/](node_modules[\\/]uplot|src[\\/]ui)[\\/]/.test(id) ? 'charts' : null;
   if (frame) return 'shell';
   // The text fields, choice lists and menus come together: a page that has one has the others.
   const fields = reaches(inFields, id, (m) => /[\\/]@mui[\\/]material[\\/](esm[\\/])?(TextField|Select|Menu|MenuItem|InputAdornment)[\\/]/.test(m), importers);
@@ -103,6 +105,8 @@ export default defineConfig({
     // It has module preloading, so the polyfill for browsers without it would never run.
     modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 1500,
+    // Source maps for reading a stack trace from a phone, kept beside the files; the bundle names none of them.
+    sourcemap: 'hidden',
     rolldownOptions: {
       output: {
         codeSplitting: { groups: [{ name: sharedChunk, debugName: 'shell', minShareCount: 2, includeDependenciesRecursively: false }] },
@@ -110,7 +114,7 @@ export default defineConfig({
     },
   },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'sim/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'sim/**/*.test.ts', 'scripts/**/*.test.ts', 'android/*.test.ts'],
     exclude: ['e2e/**', 'node_modules/**'],
     environment: 'jsdom',
     setupFiles: ['src/testSetup.ts'],

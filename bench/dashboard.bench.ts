@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { startBoard } from '../sim/index';
 import { DASHBOARD_OPENED } from '../src/measure';
-import { formatPeso, sumCredits } from '../src/pages/credits';
+import { formatPeso, sumCredits } from '../src/money';
 import { type Bench, type BenchContext, median, type Row } from './harness';
 
 const SALES = 100_000;

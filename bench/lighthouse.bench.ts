@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import lighthouse, { type Result } from 'lighthouse';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { startBoard, startVendos } from '../sim/index';
 import type { Bench, BenchContext, Row } from './harness';
 

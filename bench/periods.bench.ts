@@ -4,7 +4,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { formatLocal, startBoard } from '../sim/index';
 import { EXPORT_READY, PERIOD_BARS_DRAWN, SALES_POINTS_READY } from '../src/measure';
-import { formatPeso, sumCredits } from '../src/pages/credits';
+import { formatPeso, sumCredits } from '../src/money';
 import { type Bench, median, type Row } from './harness';
 
 const SALES = 100_000;

@@ -38,6 +38,13 @@ function colourKit() {
 }
 type ColourKit = ReturnType<typeof colourKit>;
 
+declare global {
+  interface Window {
+    /** The colour sums, put into the page by `withColourKit`. */
+    a11yColours: ColourKit;
+  }
+}
+
 /** Puts the colour sums into the page, once per page load. */
 async function withColourKit(page: Page): Promise<void> {
   await page.evaluate(`window.a11yColours ??= (${colourKit.toString()})()`);
@@ -81,7 +88,7 @@ export async function expectFieldsReadableWithoutZoom(page: Page, screen: string
   await withColourKit(page);
   const faults = await page.evaluate(
     ({ minPx, minContrast }) => {
-      const kit = (window as unknown as { a11yColours: ColourKit }).a11yColours;
+      const kit = window.a11yColours;
       const faults: string[] = [];
       const fields = document.querySelectorAll('input:not([type="hidden"], [type="checkbox"], [type="radio"]), select, textarea');
       for (const el of fields) {
@@ -131,7 +138,7 @@ export async function tabThrough(page: Page, count: number): Promise<string[]> {
     reached.push(name);
     await withColourKit(page);
     const shows = await focused.evaluate((el) => {
-      const kit = (window as unknown as { a11yColours: ColourKit }).a11yColours;
+      const kit = window.a11yColours;
       const field = el.matches('input, select, textarea') ? el.closest('.MuiInputBase-root') : null;
       if (field) {
         if (!field.classList.contains('Mui-focused')) return 'its field is not marked as focused';
@@ -163,7 +170,7 @@ export async function tabThrough(page: Page, count: number): Promise<string[]> {
 export async function expectTextContrastThroughAnimations(page: Page, screen: string, min = 4.5): Promise<void> {
   await withColourKit(page);
   const faults = await page.evaluate((minContrast) => {
-    const kit = (window as unknown as { a11yColours: ColourKit }).a11yColours;
+    const kit = window.a11yColours;
     const animations = document.getAnimations();
     const end = Math.max(0, ...animations.map((a) => Number(a.effect?.getComputedTiming().endTime ?? 0)));
     const texts = [...document.querySelectorAll('body *')].filter(

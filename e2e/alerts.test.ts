@@ -31,8 +31,13 @@ async function fakeNotifications(page: Page, answer: NotificationPermission): Pr
   }, answer);
 }
 
-type Shown = { shownNotes: { title: string; body: string; note: EventTarget }[] };
-const shownNotes = (page: Page) => page.evaluate(() => (window as unknown as Shown).shownNotes.map(({ title, body }) => ({ title, body })));
+declare global {
+  interface Window {
+    /** The notifications the page showed, put there by the fake Notification. */
+    shownNotes: { title: string; body: string; note: EventTarget }[];
+  }
+}
+const shownNotes = (page: Page) => page.evaluate(() => window.shownNotes.map(({ title, body }) => ({ title, body })));
 
 const alertList = (page: Page) => page.getByRole('list', { name: 'Alert list' }).getByRole('listitem');
 
@@ -143,7 +148,7 @@ test.describe('alerts', () => {
     await expect.poll(() => shownNotes(page)).toEqual([{ title: 'Tarvik App', body: 'Shop A is down: no word for 10 min' }]);
     expect(JSON.stringify(await shownNotes(page))).not.toMatch(/tkaaaaaaaa1|127\./);
 
-    await page.evaluate(() => (window as unknown as Shown).shownNotes[0]?.note.dispatchEvent(new Event('click')));
+    await page.evaluate(() => window.shownNotes[0]?.note.dispatchEvent(new Event('click')));
     await waitNotBusy(page);
     await expect(page.getByTestId('vendo-status')).toBeVisible();
     await expect(page.getByTestId('alerts-view')).toHaveCount(0);

@@ -3,11 +3,18 @@ import type { Page } from '@playwright/test';
 import { appUrl, expect, storeProfiles, test } from './fixtures';
 import { openOffline } from './vendoPage';
 
+declare global {
+  interface Window {
+    /** The page's layout shifts so far, with what moved. */
+    shifts: { value: number; nodes: string[] }[];
+  }
+}
+
 /** Layout shifts of the page so far, summed as the browser reports them, with what moved. */
 function watchShifts(page: Page) {
   return page.addInitScript(() => {
-    const shifts: { value: number; nodes: string[] }[] = [];
-    (window as unknown as { shifts: typeof shifts }).shifts = shifts;
+    const shifts: Window['shifts'] = [];
+    window.shifts = shifts;
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries() as unknown as { value: number; hadRecentInput: boolean; sources?: { node?: Node }[] }[]) {
         if (entry.hadRecentInput) continue;
@@ -18,7 +25,7 @@ function watchShifts(page: Page) {
   });
 }
 
-const shifted = (page: Page) => page.evaluate(() => (window as unknown as { shifts: { value: number; nodes: string[] }[] }).shifts);
+const shifted = (page: Page) => page.evaluate(() => window.shifts);
 
 test.describe('first open', () => {
   test('the connected dashboard opens without a shift, its data coming after the page', async ({ page, sim }) => {

@@ -4,6 +4,13 @@ import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import type { AxeResults, RunOptions } from 'axe-core';
 import { type BoardOptions, type SimBoard, type SimVendos, startBoard, startVendos, type VendoOptions } from '../sim/index';
 
+declare global {
+  interface Window {
+    /** axe-core, once `expectAccessible` has put it into the page. */
+    axe: { getRules(tags?: string[]): { ruleId: string }[]; run(context: Document, options: RunOptions): Promise<AxeResults> };
+  }
+}
+
 // Each run takes its own 127.NET.0.0/16 (TEST_NET), so runs side by side never meet.
 const NET = Number(process.env.TEST_NET ?? 100);
 
@@ -206,9 +213,8 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeScript());
   // Every rule axe runs by itself, and its experimental ones too.
   const results = await page.evaluate(() => {
-    const axe = (window as unknown as { axe: { getRules(tags?: string[]): { ruleId: string }[]; run(c: Document, o: RunOptions): Promise<AxeResults> } }).axe;
-    const experimental = Object.fromEntries(axe.getRules(['experimental']).map((r) => [r.ruleId, { enabled: true }]));
-    return axe.run(document, { resultTypes: ['violations'], rules: experimental });
+    const experimental = Object.fromEntries(window.axe.getRules(['experimental']).map((r) => [r.ruleId, { enabled: true }]));
+    return window.axe.run(document, { resultTypes: ['violations'], rules: experimental });
   });
   const found = results.violations
     .filter((v) => FAILING_IMPACTS.includes(v.impact ?? '') || FAILING_AT_ANY_IMPACT.has(v.id))

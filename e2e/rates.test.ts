@@ -3,6 +3,13 @@ import type { SimBoard } from '../sim/index';
 import { expectFieldsReadableWithoutZoom, expectFingertipTargets, tabThrough } from './a11yRules';
 import { choose, debugLines, expect, expectAccessible, openConnected, test, waitNotBusy } from './fixtures';
 
+declare global {
+  interface Window {
+    /** Set by a test and gone once the page restarts. */
+    notRestarted?: boolean;
+  }
+}
+
 const DIAL = 'Rate actions';
 
 async function openRates(page: Page, board: SimBoard): Promise<void> {
@@ -423,20 +430,20 @@ test.describe('unsaved rates', () => {
     await openRates(page, board);
     await expect(page.getByPlaceholder('Rate #3')).toHaveValue('20');
     await page.evaluate(() => {
-      (window as unknown as { notRestarted: boolean }).notRestarted = true;
+      window.notRestarted = true;
     });
     await page.getByPlaceholder('Expiry #1', { exact: true }).fill('9');
 
     await fromMenu(page, 'Refresh');
     await question(page).getByRole('button', { name: 'Cancel' }).click();
     await expect(question(page)).toHaveCount(0);
-    expect(await page.evaluate(() => (window as unknown as { notRestarted?: boolean }).notRestarted)).toBe(true);
+    expect(await page.evaluate(() => window.notRestarted)).toBe(true);
     await expect(page.getByPlaceholder('Expiry #1', { exact: true })).toHaveValue('9');
 
     await page.getByRole('menuitem', { name: 'Refresh', exact: true }).click();
     await question(page).getByRole('button', { name: 'Discard' }).click();
     await expect(page.getByTestId('dashboard-page')).toBeVisible();
-    expect(await page.evaluate(() => (window as unknown as { notRestarted?: boolean }).notRestarted)).toBeUndefined();
+    expect(await page.evaluate(() => window.notRestarted)).toBeUndefined();
   });
 
   test('Reboot, which restarts the app too, asks before its own question', async ({ page, sim }) => {

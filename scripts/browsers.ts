@@ -8,7 +8,7 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { CHROMIUM_ARGS, findChromium, type PackagedChromium, unpackChromium } from '../e2e/chromium';
+import { CHROMIUM_ARGS, findChromium, type PackagedChromium, unpackChromium } from './chromium';
 
 interface Browser {
   name: string;

@@ -1,4 +1,4 @@
-// The part of jsdom that scripts/android.test.ts uses; the package ships no type declarations.
+// The part of jsdom that android/project.test.ts uses; the package ships no type declarations.
 declare module 'jsdom' {
   export class JSDOM {
     constructor(html?: string);

@@ -71,12 +71,18 @@ describe('replies', () => {
     ['a non-JSON body', { kind: 'nonJson' }, 'notJson'],
     ['truncated JSON', { kind: 'truncated' }, 'notJson'],
     ['an object', { kind: 'body', body: '{"a":1}' }, 'invalid'],
-  ] as const)('a reply by %s to loadSales fails without the key in its message', async (_label, fault, kind) => {
-    board.fault('/sales', fault);
+    ['a page quoting the key', { kind: 'body', body: '{key} is not the key' }, 'notJson'],
+  ] as const)('a reply by %s to loadSales fails without the key in its message or its cause', async (_label, fault, kind) => {
+    board.fault('/sales', fault.kind === 'body' ? { ...fault, body: fault.body.replace('{key}', board.key) } : fault);
     const error = await client.loadSales().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(BoardError);
     expect((error as BoardError).kind).toBe(kind);
-    expect((error as BoardError).message).not.toContain(board.key);
+    // What caused it is kept, where something did: the fetch's error or the parser's.
+    if (kind === 'unreachable' || kind === 'notJson') expect((error as BoardError).cause).toBeInstanceOf(Error);
+    const texts: string[] = [];
+    for (let e: unknown = error, depth = 0; e instanceof Error && depth < 5; e = e.cause, depth++) texts.push(e.message, e.stack ?? '');
+    // Nor its first characters: a parser quotes the first few of a reply.
+    expect(texts.join('\n')).not.toContain(board.key.slice(0, 8));
   });
 
   it.each([

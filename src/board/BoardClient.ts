@@ -1,5 +1,5 @@
 import { type CheckedConfig, decodeConfig, decodeInfo, decodeRates, decodeSales, decodeStatus, parseJson } from './decode';
-import { BoardError, boardError } from './errors';
+import { BoardError, boardError, withoutSecrets } from './errors';
 import { encodeParams } from './params';
 import type { BoardInfo, RateRow, RatesUpdate, SalesRecord, SettingsRecord, StatusReply } from './records';
 
@@ -46,6 +46,11 @@ export class BoardClient {
     return this.address.boardKey ?? '';
   }
 
+  /** The error with the key cut out of its texts, as a board error's cause must be. */
+  keyless(error: unknown): unknown {
+    return withoutSecrets(error, [this.key, encodeParams(this.key)]);
+  }
+
   loadConfig(signal?: AbortSignal): Promise<CheckedConfig> {
     return this.call({ operation: 'loadConfig', method: 'GET', path: '/config', params: this.key, reply: 'json', timeoutMs: CONFIG_TIMEOUT_MS, signal }).then(
       decodeConfig,
@@ -57,7 +62,7 @@ export class BoardClient {
   }
 
   loadSales(signal?: AbortSignal): Promise<SalesRecord[]> {
-    return this.loadSalesText(signal).then((body) => decodeSales(parseJson('loadSales', body)));
+    return this.loadSalesText(signal).then((body) => decodeSales(parseJson('loadSales', body, (e) => this.keyless(e))));
   }
 
   /** The raw reply text of `/sales`, for callers that parse it themselves. */
@@ -113,7 +118,7 @@ export class BoardClient {
 
   private async call(call: Call): Promise<unknown> {
     const body = await this.fetchText(call);
-    return call.reply === 'json' ? parseJson(call.operation, body) : undefined;
+    return call.reply === 'json' ? parseJson(call.operation, body, (e) => this.keyless(e)) : undefined;
   }
 
   private async fetchText(call: Call): Promise<string> {
@@ -132,9 +137,9 @@ export class BoardClient {
     } catch (error) {
       if (error instanceof BoardError) throw error;
       if (call.signal?.aborted) throw call.signal.reason;
-      if (timeout?.aborted && call.timeoutMs !== undefined) throw boardError(call.operation, { kind: 'timeout', ms: call.timeoutMs });
+      if (timeout?.aborted && call.timeoutMs !== undefined) throw boardError(call.operation, { kind: 'timeout', ms: call.timeoutMs }, timeout.reason);
       // fetch rejects with a TypeError for refused, reset and cut connections alike.
-      throw boardError(call.operation, { kind: 'unreachable' });
+      throw boardError(call.operation, { kind: 'unreachable' }, this.keyless(error));
     }
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { createEventStreamClient, EventStreamClient, type StreamClock, type StreamStatus } from './EventStreamClient';
+import { EventStreamClient, type StreamStatus } from './EventStreamClient';
 
 /** Stands in for the browser's EventSource: records instances, lets a test play the server's side. */
 class FakeEventSource extends EventTarget {
@@ -43,33 +43,11 @@ const latest = () => {
   return source;
 };
 
-/** A clock whose timers run only when the test moves time on; random is fixed at 0 (no jitter). */
-function manualClock() {
-  let now = 0;
-  let nextId = 1;
-  const timers = new Map<number, { at: number; run: () => void }>();
-  const clock: StreamClock = {
-    now: () => now,
-    setTimeout: (run, ms) => {
-      const id = nextId++;
-      timers.set(id, { at: now + ms, run });
-      return id;
-    },
-    clearTimeout: (id) => timers.delete(id as number),
-    random: () => 0,
-  };
-  return {
-    clock,
-    pending: () => [...timers.values()].map((t) => t.at - now),
-    advance(ms: number) {
-      now += ms;
-      for (const [id, t] of [...timers].sort((a, b) => a[1].at - b[1].at)) {
-        if (t.at > now) continue;
-        timers.delete(id);
-        t.run();
-      }
-    },
-  };
+/** The wait until the next timer, run: what the client waits before its next step. */
+function runNextWait(): number {
+  const before = Date.now();
+  vi.advanceTimersToNextTimer();
+  return Date.now() - before;
 }
 
 describe('EventStreamClient', () => {
@@ -122,116 +100,118 @@ describe('EventStreamClient reopening', () => {
     FakeEventSource.all = [];
     vi.stubGlobal('EventSource', FakeEventSource);
     log = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    // Time moves only when the test moves it, from 0; no jitter unless a test asks for it.
+    vi.useFakeTimers({ now: 0 });
+    vi.spyOn(Math, 'random').mockReturnValue(0);
   });
   afterEach(() => {
+    vi.useRealTimers();
     vi.unstubAllGlobals();
     vi.restoreAllMocks();
   });
 
   function start() {
-    const time = manualClock();
-    const client = createEventStreamClient(time.clock);
     const records: unknown[] = [];
     const states: StreamStatus[] = [];
-    const sub = client.subscribe('http://10.0.0.1:8765/', KEY, (r) => records.push(r), { onStatus: (s) => states.push(s) });
+    const sub = EventStreamClient.subscribe('http://10.0.0.1:8765/', KEY, (r) => records.push(r), { onStatus: (s) => states.push(s) });
     if (!sub) throw new Error('no subscription');
-    return { time, client, sub, records, states };
+    return { sub, records, states };
   }
 
   /** The browser gives up on the stream open now, and the wait before the next one is measured. */
-  function giveUp(time: ReturnType<typeof manualClock>): number | undefined {
+  function giveUp(): number {
     const before = FakeEventSource.all.length;
     latest().givenUp();
-    const [wait] = time.pending();
+    expect(vi.getTimerCount()).toBe(1);
     expect(FakeEventSource.all).toHaveLength(before);
-    if (wait !== undefined) time.advance(wait);
+    const wait = runNextWait();
     expect(FakeEventSource.all).toHaveLength(before + 1);
     return wait;
   }
 
   it('waits 1 s, then twice as long each time up to 30 s, and back to 1 s after a record', () => {
-    const { time, records } = start();
-    const waits = Array.from({ length: 7 }, () => giveUp(time));
+    const { records } = start();
+    const waits = Array.from({ length: 7 }, () => giveUp());
     expect(waits).toEqual([1000, 2000, 4000, 8000, 16_000, 30_000, 30_000]);
     // An opening alone is not enough to count as working again; a record is.
     latest().opened();
-    expect(giveUp(time)).toBe(30_000);
+    expect(giveUp()).toBe(30_000);
     latest().opened();
     latest().emit(KEY, '{"n":1}');
     expect(records).toEqual([{ n: 1 }]);
-    expect(giveUp(time)).toBe(1000);
-    expect(giveUp(time)).toBe(2000);
+    expect(giveUp()).toBe(1000);
+    expect(giveUp()).toBe(2000);
     // Each wait goes to the debug log, never with the key.
     expect(log).toHaveBeenCalledTimes(10);
     expect(log.mock.calls.join('\n')).not.toContain(KEY);
   });
 
   it('waits a little less at random, never more', () => {
-    const time = manualClock();
-    const client = createEventStreamClient({ ...time.clock, random: () => 0.5 });
-    client.subscribe('http://10.0.0.1:8765/', KEY, () => {});
+    vi.mocked(Math.random).mockReturnValue(0.5);
+    EventStreamClient.subscribe('http://10.0.0.1:8765/', KEY, () => {});
     latest().givenUp();
-    expect(time.pending()).toEqual([950]);
+    expect(vi.getTimerCount()).toBe(1);
+    expect(runNextWait()).toBe(950);
   });
 
   it('leaves a dropped connection to the browser to reopen, watching that it tries within 30 s', () => {
-    const { time, states } = start();
+    const { states } = start();
     latest().opened();
     latest().dropped();
-    expect(time.pending()).toEqual([30_000]);
+    // Only the 30 s watch waits.
+    expect(vi.getTimerCount()).toBe(1);
     // Tries every 3 s that fail are the browser's own pace, left alone.
     for (let i = 0; i < 3; i++) {
-      time.advance(3000);
+      vi.advanceTimersByTime(3000);
       latest().dropped();
     }
-    expect(time.pending()).toEqual([30_000]);
+    expect(vi.getTimerCount()).toBe(1);
     latest().opened();
-    expect(time.pending()).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
     expect(FakeEventSource.all).toHaveLength(1);
     expect(states.map((s) => s.state)).toEqual(['open', 'connecting', 'open']);
   });
 
   it('takes over a browser that has not tried again within 30 s of a drop (a huge retry:)', () => {
-    const { time, states } = start();
+    const { states } = start();
     latest().opened();
     latest().dropped();
-    time.advance(29_999);
+    vi.advanceTimersByTime(29_999);
     expect(FakeEventSource.all).toHaveLength(1);
-    time.advance(1);
+    vi.advanceTimersByTime(1);
     expect(FakeEventSource.all).toHaveLength(2);
     expect(live()).toEqual([latest()]);
     expect(states.map((s) => s.state)).toEqual(['open', 'connecting']);
     // The new connection is watched the same way.
     latest().opened();
     latest().dropped();
-    time.advance(30_000);
+    vi.advanceTimersByTime(30_000);
     expect(FakeEventSource.all).toHaveLength(3);
     expect(log.mock.calls.join('\n')).not.toContain(KEY);
   });
 
   it('takes over a browser that tries again within 1 s of its last try (retry: 0), waiting 1 s, then longer', () => {
-    const { time, records, states } = start();
+    const { records, states } = start();
     latest().opened();
     latest().dropped();
-    time.advance(5);
+    vi.advanceTimersByTime(5);
     latest().opened();
     latest().dropped();
     // Too soon: this connection is closed and the next opened by the client after its wait.
     expect(live()).toHaveLength(0);
-    expect(time.pending()).toEqual([1000]);
     expect(states.map((s) => s.state)).toEqual(['open', 'connecting', 'open', 'waiting']);
-    time.advance(1000);
+    expect(vi.getTimerCount()).toBe(1);
+    expect(runNextWait()).toBe(1000);
     expect(FakeEventSource.all).toHaveLength(2);
-    const waits: (number | undefined)[] = [];
+    const waits: number[] = [];
     for (let i = 0; i < 3; i++) {
       // The vendo closes each connection at once; the browser reconnects at once.
       latest().opened();
       latest().dropped();
       latest().opened();
       latest().dropped();
-      const [wait] = time.pending();
-      waits.push(wait);
-      if (wait !== undefined) time.advance(wait);
+      expect(vi.getTimerCount()).toBe(1);
+      waits.push(runNextWait());
     }
     expect(waits).toEqual([2000, 4000, 8000]);
     // A record means the vendo works: back to 1 s.
@@ -240,16 +220,17 @@ describe('EventStreamClient reopening', () => {
     latest().dropped();
     latest().dropped();
     expect(records).toEqual([{ n: 1 }]);
-    expect(time.pending()).toEqual([1000]);
     // At most two connections a second, where the browser alone opens dozens.
     expect(FakeEventSource.all).toHaveLength(5);
+    expect(vi.getTimerCount()).toBe(1);
+    expect(runNextWait()).toBe(1000);
   });
 
   it('keeps one connection at a time, and a closed one says nothing more', () => {
-    const { time, records } = start();
+    const { records } = start();
     const first = latest();
     first.givenUp();
-    time.advance(1000);
+    vi.advanceTimersByTime(1000);
     const second = latest();
     expect(live()).toEqual([second]);
     // A late event from the connection given up on is not taken.
@@ -257,7 +238,7 @@ describe('EventStreamClient reopening', () => {
     first.emit(KEY, '1');
     first.givenUp();
     expect(records).toEqual([]);
-    expect(time.pending()).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
     second.opened();
     second.emit(KEY, '2');
     expect(records).toEqual([2]);
@@ -268,30 +249,30 @@ describe('EventStreamClient reopening', () => {
     ['while open', (s: FakeEventSource) => s.opened()],
     ['while the browser reconnects', (s: FakeEventSource) => s.dropped()],
   ])('close %s ends the connection and every pending wait', (_label, before) => {
-    const { time, sub, states } = start();
+    const { sub, states } = start();
     before(latest());
     const reported = states.length;
     sub.close();
-    expect(time.pending()).toEqual([]);
-    time.advance(60_000);
+    expect(vi.getTimerCount()).toBe(0);
+    vi.advanceTimersByTime(60_000);
     expect(live()).toHaveLength(0);
     expect(sub.status().state).toBe('closed');
     expect(states).toHaveLength(reported);
   });
 
   it('tells its state as it changes, and when the last record came', () => {
-    const { time, sub, states } = start();
+    const { sub, states } = start();
     expect(sub.status()).toEqual({ state: 'connecting', lastRecordAt: null });
-    time.advance(500);
+    vi.advanceTimersByTime(500);
     latest().opened();
-    time.advance(250);
+    vi.advanceTimersByTime(250);
     latest().emit(KEY, '{}');
     latest().emit(KEY, 'not json');
     expect(sub.status()).toEqual({ state: 'open', lastRecordAt: 750 });
-    time.advance(100);
+    vi.advanceTimersByTime(100);
     latest().givenUp();
     expect(sub.status()).toEqual({ state: 'waiting', lastRecordAt: 750 });
-    time.advance(1000);
+    vi.advanceTimersByTime(1000);
     latest().opened();
     expect(states).toEqual([
       { state: 'open', lastRecordAt: null },

@@ -36,22 +36,6 @@ export interface SubscribeOptions {
   onStatus?: (status: StreamStatus) => void;
 }
 
-/** Time as the client sees it, so tests can run the waits by hand. */
-export interface StreamClock {
-  now(): number;
-  setTimeout(run: () => void, ms: number): unknown;
-  clearTimeout(timer: unknown): void;
-  /** In [0, 1), for the jitter of the waits. */
-  random(): number;
-}
-
-const systemClock: StreamClock = {
-  now: () => Date.now(),
-  setTimeout: (run, ms) => setTimeout(run, ms),
-  clearTimeout: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
-  random: () => Math.random(),
-};
-
 function openSource(url: string): EventSource | null {
   try {
     return new EventSource(url);
@@ -68,7 +52,7 @@ function openSource(url: string): EventSource | null {
  * gives up for good, or reconnects too soon, the client opens a new connection after a wait: 1 s,
  * doubling up to 30 s, back to 1 s after a record.
  */
-export function createEventStreamClient(clock: StreamClock) {
+function createEventStreamClient() {
   return {
     /** Opens a stream, or returns null when the URL cannot be formed or no event could match. */
     subscribe(url: string | null, eventName: string | null, consumer: Consumer, options: SubscribeOptions = {}): Subscription | null {
@@ -78,7 +62,7 @@ export function createEventStreamClient(clock: StreamClock) {
       let lastRecordAt: number | null = null;
       // Openings given up on in a row without a record: the next wait grows with them.
       let failures = 0;
-      let timer: unknown = null;
+      let timer: ReturnType<typeof setTimeout> | null = null;
       let source: EventSource | null = null;
       // When the browser last reported a dropped connection or a failed try, while reconnecting.
       let lastDropAt: number | null = null;
@@ -91,7 +75,7 @@ export function createEventStreamClient(clock: StreamClock) {
       };
 
       const clearTimer = () => {
-        if (timer !== null) clock.clearTimeout(timer);
+        if (timer !== null) clearTimeout(timer);
         timer = null;
       };
 
@@ -99,16 +83,16 @@ export function createEventStreamClient(clock: StreamClock) {
         clearTimer();
         source?.close();
         source = null;
-        const ms = retryDelay(failures++, clock.random());
+        const ms = retryDelay(failures++, Math.random());
         debugLog(`event stream ${why}; reopening in ${ms} ms`);
-        timer = clock.setTimeout(reopen, ms);
+        timer = setTimeout(reopen, ms);
         enter('waiting');
       };
 
       // The browser reconnects by itself after its delay or the server's `retry:`, which can be
       // 0 (a vendo that closes each connection is then hit in a tight loop) or years.
       const browserReconnects = () => {
-        const at = clock.now();
+        const at = Date.now();
         const tooSoon = lastDropAt !== null && at - lastDropAt < FIRST_RETRY_MS;
         lastDropAt = at;
         if (tooSoon) {
@@ -116,7 +100,7 @@ export function createEventStreamClient(clock: StreamClock) {
           return;
         }
         clearTimer();
-        timer = clock.setTimeout(() => {
+        timer = setTimeout(() => {
           timer = null;
           debugLog(`event stream not reconnected by the browser within ${MAX_RETRY_MS} ms; reopening now`);
           source?.close();
@@ -149,7 +133,7 @@ export function createEventStreamClient(clock: StreamClock) {
             return; // the consumer keeps its last record
           }
           failures = 0;
-          lastRecordAt = clock.now();
+          lastRecordAt = Date.now();
           consumer(record);
         });
       };
@@ -186,8 +170,8 @@ export function createEventStreamClient(clock: StreamClock) {
   };
 }
 
-/** The app's event-stream client, on the real clock. */
-export const EventStreamClient = createEventStreamClient(systemClock);
+/** The app's event-stream client. */
+export const EventStreamClient = createEventStreamClient();
 
 /** The update-progress stream of the board. */
 export function boardStreamUrl(address: string, port: number): string {

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { makeConfig, makeFullConfig, makeSale } from '../testKit';
 import { decodeConfig, decodeSaleColumns, decodeSales, decodeUpdateProgress, decodeVendoStatus, parseSaleColumns } from './decode';
-import { InvalidReplyError, NotJsonError } from './errors';
 import { dateAt } from './saleColumns';
 
 describe('decodeConfig', () => {
@@ -28,7 +27,7 @@ describe('decodeConfig', () => {
     ['that is an array', [makeConfig()]],
     ['that is null', null],
   ])('refuses a configuration %s', (_label, value) => {
-    expect(() => decodeConfig(value)).toThrow(InvalidReplyError);
+    expect(() => decodeConfig(value)).toThrow(expect.objectContaining({ name: 'BoardError', kind: 'invalid' }));
   });
 });
 
@@ -72,13 +71,15 @@ describe('a /sales reply', () => {
     ['a list with a list', [makeSale(), [makeSale()]]],
     ['null', null],
   ])('that is %s fails the same in both', (_label, reply) => {
-    expect(() => decodeSales(reply)).toThrow(InvalidReplyError);
-    expect(() => decodeSaleColumns(reply)).toThrow(InvalidReplyError);
+    expect(() => decodeSales(reply)).toThrow(expect.objectContaining({ name: 'BoardError', kind: 'invalid' }));
+    expect(() => decodeSaleColumns(reply)).toThrow(expect.objectContaining({ name: 'BoardError', kind: 'invalid' }));
     expect(() => decodeSaleColumns(reply)).toThrow(/^loadSales: /);
   });
 
   it('as text tells a reply that is not JSON from one that is not a list', () => {
-    expect(() => parseSaleColumns('<html>busy</html>')).toThrow(NotJsonError);
+    expect(() => parseSaleColumns('<html>busy</html>')).toThrow(
+      expect.objectContaining({ name: 'BoardError', kind: 'notJson', cause: expect.any(SyntaxError) }),
+    );
     expect(() => parseSaleColumns('{"sales":[]}')).toThrow('loadSales: reply is not an array');
     expect(Array.from(parseSaleColumns(JSON.stringify([makeSale({ credit: 2 })])).credits)).toEqual([2]);
   });

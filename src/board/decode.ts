@@ -23,12 +23,27 @@ function finiteNumber(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-/** A reply text as JSON; a text that is not JSON is a failure of the operation. */
-export function parseJson(operation: string, body: string): unknown {
+/** The parser's complaint without the piece of the reply it quotes (between its first and last double quote). */
+function unquoted(error: unknown): unknown {
+  if (!(error instanceof Error)) return error;
+  const first = error.message.indexOf('"');
+  const last = error.message.lastIndexOf('"');
+  if (first < 0 || last <= first) return error;
+  const copy = new SyntaxError(`${error.message.slice(0, first)}…${error.message.slice(last + 1)}`);
+  copy.stack = `${copy.name}: ${copy.message}`;
+  return copy;
+}
+
+/**
+ * A reply text as JSON; a text that is not JSON is a failure of the operation, with the parser's
+ * complaint as its cause: without the piece of the reply it quotes (a board may echo the key in
+ * an error page), and through `keyless` in case the key is anywhere else in it.
+ */
+export function parseJson(operation: string, body: string, keyless: (error: unknown) => unknown = (e) => e): unknown {
   try {
     return JSON.parse(body) as unknown;
-  } catch {
-    throw boardError(operation, { kind: 'notJson' });
+  } catch (error) {
+    throw boardError(operation, { kind: 'notJson' }, keyless(unquoted(error)));
   }
 }
 
@@ -144,8 +159,8 @@ export function decodeSaleColumns(value: unknown): SaleColumns {
 }
 
 /** A `/sales` reply text as the chart's columns; a text that is not JSON fails as such. */
-export function parseSaleColumns(body: string): SaleColumns {
-  return decodeSaleColumns(parseJson(SALES, body));
+export function parseSaleColumns(body: string, keyless?: (error: unknown) => unknown): SaleColumns {
+  return decodeSaleColumns(parseJson(SALES, body, keyless));
 }
 
 /** Rates as the texts the editor shows: a number stands for its decimal text. */

@@ -11,77 +11,81 @@ export type BoardFailure =
   | { readonly kind: 'notJson' }
   | { readonly kind: 'invalid'; readonly what: string };
 
+function detailOf(failure: BoardFailure): string {
+  switch (failure.kind) {
+    case 'unreachable':
+      return 'board unreachable';
+    case 'timeout':
+      return `no reply within ${failure.ms} ms`;
+    case 'status':
+      return `HTTP status ${failure.status}`;
+    case 'notJson':
+      return 'reply is not JSON';
+    case 'invalid':
+      return `reply is not ${failure.what}`;
+    default:
+      return assertNever(failure);
+  }
+}
+
 /**
- * A failed board request: what happened and to which operation, never the secret. Made by
- * `boardError`, so the class follows the kind wherever the request failed.
+ * A failed board request: what happened and to which operation, with what caused it (the fetch's
+ * own error, the time limit, the parser's complaint) as `cause`, never the secret.
  */
 export class BoardError extends Error {
   override readonly name = 'BoardError';
   readonly kind: BoardErrorKind;
   readonly status: number | undefined;
+  /** What happened, without the operation's name. */
+  readonly detail: string;
 
-  protected constructor(
+  constructor(
     readonly operation: string,
     readonly failure: BoardFailure,
-    /** What happened, without the operation's name. */
-    readonly detail: string,
+    cause?: unknown,
   ) {
-    super(`${operation}: ${detail}`);
+    const detail = detailOf(failure);
+    super(`${operation}: ${detail}`, cause === undefined ? undefined : { cause });
+    this.detail = detail;
     this.kind = failure.kind;
     this.status = failure.kind === 'status' ? failure.status : undefined;
   }
 }
 
-export class UnreachableError extends BoardError {
-  constructor(operation: string) {
-    super(operation, { kind: 'unreachable' }, 'board unreachable');
-  }
+/**
+ * The error of a failed operation, wherever it failed: in the client, in a decoder, or in a worker
+ * that posted the failure back.
+ */
+export function boardError(operation: string, failure: BoardFailure, cause?: unknown): BoardError {
+  return new BoardError(operation, failure, cause);
 }
 
-export class TimeoutError extends BoardError {
-  constructor(operation: string, ms: number) {
-    super(operation, { kind: 'timeout', ms }, `no reply within ${ms} ms`);
-  }
+const CAUSE_DEPTH = 4;
+
+function holds(error: unknown, secrets: readonly string[], depth: number): boolean {
+  if (depth === 0 || !(error instanceof Error)) return typeof error === 'string' && secrets.some((s) => error.includes(s));
+  const texts = [error.message, error.stack ?? ''];
+  return texts.some((t) => secrets.some((s) => t.includes(s))) || holds(error.cause, secrets, depth - 1);
 }
 
-export class HTTPError extends BoardError {
-  constructor(operation: string, status: number) {
-    super(operation, { kind: 'status', status }, `HTTP status ${status}`);
-  }
-}
-
-export class NotJsonError extends BoardError {
-  constructor(operation: string) {
-    super(operation, { kind: 'notJson' }, 'reply is not JSON');
-  }
-}
-
-/** A reply that is JSON but not the record the app needs. */
-export class InvalidReplyError extends BoardError {
-  constructor(operation: string, what: string) {
-    super(operation, { kind: 'invalid', what }, `reply is not ${what}`);
-  }
+function cut(error: unknown, secrets: readonly string[], depth: number): unknown {
+  const blank = (text: string) => secrets.reduce((t, s) => t.replaceAll(s, '…'), text);
+  if (typeof error === 'string') return blank(error);
+  if (depth === 0 || !(error instanceof Error)) return undefined;
+  const inner = cut(error.cause, secrets, depth - 1);
+  const copy = new Error(blank(error.message), inner === undefined ? undefined : { cause: inner });
+  copy.name = error.name;
+  copy.stack = `${copy.name}: ${copy.message}`;
+  return copy;
 }
 
 /**
- * The error of a failed operation, of the class for its kind, wherever it failed: in the client,
- * in a decoder, or in a worker that posted the failure back.
+ * The error as it is when none of its texts (message, stack, its causes) holds a secret; else a
+ * copy with each secret cut out and no stack, so a board error's `cause` never carries the key.
  */
-export function boardError(operation: string, failure: BoardFailure): BoardError {
-  switch (failure.kind) {
-    case 'unreachable':
-      return new UnreachableError(operation);
-    case 'timeout':
-      return new TimeoutError(operation, failure.ms);
-    case 'status':
-      return new HTTPError(operation, failure.status);
-    case 'notJson':
-      return new NotJsonError(operation);
-    case 'invalid':
-      return new InvalidReplyError(operation, failure.what);
-    default:
-      return assertNever(failure);
-  }
+export function withoutSecrets(error: unknown, secrets: readonly string[]): unknown {
+  const present = secrets.filter((s) => s !== '');
+  return holds(error, present, CAUSE_DEPTH) ? cut(error, present, CAUSE_DEPTH) : error;
 }
 
 /** True when a rejection only means the caller gave up (the screen closed). */

@@ -7,7 +7,7 @@ import type { SaleColumns } from './saleColumns';
 import type { WorkerReply, WorkerRequest } from './saleColumns.worker';
 
 async function loadHere(client: BoardClient, signal: AbortSignal | undefined): Promise<SaleColumns> {
-  return parseSaleColumns(await client.loadSalesText(signal));
+  return parseSaleColumns(await client.loadSalesText(signal), (e) => client.keyless(e));
 }
 
 /** A started worker, and whether it has already failed (a script that would not load). */
@@ -73,7 +73,7 @@ function loadInWorker(client: BoardClient, signal: AbortSignal | undefined): Pro
       done();
       const reply = event.data;
       if (reply.ok) resolve({ credits: reply.credits, dates: reply.dates, offsets: reply.offsets });
-      else reject(boardError('loadSales', reply.failure));
+      else reject(boardError('loadSales', reply.failure, reply.cause === null ? undefined : new Error(reply.cause)));
     };
     worker.onerror = (event) => {
       // A worker that cannot run: load here instead.

@@ -9,17 +9,20 @@ export interface WorkerRequest {
   readonly address: BoardAddress;
 }
 
-export type WorkerReply = { ok: true; credits: Float64Array; dates: string; offsets: Uint32Array } | { ok: false; failure: BoardFailure };
+export type WorkerReply = { ok: true; credits: Float64Array; dates: string; offsets: Uint32Array } | { ok: false; failure: BoardFailure; cause: string | null };
 
 self.onmessage = async (event: MessageEvent<WorkerRequest>) => {
   const start = performance.now();
+  const client = new BoardClient(event.data.address);
   try {
-    const text = await new BoardClient(event.data.address).loadSalesText();
-    const { credits, dates, offsets } = parseSaleColumns(text);
+    const text = await client.loadSalesText();
+    const { credits, dates, offsets } = parseSaleColumns(text, (e) => client.keyless(e));
     stretchToSlowdown(start);
     self.postMessage({ ok: true, credits, dates, offsets } satisfies WorkerReply, { transfer: [credits.buffer, offsets.buffer] });
   } catch (error) {
     const failure: BoardFailure = error instanceof BoardError ? error.failure : { kind: 'invalid', what: 'a list of sales this phone could read' };
-    self.postMessage({ ok: false, failure } satisfies WorkerReply);
+    // The cause goes back as its text: an error object need not survive the copy between threads.
+    const cause = client.keyless(error instanceof BoardError ? error.cause : error);
+    self.postMessage({ ok: false, failure, cause: cause instanceof Error ? `${cause.name}: ${cause.message}` : null } satisfies WorkerReply);
   }
 };

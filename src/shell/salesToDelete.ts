@@ -2,7 +2,7 @@ import { boardClient } from '../board/client';
 import { errorText, isAbort } from '../board/errors';
 import type { SalesRecord } from '../board/records';
 import { debugLog } from '../debugLog';
-import { sumCredits } from '../pages/credits';
+import { sumCredits } from '../money';
 
 /** How long counting the sales may take before the Reset question goes without the count. */
 export const COUNT_TIMEOUT_MS = 15_000;

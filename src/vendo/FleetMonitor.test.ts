@@ -45,7 +45,7 @@ describe('FleetMonitor', () => {
 
   function setup() {
     const fake = fakeFeeds();
-    const monitor = new FleetMonitor(PROFILES, { openFeed: fake.openFeed, now: () => Date.now() });
+    const monitor = new FleetMonitor(PROFILES, { openFeed: fake.openFeed });
     const states = () => PROFILES.map((_, i) => monitor.row(i).state);
     return { ...fake, monitor, states };
   }
@@ -198,7 +198,7 @@ describe('FleetMonitor with alerts', () => {
       makeProfile({ id: 'No key', ip: '10.0.0.2:8765', tok: '' }),
       ...Array.from({ length: 7 }, (_, i) => makeProfile({ id: `Crowd ${i}`, ip: '10.0.0.3:8765', tok: `c${i}` })),
     ];
-    const monitor = new FleetMonitor(profiles, { openFeed: fake.openFeed, now: () => Date.now(), alerts: { rules, told: (a) => told.push(...a) } });
+    const monitor = new FleetMonitor(profiles, { openFeed: fake.openFeed, alerts: { rules, told: (a) => told.push(...a) } });
     monitor.start();
     fake.open('a');
     fake.send('a', { sales: 3 });
@@ -238,7 +238,7 @@ describe('FleetMonitor with alerts', () => {
     const rules = new AlertRules(() => settings);
     const monitor = new FleetMonitor([PROFILES[0] as VendoProfile], {
       openFeed: fake.openFeed,
-      now: () => Date.now(),
+
       alerts: { rules, told: (a) => told.push(...a) },
     });
     monitor.start();

@@ -1,6 +1,7 @@
 import type { VendoStatus } from '../board/records';
+import { type Amount, readAmount, sumAmounts } from '../money';
 import type { AlertRules, VendoAlert } from './alertRules';
-import { type Amount, type FleetFigures, readAmount, sumAmounts, summaryText } from './fleetTotal';
+import { type FleetFigures, summaryText } from './fleetTotal';
 import { ageText, isLive, SILENT_AFTER_MS } from './liveness';
 import type { VendoProfile } from './ProfileStore';
 import { planStreams, type RowLink } from './streamPlan';
@@ -32,8 +33,6 @@ export interface FleetView extends FleetFigures {
 
 export interface MonitorOptions {
   openFeed: OpenFeed;
-  /** Milliseconds on a monotonic clock. */
-  now?: () => number;
   /** The least time between two redraws caused by records. */
   redrawMs?: number;
   /** The down, back and no-coins rules, driven by this monitor's clock, and where their alerts go. */
@@ -79,20 +78,20 @@ export class FleetMonitor {
   private readonly rows: RowView[];
   private readonly rowListeners = new Map<number, Set<() => void>>();
   private readonly fleetListeners = new Set<() => void>();
-  private readonly now: () => number;
   private readonly batcher: UpdateBatcher;
   private fleetView: FleetView;
   private lastAnnounceAt = 0;
   private lastAgeTick = Number.NEGATIVE_INFINITY;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private running = false;
+  /** Milliseconds on a monotonic clock. */
+  private readonly now = (): number => performance.now();
 
   constructor(
     private readonly profiles: readonly VendoProfile[],
     private readonly options: MonitorOptions,
   ) {
-    this.now = options.now ?? (() => performance.now());
-    this.batcher = new UpdateBatcher(options.redrawMs ?? 500, this.now);
+    this.batcher = new UpdateBatcher(options.redrawMs ?? 500);
     const plan = planStreams(profiles);
     this.streams = plan.streams.map((s) => ({
       ...s,

@@ -6,7 +6,7 @@ describe('UpdateBatcher', () => {
   afterEach(() => vi.useRealTimers());
 
   function setup() {
-    const batcher = new UpdateBatcher(250, () => Date.now());
+    const batcher = new UpdateBatcher(250);
     const applied: string[] = [];
     const a = {};
     const b = {};

@@ -8,15 +8,12 @@ export class UpdateBatcher {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private last = Number.NEGATIVE_INFINITY;
 
-  constructor(
-    private readonly intervalMs: number,
-    private readonly now: () => number = () => performance.now(),
-  ) {}
+  constructor(private readonly intervalMs: number) {}
 
   schedule(owner: object, apply: () => void): void {
     this.queue.set(owner, apply);
     if (this.timer !== undefined) return;
-    this.timer = setTimeout(this.flush, Math.max(0, this.last + this.intervalMs - this.now()));
+    this.timer = setTimeout(this.flush, Math.max(0, this.last + this.intervalMs - performance.now()));
   }
 
   /** Drops an owner's pending update, for an owner that goes away. */
@@ -33,7 +30,7 @@ export class UpdateBatcher {
 
   private readonly flush = (): void => {
     this.timer = undefined;
-    this.last = this.now();
+    this.last = performance.now();
     const due = this.queue;
     this.queue = new Map();
     for (const apply of due.values()) apply();

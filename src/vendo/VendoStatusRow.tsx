@@ -3,6 +3,7 @@ import HelpOutlineOutlined from '@mui/icons-material/HelpOutlineOutlined';
 import NetworkWifi from '@mui/icons-material/NetworkWifi';
 import Router from '@mui/icons-material/Router';
 import { memo, useCallback, useSyncExternalStore } from 'react';
+import { formatPeso } from '../money';
 import { clockText } from './alertTime';
 import type { FleetMonitor } from './FleetMonitor';
 import type { VendoProfile } from './ProfileStore';
@@ -39,7 +40,7 @@ export const VendoStatusRow = memo(function VendoStatusRow({ monitor, index, pro
   const { state, record, age, downSince } = view;
   const seen = downSince === undefined ? `last seen ${age}` : `down since ${clockText(downSince)}`;
   const band = signalBand(record?.uptime);
-  const sales = `₱${record?.sales ?? ''}`;
+  const sales = formatPeso(record?.sales ?? '');
   const silent = state === 'silent' && record !== null;
   return (
     <tr

@@ -79,7 +79,7 @@ describe('alert notifications in the Android app', () => {
       makeProfile({ id: 'Shop B', ip: '192.168.4.77:8765', tok: 'tksecret002' }),
     ];
     const rules = new AlertRules(() => DEFAULT_ALERT_SETTINGS);
-    const monitor = new FleetMonitor(profiles, { openFeed: () => ({ close() {} }), now: () => Date.now(), alerts: { rules, told: (a) => told.push(...a) } });
+    const monitor = new FleetMonitor(profiles, { openFeed: () => ({ close() {} }), alerts: { rules, told: (a) => told.push(...a) } });
     monitor.start();
     vi.advanceTimersByTime(10 * 60_000);
     monitor.stop();

@@ -2,7 +2,7 @@ import Grid from '@mui/material/Grid';
 import Paper from '@mui/material/Paper';
 import { useCallback, useMemo } from 'react';
 import { DASHBOARD_OPENED, useOpenedMark } from '../../measure';
-import { sumCredits } from '../credits';
+import { sumCredits } from '../../money';
 import { EarningsBox } from './EarningsBox';
 import { EarningsChart } from './EarningsChart';
 import { SalesTable } from './SalesTable';

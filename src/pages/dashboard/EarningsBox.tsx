@@ -1,9 +1,10 @@
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import type { LoadState } from '../../board/useLoadOnMount';
+import { formatPeso } from '../../money';
 import { TEXT } from '../../theme';
 import { LoadFailed, Loading } from '../../ui/LoadNotice';
-import { formatPeso, LOADING_SALES, SALES_NOT_SENT } from '../credits';
+import { LOADING_SALES, SALES_NOT_SENT } from '../noSalesNote';
 
 interface Props {
   /** The total of all sales, once they are in. */

@@ -3,7 +3,7 @@ import { dateAt, type SaleColumns } from '../../board/saleColumns';
 import type { Retryable } from '../../board/useLoadOnMount';
 import { LoadFailed, Loading } from '../../ui/LoadNotice';
 import { UPlotChart } from '../../ui/UPlotChart';
-import { LOADING_SALES, NO_SALES_NOTE, SALES_NOT_SENT } from '../credits';
+import { LOADING_SALES, NO_SALES_NOTE, SALES_NOT_SENT } from '../noSalesNote';
 import { earningsChartOptions, earningsData } from './earningsChartOptions';
 
 const NO_SALES: SaleColumns = { credits: new Float64Array(0), dates: '', offsets: new Uint32Array(1) };

@@ -2,7 +2,7 @@ import TableBody from '@mui/material/TableBody';
 import type { SalesRecord } from '../../board/records';
 import type { LoadState } from '../../board/useLoadOnMount';
 import { CELL_RULE, TEXT } from '../../theme';
-import { LOADING_SALES, SALES_NOT_SENT } from '../credits';
+import { LOADING_SALES, SALES_NOT_SENT } from '../noSalesNote';
 import { COLUMNS } from './salesView';
 
 /** Every row is this high, so padding rows and the empty message fill a page exactly. */

@@ -1,5 +1,5 @@
 import type { SalesRecord } from '../../board/records';
-import { formatPeso, sumCredits } from '../credits';
+import { formatPeso, sumCredits } from '../../money';
 
 /** What a search found: "Shown: N sales, ₱X", the exact sum of the matching credits; null for no search. */
 export function shownLine(records: readonly SalesRecord[], found: Uint8Array | null): string | null {

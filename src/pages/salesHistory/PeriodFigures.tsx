@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useId } from 'react';
+import { formatPeso } from '../../money';
 import { FRAME } from '../../theme';
-import { formatPeso } from '../credits';
 import { currentTotal, type PeriodKind } from './periodTotals';
 import type { SalesPoints } from './salesPoints';
 

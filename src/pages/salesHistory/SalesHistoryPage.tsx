@@ -7,7 +7,7 @@ import { debugLog } from '../../debugLog';
 import { markSalesPointsReady } from '../../measure';
 import { FRAME } from '../../theme';
 import { LoadFailed } from '../../ui/LoadNotice';
-import { SALES_NOT_SENT } from '../credits';
+import { SALES_NOT_SENT } from '../noSalesNote';
 import { RangeFields } from './RangeFields';
 import { type ChartBuild, SalesCharts } from './SalesCharts';
 import { SalesPeriods } from './SalesPeriods';

@@ -1,8 +1,8 @@
 import uPlot from 'uplot';
+import { formatPeso } from '../../money';
 import { CHART, SALES_CHART } from '../../theme';
 import { fitLabels, timeLabelRoom } from '../../ui/chartLabels';
 import { tooltipPlugin } from '../../ui/chartPlugins';
-import { formatPeso } from '../credits';
 import { axisLabel, LABEL_STEPS, labelledBars, periodName, spanName } from './periodLabels';
 import type { PeriodTotals } from './periodTotals';
 

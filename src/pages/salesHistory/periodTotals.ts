@@ -1,5 +1,5 @@
 import { assertNever } from '../../assertNever';
-import { fromMicros } from '../credits';
+import { fromMicros } from '../../money';
 import { countWithin, type SalesPoints, sumWithin } from './salesPoints';
 
 /** The calendar periods the sales are added up by, in the phone's local time. */

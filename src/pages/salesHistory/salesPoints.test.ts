@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { SalesRecord } from '../../board/records';
+import { fromMicros } from '../../money';
 import { makeSale } from '../../testKit';
-import { fromMicros } from '../credits';
 import { NO_POINTS, sumBetween, toPoints } from './salesPoints';
 
 const T0 = new Date(2026, 4, 10, 12, 0, 0).getTime();

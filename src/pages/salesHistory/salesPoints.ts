@@ -1,5 +1,5 @@
 import type { SalesRecord } from '../../board/records';
-import { toMicros } from '../credits';
+import { toMicros } from '../../money';
 import { makeDateReader } from './localDate';
 
 /**

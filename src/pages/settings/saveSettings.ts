@@ -3,6 +3,7 @@ import type { CheckedConfig } from '../../board/decode';
 import { errorText, isAbort } from '../../board/errors';
 import type { SettingsRecord, StatusReply } from '../../board/records';
 import { debugLog } from '../../debugLog';
+import { delay } from '../../delay';
 import { showMessage } from '../../ui/dialogQueue';
 import { reportSaveFailure } from '../saveFailure';
 
@@ -15,20 +16,6 @@ export type SaveOutcome =
   | { readonly kind: 'accepted' }
   | { readonly kind: 'rebooting' }
   | { readonly kind: 'notSaved' };
-
-function wait(ms: number, signal: AbortSignal): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(resolve, ms);
-    signal.addEventListener(
-      'abort',
-      () => {
-        clearTimeout(timer);
-        reject(signal.reason);
-      },
-      { once: true },
-    );
-  });
-}
 
 /** Asks before a save that may cut the phone off; true to go on. */
 export async function confirmRisks(risks: readonly string[]): Promise<boolean> {
@@ -52,7 +39,7 @@ export async function confirmRisks(risks: readonly string[]): Promise<boolean> {
 export async function saveSettings(record: SettingsRecord, risky: boolean, signal: AbortSignal, reboots = false): Promise<SaveOutcome> {
   let reply: StatusReply;
   try {
-    await wait(SAVE_DELAY_MS, signal);
+    await delay(SAVE_DELAY_MS, signal);
     reply = await boardClient.saveConfig(record, signal);
   } catch (error) {
     if (!isAbort(error) && !signal.aborted) reportSaveFailure(error);

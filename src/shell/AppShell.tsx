@@ -15,6 +15,7 @@ import type { VendoView } from '../vendo/VendoPanel';
 import { AboutDialog } from './AboutDialog';
 import { AppTopBar } from './AppTopBar';
 import { BusyOverlay } from './BusyOverlay';
+import { useBackButton } from './backButton';
 import { rebootBoard, resetBoard, type ShellControls } from './boardCommands';
 import { type CommandName, commandsFor, hasBoardPages, type Mode, type Page } from './commands';
 import { Footer } from './Footer';
@@ -119,6 +120,19 @@ export function AppShell({ connection, firmwareVersion, ...startup }: AppShellPr
         return assertNever(name);
     }
   };
+
+  const boardMode = connection === 'showDashboard';
+  useBackButton(
+    { busy, dialog: boardOpen || aboutOpen, menu: menuAnchor !== null, firstPage: boardMode ? page === 'dashboardPage' : view === 'showProfiles' },
+    {
+      closeDialog: () => {
+        setBoardOpen(false);
+        setAboutOpen(false);
+      },
+      closeMenu: () => setMenuAnchor(null),
+      toFirstPage: () => onCommand(boardMode ? 'Dashboard' : 'Home'),
+    },
+  );
 
   return (
     <>

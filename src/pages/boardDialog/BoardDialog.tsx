@@ -8,6 +8,7 @@ import { useRef, useState } from 'react';
 import { boardClient } from '../../board/client';
 import { errorText } from '../../board/errors';
 import { debugLog } from '../../debugLog';
+import { useBackLayer } from '../../ui/backLayers';
 import { showMessage } from '../../ui/dialogQueue';
 import { askToReplaceUnread, ProfileStore } from '../../vendo/ProfileStore';
 import { hasProfileFields, profileFromInfo } from './boardInfo';
@@ -32,6 +33,8 @@ export function BoardDialog({ onClose, onRestart }: Props) {
   const update = updateState(progress, silent);
   // While the update runs the dialog stays until the app restarts; once it has failed or gone silent the owner may leave.
   const closable = !updating || update !== 'running';
+  // Nor does the phone's Back close it then.
+  useBackLayer(!closable, null);
   const profile = profileFromInfo(info, state === 'loaded');
   const paper = useRef<HTMLDivElement>(null);
 

@@ -7,7 +7,11 @@ const executablePath = await findChromium();
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
+  // A failing test's screenshot and trace go here (npm run test:browsers gives each browser a folder of its own), named in the output.
+  outputDir: 'test-results',
   fullyParallel: true,
+  // On CI a stray test.only fails the run rather than skipping every other test.
+  forbidOnly: !!process.env.CI,
   workers: process.env.CI ? 6 : 8,
   // One retry on CI, so a drag that a loaded machine drops does not sink the run; the report still counts it as flaky.
   retries: process.env.CI ? 1 : 0,
@@ -20,7 +24,9 @@ export default defineConfig({
     deviceScaleFactor: 1,
     hasTouch: false,
     launchOptions: { executablePath, args: CHROMIUM_ARGS },
-    trace: 'off',
+    // The retry of a failed test records what it did; a failure keeps its last picture.
+    trace: 'on-first-retry',
+    screenshot: 'only-on-failure',
   },
   projects: [
     { name: 'chromium', use: { ...devices['Desktop Chrome'], viewport: { width: 390, height: 844 }, launchOptions: { executablePath, args: CHROMIUM_ARGS } } },

@@ -261,8 +261,19 @@ describe('launcher icon', () => {
   });
 });
 
+describe('native plugins', () => {
+  // The App plugin takes the Back button; without it in the build, Back would leave the app at once, edits and all.
+  it.each(['app', 'filesystem', 'preferences', 'share'])('@capacitor/%s is part of the Gradle build', (name) => {
+    const project = `:capacitor-${name}`;
+    expect(read('android/capacitor.settings.gradle')).toContain(
+      `include '${project}'\nproject('${project}').projectDir = new File('../node_modules/@capacitor/${name}/android')`,
+    );
+    expect(read('android/app/capacitor.build.gradle')).toMatch(new RegExp(`^\\s*implementation project\\('${project}'\\)$`, 'm'));
+  });
+});
+
 describe('npx cap sync android', () => {
-  it('changes no file of the project and ships the http scheme and the Preferences, Filesystem and Share plugins', () => {
+  it('changes no file of the project and ships the http scheme and the App, Preferences, Filesystem and Share plugins', () => {
     const listed = spawnSync('git', ['ls-files', '--cached', '--others', '--exclude-standard', '-z', 'android'], { cwd: root, encoding: 'utf8' });
     expect(listed.status, listed.stderr).toBe(0);
     const files = listed.stdout.split('\0').filter((f) => f !== '');
@@ -294,9 +305,9 @@ describe('npx cap sync android', () => {
         android: { minWebViewVersion: 117 },
       });
       expect(shipped).not.toHaveProperty('android.webContentsDebuggingEnabled', true);
-      // Without the native plugins the saved vendo list could not be read, nor an export leave the phone.
+      // Without the native plugins the saved vendo list could not be read, nor an export leave the phone, nor Back reach the app.
       const plugins: unknown = JSON.parse(read(`${main}/assets/capacitor.plugins.json`, copy));
-      for (const pkg of ['@capacitor/preferences', '@capacitor/filesystem', '@capacitor/share']) {
+      for (const pkg of ['@capacitor/app', '@capacitor/preferences', '@capacitor/filesystem', '@capacitor/share']) {
         expect(plugins).toContainEqual(expect.objectContaining({ pkg }));
       }
     } finally {

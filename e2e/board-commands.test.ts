@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { formatLocal, type SimBoard } from '../sim/index';
 import { makeSale } from '../src/testKit';
 import { expectFingertipTargets } from './a11yRules';
-import { choose, debugLines, expect, expectAccessible, openConnected, test, waitNotBusy } from './fixtures';
+import { choose, debugLines, expect, expectAccessible, openConnected, stopClockAfter, test, waitNotBusy } from './fixtures';
 
 /** Chooses a command from the narrow-screen menu and leaves the menu open, as a user would. */
 async function fromMenu(page: Page, name: string): Promise<void> {
@@ -237,42 +237,47 @@ test.describe('Reset shows what the board now holds', () => {
   });
 });
 
+// The page's clock is the test's: the limits run out by a jump forward, not by waiting them.
 test.describe('time limits with a silent board', () => {
   test('Reboot: no answer in 10 s counts as answered, and the app restarts to wait for the board', async ({ page, sim }) => {
-    test.setTimeout(45_000);
+    await page.clock.install();
     const board = await sim.board();
     await openConnected(page, board);
     board.fault('/reboot', { kind: 'delay', ms: 60_000 });
     const lines = debugLines(page);
+    let loads = 0;
+    page.on('load', () => loads++);
     await fromMenu(page, 'Reboot');
-    const restarted = page.waitForEvent('framenavigated', { timeout: 20_000 });
     await page.getByRole('button', { name: 'Yes' }).click();
-    const start = Date.now();
     await expect(overlay(page)).toBeVisible();
-    await page.waitForTimeout(9000 - (Date.now() - start));
+    await expect.poll(() => board.requests('/reboot').length).toBe(1);
+    await stopClockAfter(page, 9_000);
     await expect(overlay(page)).toBeVisible();
-    await restarted;
-    // Within the limit and the second of grace.
-    expect(Date.now() - start).toBeLessThan(11_000);
-    expect(lines).toContain('reboot: no reply within 10000 ms');
+    expect(lines).not.toContain('reboot: no reply within 10000 ms');
+    await page.clock.fastForward(1_500);
+    await expect.poll(() => lines).toContain('reboot: no reply within 10000 ms');
+    await page.clock.resume();
+    await expect.poll(() => loads).toBe(1);
     // The board never went down, so the wait ends at its first ask.
     await expect(page.getByTestId('dashboard-page')).toBeAttached();
   });
 
   test('Reset: no answer in 15 s is a failure: the overlay goes and the reset is not confirmed', async ({ page, sim }) => {
-    test.setTimeout(45_000);
+    await page.clock.install();
     const board = await sim.board();
     await openConnected(page, board);
     board.fault('/reset', { kind: 'delay', ms: 60_000 });
     const lines = debugLines(page);
     await fromMenu(page, 'Reset');
     await page.getByRole('dialog', { name: 'Are you sure?' }).getByRole('button', { name: 'OK' }).click();
-    const start = Date.now();
     await expect(overlay(page)).toBeVisible();
-    await page.waitForTimeout(14_000 - (Date.now() - start));
+    await expect.poll(() => board.requests('/reset').length).toBe(1);
+    await stopClockAfter(page, 14_000);
     await expect(overlay(page)).toBeVisible();
     await expect(notConfirmed(page)).toHaveCount(0);
-    await expect(notConfirmed(page)).toBeVisible({ timeout: 16_000 - (Date.now() - start) });
+    await page.clock.fastForward(1_500);
+    await expect(notConfirmed(page)).toBeVisible();
+    await page.clock.resume();
     await expect(overlay(page)).toHaveCount(0);
     expect(lines).toContain('resetDatabase: no reply within 15000 ms');
     expect(board.state.sales.length).toBeGreaterThan(0);

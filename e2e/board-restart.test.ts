@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectFingertipTargets, expectTextContrastThroughAnimations } from './a11yRules';
-import { choose, expect, expectAccessible, openConnected, storeProfiles, test } from './fixtures';
+import { choose, expect, expectAccessible, openConnected, stopClockAfter, storeProfiles, test } from './fixtures';
 
 const waiting = (page: Page) => page.getByText('Waiting for the board to restart…');
 const offline = (page: Page) => page.getByRole('heading', { name: 'VENDO' });
@@ -37,6 +37,8 @@ test.describe('after Reboot the app waits for the board', () => {
   });
 
   test('it asks every 2 s while the board answers with errors, and "Use offline mode" stops at once', async ({ page, sim }) => {
+    // The page's clock is the test's: it stands still between the test's steps, so each ask is seen at its time.
+    await page.clock.install();
     const board = await sim.board({ rebootMs: 500 });
     await openConnected(page, board);
     // Back up, but not yet ready to tell its configuration.
@@ -48,17 +50,31 @@ test.describe('after Reboot the app waits for the board', () => {
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Tarvik\u00a0Zod');
     await expectAccessible(page, 'the wait for a rebooting board');
     await expectFingertipTargets(page, 'the wait for a rebooting board');
-    const refused = () => board.requests('/config').filter((r) => r.status === 503);
-    await expect.poll(() => refused().length, { timeout: 10_000 }).toBeGreaterThanOrEqual(3);
-    const times = refused().map((r) => r.time);
-    for (let i = 1; i < times.length; i++) expect((times[i] ?? 0) - (times[i - 1] ?? 0)).toBeGreaterThanOrEqual(1900);
+    await stopClockAfter(page, 100);
+    // An ask sent just before the clock stopped has its answer by now.
+    await page.waitForTimeout(300);
+    const refused = () => board.requests('/config').filter((r) => r.status === 503).length;
+    const before = refused();
+    const asks = () => refused() - before;
+    // Whenever the clock stopped, the next ask is due within 2 s; from it on, one every 2 s and none between.
+    await page.clock.fastForward(2000);
+    await expect.poll(asks).toBe(1);
+    for (let n = 2; n <= 3; n++) {
+      await page.clock.fastForward(1900);
+      await page.waitForTimeout(100);
+      expect(asks()).toBe(n - 1);
+      await page.clock.fastForward(100);
+      await expect.poll(asks).toBe(n);
+    }
 
+    await page.clock.resume();
     await page.getByRole('button', { name: 'Use offline mode' }).click();
     await expect(offline(page)).toBeVisible();
     // The owner chose it: nothing to say about the board.
     await expect(page.getByText(NO_BOARD)).toHaveCount(0);
     const asked = board.requests('/config').length;
-    await page.waitForTimeout(3000);
+    await page.clock.fastForward(6000);
+    await expect(offline(page)).toBeVisible();
     expect(board.requests('/config')).toHaveLength(asked);
   });
 

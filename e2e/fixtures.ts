@@ -114,6 +114,16 @@ export async function waitNotBusy(page: Page): Promise<void> {
   await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
 }
 
+/**
+ * Runs the page's clock (installed with `page.clock.install()`) `ms` forward from the page's now
+ * and stops it there, so what a limit does is seen at that moment, with no time running on
+ * meanwhile. `page.clock.resume()` lets it run again.
+ */
+export async function stopClockAfter(page: Page, ms: number): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + ms);
+}
+
 /** Lines the app writes to its debug log from now on. */
 export function debugLines(page: Page): string[] {
   const lines: string[] = [];

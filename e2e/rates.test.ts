@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { SimBoard } from '../sim/index';
 import { expectFieldsReadableWithoutZoom, expectFingertipTargets, tabThrough } from './a11yRules';
-import { choose, debugLines, expect, expectAccessible, openConnected, test, waitNotBusy } from './fixtures';
+import { choose, debugLines, expect, expectAccessible, openConnected, stopClockAfter, test, waitNotBusy } from './fixtures';
 
 declare global {
   interface Window {
@@ -349,15 +349,24 @@ test.describe('rates editor', () => {
   }
 
   test('a board that does not answer a save within 15 s: not saved, edits kept, and the next try goes through', async ({ page, sim }) => {
-    test.setTimeout(60_000);
+    // The page's clock is the test's: the limit runs out by a jump forward.
+    await page.clock.install();
     const board = await sim.board();
-    board.fault('/rates', { kind: 'delay', ms: 25_000 }, 'POST');
+    board.fault('/rates', { kind: 'delay', ms: 60_000 }, 'POST');
     await openRates(page, board);
     await expect(page.getByPlaceholder('Rate #3')).toHaveValue('20');
     await page.getByPlaceholder('Rate #1', { exact: true }).fill('2');
     await dial(page, 'Save');
     await expect(page.getByRole('progressbar', { name: 'Saving rates' })).toBeVisible();
-    await expectNotSaved(page, 20_000);
+    await expect.poll(() => board.requests('/rates').filter((r) => r.method === 'POST').length).toBe(1);
+    await stopClockAfter(page, 14_000);
+    await expect(page.getByRole('progressbar', { name: 'Saving rates' })).toBeVisible();
+    await page.clock.fastForward(1_500);
+    // The question's own short timers (its code coming when idle, its entrance) run; the clock stays short of 16 s.
+    await page.clock.runFor(500);
+    await expect(page.getByRole('dialog', { name: 'Not saved: the board did not answer.' })).toBeVisible();
+    await page.clock.resume();
+    await expectNotSaved(page);
     await expect(page.getByRole('progressbar', { name: 'Saving rates' })).toHaveCount(0);
     expect(await rows(page)).toEqual([
       ['2', '10', '1'],

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { BoardOptions, SimBoard } from '../sim/index';
 import { expectFieldsReadableWithoutZoom, expectFingertipTargets, tabThrough } from './a11yRules';
-import { choose, expect, expectAccessible, openConnected, test, waitNotBusy } from './fixtures';
+import { choose, expect, expectAccessible, openConnected, stopClockAfter, test, waitNotBusy } from './fixtures';
 
 type Sim = { board(options?: BoardOptions): Promise<SimBoard> };
 
@@ -177,16 +177,22 @@ test.describe('settings', () => {
   }
 
   test('a board that never answers a save is given up after 15 s, and the edits stay', async ({ page, sim }) => {
-    test.setTimeout(60_000);
+    // The page's clock is the test's: the limit runs out by a jump forward.
+    await page.clock.install();
     const board = await fullBoard(sim);
-    board.fault('/config', { kind: 'delay', ms: 30_000 }, 'POST');
+    board.fault('/config', { kind: 'delay', ms: 60_000 }, 'POST');
     await openSettings(page, board);
     await page.getByLabel('Vendo Number').fill('9');
-    const clicked = Date.now();
     await save(page);
     const dialog = page.getByRole('dialog', { name: 'Not saved: the board did not answer.' });
-    await expect(dialog).toBeVisible({ timeout: 20_000 });
-    expect(Date.now() - clicked).toBeGreaterThanOrEqual(15_000);
+    await expect.poll(() => board.requests('/config').filter((r) => r.method === 'POST').length).toBe(1);
+    await stopClockAfter(page, 14_000);
+    await expect(dialog).toHaveCount(0);
+    await page.clock.fastForward(1_500);
+    // The question's own short timers (its code coming when idle, its entrance) run; the clock stays short of 16 s.
+    await page.clock.runFor(500);
+    await expect(dialog).toBeVisible();
+    await page.clock.resume();
     await answer(page, 'Not saved: the board did not answer.', 'OK');
     await expect(page.getByLabel('Vendo Number')).toHaveValue('9');
     await expect(page.getByRole('button', { name: 'Save', exact: true })).toBeEnabled();

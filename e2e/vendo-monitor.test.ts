@@ -2,7 +2,7 @@
 // record, and the browser's connection limits named rather than hidden.
 import type { Page } from '@playwright/test';
 import { makeProfile } from '../src/testKit';
-import { expect, expectAccessible, storeProfiles, test } from './fixtures';
+import { expect, expectAccessible, stopClockAfter, storeProfiles, test } from './fixtures';
 import { expectRow, openOffline, statusRows } from './vendoPage';
 
 const NET = Number(process.env.TEST_NET ?? 100);
@@ -11,6 +11,8 @@ const summary = (page: Page) => page.getByTestId('fleet-summary');
 
 test.describe('vendo monitor', () => {
   test('a vendo that stops sending turns silent after 10 s, with its age, and live again on its next record', async ({ page, sim }) => {
+    // The page's clock is the test's: the 10 s pass by jumps forward, with the other vendo's records still coming between them.
+    await page.clock.install();
     const vendos = await sim.vendos([
       { host: 'a', key: 'tkaaaaaaaa1', id: 'Plaza', intervalMs: 500 },
       { host: 'b', key: 'tkbbbbbbbb1', id: 'Market', intervalMs: 500 },
@@ -26,21 +28,31 @@ test.describe('vendo monitor', () => {
 
     vendos.pause('tkaaaaaaaa1');
     // Its last record is at most half a second old now: still live well before 10 s have passed.
-    await page.waitForTimeout(7000);
+    await stopClockAfter(page, 7000);
     await expect(plaza.getByRole('rowheader')).toHaveText('Plaza');
     await expect(summary(page)).toHaveText(/^2 of 2 live/);
+    // A record of Market's comes in meanwhile, so only Plaza's silence grows.
+    await page.waitForTimeout(600);
 
+    await page.clock.fastForward(3600);
     const silent = page.getByRole('row', { name: /^Plaza, silent, last seen \d+ s ago, / });
-    await expect(silent).toBeVisible({ timeout: 6000 });
+    await expect(silent).toBeVisible();
     await expect(summary(page)).toHaveText(/^1 of 2 live · ₱\d+$/);
     // The last record stays, muted, with its age under the name, ticking.
     await expectRow(plaza, /^Plaza last seen (10|11|12) s ago$/, /\d+(ms|db)|\?/, /^₱\d+$/);
     await expect(plaza.getByRole('rowheader')).toHaveCSS('color', 'rgb(97, 97, 97)');
-    await expectAccessible(page, 'the monitor with a silent row');
-    await expect(plaza.getByRole('rowheader')).toHaveText(/last seen 1[3-9] s ago$/, { timeout: 8000 });
+    await page.waitForTimeout(600);
+    await page.clock.fastForward(3000);
+    await expect(plaza.getByRole('rowheader')).toHaveText(/last seen 1[3-9] s ago$/);
     // Assistive technology hears the summary too, at most every 10 s.
-    await expect(page.getByRole('status')).toHaveText(/^1 of 2 live · ₱\d+$/, { timeout: 12_000 });
+    for (let jump = 0; jump < 2; jump++) {
+      await page.waitForTimeout(600);
+      await page.clock.fastForward(5000);
+    }
+    await expect(page.getByRole('status')).toHaveText(/^1 of 2 live · ₱\d+$/);
 
+    await page.clock.resume();
+    await expectAccessible(page, 'the monitor with a silent row');
     vendos.resume('tkaaaaaaaa1');
     await expect(plaza.getByRole('rowheader')).toHaveText('Plaza', { timeout: 3000 });
     await expect(page.getByRole('row', { name: /silent/ })).toHaveCount(0);

@@ -69,7 +69,9 @@ async function runOn(browser: Browser, dir: string): Promise<Outcome> {
   console.log(`\n${label}, ${version}: ${executablePath}`);
   await portFree();
   const report = join(dir, `${browser.name}.json`);
-  const result = spawnSync('npx', ['playwright', 'test', '--reporter=list,json', ...playwrightArgs], {
+  // Each browser's screenshots and traces in a folder of its own, so the next run does not clear them.
+  const output = join('test-results', browser.name);
+  const result = spawnSync('npx', ['playwright', 'test', '--reporter=list,json', `--output=${output}`, ...playwrightArgs], {
     stdio: 'inherit',
     env: { ...process.env, CHROME_PATH: executablePath, PLAYWRIGHT_JSON_OUTPUT_NAME: report },
   });

@@ -108,28 +108,44 @@ describe('replies', () => {
 });
 
 describe('time limit', () => {
-  it('holds loadConfig to 5 s, and loads to no limit', async () => {
-    board.fault('/config', { kind: 'delay', ms: 4500 });
-    await expect(client.loadConfig()).resolves.toBeDefined();
-    board.fault('/config', { kind: 'delay', ms: 5500 });
-    await expect(client.loadConfig()).rejects.toMatchObject({ kind: 'timeout' });
-    board.fault('/sales', { kind: 'delay', ms: 5500 });
-    await expect(client.loadSales()).resolves.toHaveLength(board.state.sales.length);
-  }, 20_000);
+  // Each limit of its own length, so an operation held to another's limit fails; replies land half a limit either side.
+  const LIMITS = { configMs: 400, rebootMs: 600, resetMs: 800, saveMs: 1000, waitIntervalMs: 0, waitLimitMs: 0 };
+  let quick: BoardClient;
+  beforeAll(() => {
+    quick = new BoardClient(client.address, LIMITS);
+  });
 
-  it('holds saveRates to 15 s', async () => {
-    const update = buildRatesUpdate([{ name: '1', value: '15', expiry: '1' }]);
-    const saves = () => board.requests('/rates').filter((e) => e.method === 'POST').length;
-    const before = saves();
-    // Both at once, each with its own delay: the fault is read when a request arrives.
-    board.fault('/rates', { kind: 'delay', ms: 14_500 }, 'POST');
-    const inTime = client.saveRates(update);
-    await vi.waitFor(() => expect(saves()).toBe(before + 1));
-    board.fault('/rates', { kind: 'delay', ms: 15_500 }, 'POST');
-    const late = client.saveRates(update).catch((e: unknown) => e);
-    await expect(inTime).resolves.toEqual({ status: 1 });
-    await expect(late).resolves.toMatchObject({ kind: 'timeout', message: 'saveRates: no reply within 15000 ms' });
-  }, 30_000);
+  it('holds loadConfig to its limit, and loads to none', async () => {
+    board.fault('/config', { kind: 'delay', ms: LIMITS.configMs - 200 });
+    await expect(quick.loadConfig()).resolves.toBeDefined();
+    board.fault('/config', { kind: 'delay', ms: LIMITS.configMs + 200 });
+    await expect(quick.loadConfig()).rejects.toMatchObject({ kind: 'timeout', message: 'loadConfig: no reply within 400 ms' });
+    board.fault('/sales', { kind: 'delay', ms: LIMITS.saveMs + 200 });
+    await expect(quick.loadSales()).resolves.toHaveLength(board.state.sales.length);
+  });
+
+  it.each([
+    ['saveRates', '/rates', LIMITS.saveMs, (c: BoardClient) => c.saveRates(buildRatesUpdate([{ name: '1', value: '15', expiry: '1' }]))],
+    ['saveConfig', '/config', LIMITS.saveMs, (c: BoardClient) => c.saveConfig({ Node: 3 })],
+    ['resetDatabase', '/reset', LIMITS.resetMs, (c: BoardClient) => c.resetDatabase()],
+  ] as const)('holds %s to its limit', async (operation, path, limit, send) => {
+    const arrived = () => board.requests(path).filter((e) => e.method === 'POST').length;
+    const before = arrived();
+    // Both at once, each with its own delay: a fault is taken when its request arrives.
+    board.fault(path, { kind: 'delay', ms: limit - 200, times: 1 }, 'POST');
+    const inTime = send(quick);
+    await vi.waitFor(() => expect(arrived()).toBe(before + 1));
+    board.fault(path, { kind: 'delay', ms: limit + 200, times: 1 }, 'POST');
+    const late = send(quick).catch((e: unknown) => e);
+    await expect(inTime).resolves.not.toBeInstanceOf(Error);
+    await expect(late).resolves.toMatchObject({ kind: 'timeout', message: `${operation}: no reply within ${limit} ms` });
+  });
+
+  it('holds reboot to its limit', async () => {
+    // Only the late one: a reboot answered in time would take the board down for the tests after.
+    board.fault('/reboot', { kind: 'delay', ms: LIMITS.rebootMs + 200 });
+    await expect(quick.reboot()).rejects.toMatchObject({ kind: 'timeout', message: 'reboot: no reply within 600 ms' });
+  });
 
   it('passes on the caller giving up as an abort, not a board failure', async () => {
     board.fault('/sales', { kind: 'delay', ms: 1000 });
@@ -176,17 +192,4 @@ describe('saveConfig', () => {
     board.fault('/config', fault, 'POST');
     await expect(client.saveConfig({ Node: 2 })).rejects.toMatchObject({ kind, operation: 'saveConfig' });
   });
-
-  it('waits 15 s for an answer and no longer', async () => {
-    const arrived = () => board.requests('/config').length;
-    const before = arrived();
-    board.fault('/config', { kind: 'delay', ms: 14_500, times: 1 }, 'POST');
-    const answered = client.saveConfig({ Node: 3 });
-    // A fault is taken when its request arrives: the second is set once the first has.
-    await expect.poll(arrived).toBe(before + 1);
-    board.fault('/config', { kind: 'delay', ms: 15_500, times: 1 }, 'POST');
-    const silent = client.saveConfig({ Node: 4 });
-    await expect(answered).resolves.toEqual({ status: 1 });
-    await expect(silent).rejects.toMatchObject({ kind: 'timeout' });
-  }, 25_000);
 });

@@ -2,6 +2,7 @@ import { type CheckedConfig, decodeConfig, decodeInfo, decodeRates, decodeSales,
 import { BoardError, boardError, withoutSecrets } from './errors';
 import { encodeParams } from './params';
 import type { BoardInfo, RateRow, RatesUpdate, SalesRecord, SettingsRecord, StatusReply } from './records';
+import { TIME_LIMITS, type TimeLimits } from './timeLimits';
 
 /** Where the board is and the key it expects on read requests. */
 export interface BoardAddress {
@@ -9,18 +10,6 @@ export interface BoardAddress {
   readonly apiPort: number;
   readonly boardKey: string | null;
 }
-
-/** How long the start-up configuration request may take. */
-export const CONFIG_TIMEOUT_MS = 5000;
-
-/** How long a reboot request may take; a board that stays silent longer counts as rebooting. */
-export const REBOOT_TIMEOUT_MS = 10_000;
-
-/** How long a database reset may take before it counts as failed. */
-export const RESET_TIMEOUT_MS = 15_000;
-
-/** How long a save of the owner's edits (rates, settings) may take before it counts as failed. */
-export const SAVE_TIMEOUT_MS = 15_000;
 
 type Method = 'GET' | 'POST';
 type Reply = 'json' | 'ignored';
@@ -40,7 +29,10 @@ interface Call {
  * rejects with a BoardError (or the caller's AbortError). No cache, no retry.
  */
 export class BoardClient {
-  constructor(readonly address: BoardAddress) {}
+  constructor(
+    readonly address: BoardAddress,
+    readonly limits: TimeLimits = TIME_LIMITS,
+  ) {}
 
   private get key(): string {
     return this.address.boardKey ?? '';
@@ -52,9 +44,15 @@ export class BoardClient {
   }
 
   loadConfig(signal?: AbortSignal): Promise<CheckedConfig> {
-    return this.call({ operation: 'loadConfig', method: 'GET', path: '/config', params: this.key, reply: 'json', timeoutMs: CONFIG_TIMEOUT_MS, signal }).then(
-      decodeConfig,
-    );
+    return this.call({
+      operation: 'loadConfig',
+      method: 'GET',
+      path: '/config',
+      params: this.key,
+      reply: 'json',
+      timeoutMs: this.limits.configMs,
+      signal,
+    }).then(decodeConfig);
   }
 
   loadInfo(signal?: AbortSignal): Promise<BoardInfo> {
@@ -81,7 +79,7 @@ export class BoardClient {
       path: '/rates',
       params: JSON.stringify(update),
       reply: 'json',
-      timeoutMs: SAVE_TIMEOUT_MS,
+      timeoutMs: this.limits.saveMs,
       signal,
     }).then(decodeStatus);
   }
@@ -94,17 +92,17 @@ export class BoardClient {
       path: '/config',
       params: JSON.stringify(record),
       reply: 'json',
-      timeoutMs: SAVE_TIMEOUT_MS,
+      timeoutMs: this.limits.saveMs,
       signal,
     }).then((reply) => decodeStatus(reply, 'saveConfig'));
   }
 
   async reboot(signal?: AbortSignal): Promise<void> {
-    await this.call({ operation: 'reboot', method: 'POST', path: '/reboot', params: 'reboot', reply: 'ignored', timeoutMs: REBOOT_TIMEOUT_MS, signal });
+    await this.call({ operation: 'reboot', method: 'POST', path: '/reboot', params: 'reboot', reply: 'ignored', timeoutMs: this.limits.rebootMs, signal });
   }
 
   async resetDatabase(signal?: AbortSignal): Promise<void> {
-    await this.call({ operation: 'resetDatabase', method: 'POST', path: '/reset', params: 'reset', reply: 'ignored', timeoutMs: RESET_TIMEOUT_MS, signal });
+    await this.call({ operation: 'resetDatabase', method: 'POST', path: '/reset', params: 'reset', reply: 'ignored', timeoutMs: this.limits.resetMs, signal });
   }
 
   async startUpdate(signal?: AbortSignal): Promise<void> {
@@ -124,8 +122,10 @@ export class BoardClient {
   private async fetchText(call: Call): Promise<string> {
     const signals: AbortSignal[] = [];
     if (call.signal) signals.push(call.signal);
-    const timeout = call.timeoutMs === undefined ? undefined : AbortSignal.timeout(call.timeoutMs);
-    if (timeout) signals.push(timeout);
+    // A timer of the page's own rather than AbortSignal.timeout: cleared once the request settles, and a test's clock runs it.
+    const timeout = new AbortController();
+    const timer = call.timeoutMs === undefined ? undefined : setTimeout(() => timeout.abort(), call.timeoutMs);
+    if (timer !== undefined) signals.push(timeout.signal);
     const signal = signals.length > 0 ? AbortSignal.any(signals) : undefined;
     try {
       // No Referer to a board: the page's address is none of its business (a worker has no page's policy).
@@ -137,9 +137,12 @@ export class BoardClient {
     } catch (error) {
       if (error instanceof BoardError) throw error;
       if (call.signal?.aborted) throw call.signal.reason;
-      if (timeout?.aborted && call.timeoutMs !== undefined) throw boardError(call.operation, { kind: 'timeout', ms: call.timeoutMs }, timeout.reason);
+      if (timeout.signal.aborted && call.timeoutMs !== undefined)
+        throw boardError(call.operation, { kind: 'timeout', ms: call.timeoutMs }, timeout.signal.reason);
       // fetch rejects with a TypeError for refused, reset and cut connections alike.
       throw boardError(call.operation, { kind: 'unreachable' }, this.keyless(error));
+    } finally {
+      clearTimeout(timer);
     }
   }
 }

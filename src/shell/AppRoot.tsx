@@ -73,6 +73,10 @@ export function AppRoot() {
   const mode = startup.connection === 'initializing' ? null : startup.connection;
   const shellIn = useSettled(shellCode);
   const pageIn = useSettled(mode === null ? null : firstPage(mode));
+  // The phone's Back is taken as soon as the shell's code is in: until the shell shows, it leaves the app.
+  useEffect(() => {
+    if (shellIn) void import('./backButton').then((back) => back.listenForBack());
+  }, [shellIn]);
   const waiting = shellIn && mode === null;
   useEffect(() => {
     if (waiting) for (const code of [dashboard, vendoPanel]) code.preload().catch(() => undefined);

@@ -16,6 +16,7 @@ import type { VendoView } from '../vendo/VendoPanel';
 import { AboutDialog } from './AboutDialog';
 import { AppTopBar } from './AppTopBar';
 import { BusyOverlay } from './BusyOverlay';
+import { useBackButton } from './backButton';
 import { rebootBoard, resetBoard, type ShellControls } from './boardCommands';
 import { type CommandName, commandsFor, hasBoardPages, type Mode, type Page } from './commands';
 import { Footer } from './Footer';
@@ -140,6 +141,19 @@ export function AppShell({ connection, firmwareVersion, offlineLine, ...startup 
         return assertNever(name);
     }
   };
+
+  const boardMode = connection === 'showDashboard';
+  useBackButton(
+    { busy, dialog: boardOpen || aboutOpen, menu: menuAnchor !== null, firstPage: boardMode ? page === 'dashboardPage' : view === 'showProfiles' },
+    {
+      closeDialog: () => {
+        setBoardOpen(false);
+        setAboutOpen(false);
+      },
+      closeMenu: () => setMenuAnchor(null),
+      toFirstPage: () => onCommand(boardMode ? 'Dashboard' : 'Home'),
+    },
+  );
 
   return (
     <>

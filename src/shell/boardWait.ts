@@ -1,5 +1,9 @@
-/** How start-up waits for a board that is restarting: an ask every 2 s, for at most 90 s. */
-export const BOARD_WAIT: WaitPlan = { intervalMs: 2000, limitMs: 90_000 };
+import type { TimeLimits } from '../board/timeLimits';
+
+/** How start-up waits for a board that is restarting: an ask every 2 s, for at most 90 s, unless the limits say otherwise. */
+export function boardWaitPlan(limits: TimeLimits): WaitPlan {
+  return { intervalMs: limits.waitIntervalMs, limitMs: limits.waitLimitMs };
+}
 
 export interface WaitPlan {
   /** From the start of one ask to the start of the next. */

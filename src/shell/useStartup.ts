@@ -6,7 +6,7 @@ import { dropSaleColumns, prepareSaleColumns } from '../board/loadSaleColumns';
 import { useLoadOnMount } from '../board/useLoadOnMount';
 import { debugLog } from '../debugLog';
 import { sendSalesAhead } from '../pages/dashboard/salesAhead';
-import { askUntilAnswered, BOARD_WAIT } from './boardWait';
+import { askUntilAnswered, boardWaitPlan } from './boardWait';
 import type { Mode } from './commands';
 import { startupWaitsForBoard } from './restart';
 
@@ -54,13 +54,14 @@ function boardFound(config: CheckedConfig): CheckedConfig {
 const loadConfig = (signal: AbortSignal) => boardClient.loadConfig(signal).then(boardFound, noBoard);
 
 async function waitForBoard(signal: AbortSignal): Promise<CheckedConfig> {
+  const plan = boardWaitPlan(boardClient.limits);
   const config = await askUntilAnswered(
     (s) => boardClient.loadConfig(s),
-    BOARD_WAIT,
+    plan,
     signal,
     (error) => debugLog(errorText(error)),
   ).catch(noBoard);
-  return config ? boardFound(config) : noBoard(boardError('loadConfig', { kind: 'timeout', ms: BOARD_WAIT.limitMs }));
+  return config ? boardFound(config) : noBoard(boardError('loadConfig', { kind: 'timeout', ms: plan.limitMs }));
 }
 
 /**

@@ -1,8 +1,11 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
-import { AlertDialogHost } from './AlertDialog';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { AlertDialogHost, preloadAlertDialog } from './AlertDialog';
 import { type MessageOptions, showMessage, showPrompt } from './dialogQueue';
+
+// The dialog's code comes on first use; on a busy machine that may take longer than a query waits, so it is in before the tests.
+beforeAll(() => preloadAlertDialog(), 30_000);
 
 function setup() {
   render(<AlertDialogHost />);

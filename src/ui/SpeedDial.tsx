@@ -1,6 +1,7 @@
 import MuiSpeedDial, { type CloseReason, type OpenReason } from '@mui/material/SpeedDial';
 import SpeedDialIcon from '@mui/material/SpeedDialIcon';
 import { type PointerEvent, type ReactNode, useState } from 'react';
+import { useBackLayer } from './backLayers';
 import { DialActionButton } from './DialActionButton';
 
 export interface DialAction {
@@ -28,6 +29,7 @@ type DialState = 'closed' | 'hovered' | 'open';
  */
 export function SpeedDial({ label, actions }: Props) {
   const [state, setState] = useState<DialState>('closed');
+  useBackLayer(state !== 'closed', () => setState('closed'));
   // Hover is a mouse's alone, taken from pointer events: after a tap some browsers send mouse
   // boundary events of their own (a leave to where the pointer last was), which must not close
   // the dial the tap just opened.

@@ -1,8 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AlertDialogHost } from './AlertDialog';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { AlertDialogHost, preloadAlertDialog } from './AlertDialog';
 import { type EditsLife, hasUnsavedEdits, holdUnsavedEdits, type Leaving, leaveIfAllowed, useUnsavedEdits } from './unsavedEdits';
+
+// The dialog's code comes on first use; on a busy machine that may take longer than a query waits, so it is in before the tests.
+beforeAll(() => preloadAlertDialog(), 30_000);
 
 const releases: (() => void)[] = [];
 afterEach(() => {

@@ -8,6 +8,7 @@ import { useRef, useState } from 'react';
 import { boardClient } from '../../board/client';
 import { errorText, isAbort } from '../../board/errors';
 import { debugLog } from '../../debugLog';
+import { useBackLayer } from '../../ui/backLayers';
 import { showMessage } from '../../ui/dialogQueue';
 import { hasProfileFields, profileFromInfo } from './boardInfo';
 import { InfoView } from './InfoView';
@@ -36,6 +37,8 @@ export function BoardDialog({ onClose, onRestart, onUpdateStarted }: Props) {
   const update: UpdateState = refused !== null ? 'refused' : updateState(progress, silent);
   // While the update runs the dialog stays until the app restarts; once it has failed or gone silent the owner may leave.
   const closable = !updating || update !== 'running';
+  // Nor does the phone's Back close it then.
+  useBackLayer(!closable, null);
   const profile = profileFromInfo(info, state === 'loaded');
   const paper = useRef<HTMLDivElement>(null);
 

@@ -170,14 +170,15 @@ test.describe('Reset shows what the board now holds', () => {
     await page.getByRole('dialog', { name: 'Are you sure?' }).getByRole('button', { name: 'OK' }).click();
     const done = page.getByRole('dialog', { name: 'Your database has been deleted!' });
     await expect(done).toBeVisible();
-    // Nothing is asked before the owner has read the message.
-    expect(board.requests('/sales')).toHaveLength(2);
+    // One more, the copy kept on the phone, before the reset; nothing is asked before the owner has read the message.
+    expect(board.requests('/sales')).toHaveLength(3);
+    expect(board.requests('/sales')[2]!.time).toBeLessThanOrEqual(board.requests('/reset')[0]!.time);
     await done.getByRole('button', { name: 'OK' }).click();
     await closeMenu(page);
     await expect(page.getByText('₱0', { exact: true })).toBeVisible();
     await expect(page.getByText('No records to display')).toBeVisible();
     await expect(page.getByText('No sales yet', { exact: true })).toBeVisible();
-    expect(board.requests('/sales')).toHaveLength(4);
+    expect(board.requests('/sales')).toHaveLength(5);
     // Not a restart.
     expect(board.requests('/config')).toHaveLength(1);
   });

@@ -4,7 +4,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodeSentSales } from '../board/decode';
 import { boardDigest } from './boardDigest';
 import { LEDGER_DB, type LedgerDb, openLedger, UPGRADES, type Upgrade } from './ledgerDb';
-import { keepSales, listBoards, readLedger, STORAGE_FULL } from './ledgerStore';
+import { keepSales, listBoards, readLedger } from './ledgerStore';
+import { keptNote, STORAGE_FULL } from './thisBoard';
 
 const sale = (i: number) => ({ key: `K${i}`, credit: (i % 5) + 1, date: `2024-05-${String((i % 28) + 1).padStart(2, '0')} 10:00:00` });
 const sales = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => sale(from + i));
@@ -49,7 +50,8 @@ describe('the ledger in storage', () => {
     });
     expect(await keepSales(db, 'one', decodeSentSales(sales(0, 20)), 2000)).toEqual({ kind: 'full' });
     put.mockRestore();
-    expect(STORAGE_FULL).toBe("The phone's storage is full: the sales were not kept.");
+    expect(keptNote({ kind: 'full' })).toBe("The phone's storage is full: the sales were not kept.");
+    expect(STORAGE_FULL).toBe(keptNote({ kind: 'full' }));
     const ledger = await readLedger(db, 'one');
     expect(ledger?.entry).toMatchObject({ sales: 10, lastSynced: 1000 });
     expect(ledger?.sales.plain).toEqual(sales(0, 10));

@@ -1,9 +1,6 @@
 import type { BoardEntry, LedgerDb, StoredChunk } from './ledgerDb';
 import { countPacked, newSales, packSales, type SaleCounts, type SentSales, saleCount, unpackSales } from './saleSet';
 
-/** Said when the phone has no room for the sales of a reply. */
-export const STORAGE_FULL = "The phone's storage is full: the sales were not kept.";
-
 /** How a merge ended: kept (with how many sales were new and how many are kept now), or not at all. */
 export type KeepResult = { kind: 'kept'; added: number; total: number } | { kind: 'full' } | { kind: 'failed' };
 

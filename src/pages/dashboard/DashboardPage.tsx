@@ -1,6 +1,8 @@
 import Grid from '@mui/material/Grid';
 import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
 import { useMemo } from 'react';
+import { useKeptNote } from '../../ledger/useKeptNote';
 import { DASHBOARD_OPENED, useOpenedMark } from '../../measure';
 import { sumCredits } from '../credits';
 import { EarningsBox } from './EarningsBox';
@@ -16,6 +18,7 @@ export function DashboardPage() {
   useOpenedMark(DASHBOARD_OPENED);
   const sales = useSales();
   const total = useMemo(() => (sales ? sumCredits(sales) : null), [sales]);
+  const keptNote = useKeptNote();
   return (
     <Grid container spacing={1} data-testid="dashboard-page">
       <Grid size={{ xs: 12, md: 8, lg: 9 }}>
@@ -26,6 +29,13 @@ export function DashboardPage() {
       <Grid size={{ xs: 12, md: 4, lg: 3 }}>
         <EarningsBox total={total} height={BOX_HEIGHT} />
       </Grid>
+      {keptNote !== null && (
+        <Grid size={12}>
+          <Typography role="status" variant="body2" color="text.secondary">
+            {keptNote}
+          </Typography>
+        </Grid>
+      )}
       <Grid size={12}>
         <SalesTable records={sales ?? NO_SALES} />
       </Grid>

@@ -1,11 +1,14 @@
 import type { SalesRecord } from '../../board/records';
 import type { SaleColumns } from '../../board/saleColumns';
 import { type Loaded, useLoadOnMount } from '../../board/useLoadOnMount';
-import { saleColumns, salesList } from './salesAhead';
+import { keptAndDecoded } from '../keptList';
+import { saleColumns, salesText } from './salesAhead';
 
-/** The page's `loadSales`: the sales list, null until the reply. */
+const takeList = (signal: AbortSignal) => salesText.take(signal).then(keptAndDecoded);
+
+/** The page's `loadSales`: the sales list, null until the reply; the reply is kept on the phone. */
 export function useSales(): readonly SalesRecord[] | null {
-  return useLoadOnMount(salesList.take).value;
+  return useLoadOnMount(takeList).value;
 }
 
 /** The chart's own `loadSales`, as columns, and whether its reply (or failure) is in. */

@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useCallback, useRef, useState } from 'react';
-import { boardClient } from '../../board/client';
 import { useLoadOnMount } from '../../board/useLoadOnMount';
 import { debugLog } from '../../debugLog';
 import { markSalesPointsReady } from '../../measure';
 import { FRAME } from '../../theme';
+import { keptList } from '../keptList';
 import { RangeFields } from './RangeFields';
 import { type ChartBuild, SalesCharts } from './SalesCharts';
 import { SalesPeriods } from './SalesPeriods';
@@ -25,7 +25,7 @@ interface LoadedPoints {
 
 /** The board's sales as points; those whose date cannot be read are left out, with a debug line. */
 async function loadPoints(signal: AbortSignal): Promise<LoadedPoints> {
-  const sales = await boardClient.loadSales(signal);
+  const sales = await keptList(signal);
   const { points, unreadable } = toPoints(sales);
   if (unreadable > 0) debugLog(`loadSales: ${unreadable} sales left out for a date that cannot be read`);
   markSalesPointsReady();

@@ -1,5 +1,7 @@
+import History from '@mui/icons-material/History';
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type Dispatch, type SetStateAction, useCallback, useEffect, useState } from 'react';
 import { assertNever } from '../assertNever';
@@ -11,10 +13,12 @@ import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { useUnsavedEdits } from '../ui/unsavedEdits';
 import { type EditedProfile, matchesSaved, toEdited, toProfiles } from './editList';
 import { askFirstProfile, type FirstRunDialogs, firstRunOutcome } from './firstRun';
+import type { KeptRequest, KeptVendo } from './keptRequest';
 import { askToReplaceUnread, holdsUnread, ProfileStore, type SaveOutcome, type StoredProfiles, UNREAD_ENTRIES_LINE, type VendoProfile } from './ProfileStore';
 import { loadStored, takeStoredAhead } from './storedAhead';
 import { limitWarnings, planStreams } from './streamPlan';
 import { VendoProfileEditor } from './VendoProfileEditor';
+import { vendoName } from './VendoStatusRow';
 import { VendoStatusTable } from './VendoStatusTable';
 
 export type VendoView = 'showProfiles' | 'setProfiles';
@@ -22,6 +26,8 @@ export type VendoView = 'showProfiles' | 'setProfiles';
 interface Props {
   view: VendoView;
   onRestart: () => void;
+  /** Shows the sales kept on the phone, of one vendo or of all. */
+  onKept?: ((request: KeptRequest) => void) | undefined;
 }
 
 type PanelState = 'opening' | 'ready';
@@ -73,7 +79,7 @@ async function openProfiles(signal: AbortSignal, ahead: StoredProfiles | null): 
  * Offline mode: the saved vendos as a live status table or as the profile editor.
  * Stays mounted across view switches, so it opens the store once per run and keeps both lists.
  */
-export function VendoPanel({ view, onRestart }: Props) {
+export function VendoPanel({ view, onRestart, onKept }: Props) {
   // A list read ahead opens in the first frame, with no spinner before it to move what follows.
   const [ahead] = useState(takeStoredAhead);
   const [saved] = useState(() => savedList(ahead));
@@ -140,7 +146,7 @@ export function VendoPanel({ view, onRestart }: Props) {
         </Alert>
       )}
       <ErrorBoundary key={view} onRestart={onRestart}>
-        <PanelView view={view} shown={shown} edited={edited} onChange={setEdited} onSave={() => void onSave()} />
+        <PanelView view={view} shown={shown} edited={edited} onChange={setEdited} onSave={() => void onSave()} onKept={onKept} />
       </ErrorBoundary>
     </>
   );
@@ -152,12 +158,29 @@ interface ViewProps {
   edited: EditedProfile[];
   onChange: Dispatch<SetStateAction<EditedProfile[]>>;
   onSave: () => void;
+  onKept: Props['onKept'];
 }
 
-function PanelView({ view, shown, edited, onChange, onSave }: ViewProps) {
+const keptVendo = (profile: VendoProfile, index: number): KeptVendo => ({ name: vendoName(profile, index), tok: profile.tok });
+
+function PanelView({ view, shown, edited, onChange, onSave, onKept }: ViewProps) {
   switch (view) {
     case 'showProfiles':
-      return <VendoStatusTable profiles={shown} />;
+      return (
+        <>
+          <VendoStatusTable profiles={shown} onOpenKept={onKept && ((i) => onKept({ kind: 'vendo', vendo: keptVendo(shown[i] as VendoProfile, i) }))} />
+          {onKept && shown.length > 0 && (
+            <Button
+              variant="outlined"
+              startIcon={<History />}
+              sx={{ mt: 1.5, minHeight: 44 }}
+              onClick={() => onKept({ kind: 'all', vendos: shown.map(keptVendo) })}
+            >
+              Kept sales of all vendos
+            </Button>
+          )}
+        </>
+      );
     case 'setProfiles':
       return <VendoProfileEditor profiles={edited} onChange={onChange} onSave={onSave} />;
     default:

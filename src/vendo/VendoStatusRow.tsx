@@ -1,5 +1,6 @@
 import AccessTime from '@mui/icons-material/AccessTime';
 import HelpOutlineOutlined from '@mui/icons-material/HelpOutlineOutlined';
+import History from '@mui/icons-material/History';
 import NetworkWifi from '@mui/icons-material/NetworkWifi';
 import Router from '@mui/icons-material/Router';
 import { memo, useCallback, useSyncExternalStore } from 'react';
@@ -19,12 +20,20 @@ const READING_ICONS = (
   </>
 );
 const MACHINE = <Router fontSize="inherit" />;
+const KEPT = <History fontSize="inherit" />;
 
 interface Props {
   monitor: FleetMonitor;
   index: number;
   profile: VendoProfile;
   rowRef: (element: HTMLElement | null) => (() => void) | undefined;
+  /** Opens the vendo's kept sales; a touch anywhere on the row does it too. */
+  onOpen?: ((index: number) => void) | undefined;
+}
+
+/** The name a vendo's kept sales are shown under: its saved name, or its place in the list. */
+export function vendoName(profile: VendoProfile, index: number): string {
+  return profile.id?.trim() || `Vendo ${index + 1}`;
 }
 
 /**
@@ -32,7 +41,7 @@ interface Props {
  * age once silent, and before its first record a caption naming the profile and what it waits for.
  * Plain cells styled by the table, as fifty rows redraw twice a second.
  */
-export const VendoStatusRow = memo(function VendoStatusRow({ monitor, index, profile, rowRef }: Props) {
+export const VendoStatusRow = memo(function VendoStatusRow({ monitor, index, profile, rowRef, onOpen }: Props) {
   const subscribe = useCallback((listener: () => void) => monitor.watchRow(index, listener), [monitor, index]);
   const view = useSyncExternalStore(subscribe, () => monitor.row(index));
   const { state, record, age } = view;
@@ -46,6 +55,7 @@ export const VendoStatusRow = memo(function VendoStatusRow({ monitor, index, pro
       aria-rowindex={index + 2}
       className={state}
       aria-label={silent ? `${record.id}, silent, last seen ${age}, ${band.text}, ${sales}` : undefined}
+      onClick={onOpen && (() => onOpen(index))}
     >
       <th scope="row">
         {state === 'live' || state === 'silent' ? (
@@ -75,6 +85,13 @@ export const VendoStatusRow = memo(function VendoStatusRow({ monitor, index, pro
       <td className="sales">
         <span>{sales}</span>
       </td>
+      {onOpen && (
+        <td className="open">
+          <button type="button" aria-label={`Kept sales of ${vendoName(profile, index)}`} title="Kept sales">
+            {KEPT}
+          </button>
+        </td>
+      )}
     </tr>
   );
 });

@@ -1,6 +1,7 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Payments from '@mui/icons-material/Payments';
 import Storefront from '@mui/icons-material/Storefront';
+import Box from '@mui/material/Box';
 import { grey } from '@mui/material/colors';
 import Paper from '@mui/material/Paper';
 import Table from '@mui/material/Table';
@@ -35,13 +36,15 @@ const BAND_COLOURS: Record<BandColour, string> = { green: TEXT.green, orange: TE
 /** Muted, yet as readable as body text must be. */
 const MUTED = grey[700];
 
+/** Read by a screen reader, not shown. */
+const visuallyHidden = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' } as const;
 const icon = { fontSize: 16, verticalAlign: 'text-bottom' } as const;
 const head = { fontSize: 12, fontWeight: 600, py: 1, px: 1, '& svg': { ...icon, mr: 0.5 } } as const;
 const line = { display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 // The body rows are plain cells; their looks are set here once.
 const table = {
   tableLayout: 'fixed',
-  '& tbody tr': { height: ROW_HEIGHT },
+  '& tbody tr': { height: ROW_HEIGHT, cursor: 'pointer' },
   '& tbody th, & tbody td': {
     fontSize: 12,
     fontWeight: 400,
@@ -75,6 +78,18 @@ const table = {
   // A silent row keeps its last record, muted: its name and sales greyed, its reading in its band.
   '& tbody tr.silent th, & tbody tr.silent td.sales': { color: MUTED },
   '& tbody tr.spacer td': { p: 0, border: 0 },
+  '& tbody td.open': { p: 0, textAlign: 'center' },
+  // The row's named target, full height: a touch on it or anywhere on the row opens the kept sales.
+  '& td.open button': {
+    width: 44,
+    height: ROW_HEIGHT - 1,
+    border: 0,
+    background: 'none',
+    color: 'inherit',
+    cursor: 'pointer',
+    fontSize: 20,
+    '& svg': { fontSize: 20, verticalAlign: 'middle' },
+  },
 } as const;
 
 /** How long the table is on screen before its streams open. */
@@ -84,7 +99,13 @@ const STREAMS_AFTER_MS = 600;
  * The saved vendos' live status: the summary line, then one row per profile in list order.
  * One monitor holds the streams while the table is shown; only the rows on screen are drawn.
  */
-export function VendoStatusTable({ profiles }: { profiles: readonly VendoProfile[] }) {
+interface Props {
+  profiles: readonly VendoProfile[];
+  /** Opens the kept sales of the vendo at this place in the list. */
+  onOpenKept?: ((index: number) => void) | undefined;
+}
+
+export function VendoStatusTable({ profiles, onOpenKept }: Props) {
   useOpenedMark(VENDO_TABLE_OPENED);
   const monitor = useMemo(() => new FleetMonitor(profiles, { openFeed: openStreamFeed, redrawMs: REDRAW_MS }), [profiles]);
   useEffect(() => {
@@ -105,11 +126,11 @@ export function VendoStatusTable({ profiles }: { profiles: readonly VendoProfile
       <Table size="small" aria-label="Vendo status" aria-rowcount={profiles.length + 1} sx={table}>
         <TableHead>
           <TableRow aria-rowindex={1}>
-            <TableCell sx={{ ...head, width: '52%' }}>
+            <TableCell sx={{ ...head, width: onOpenKept ? '45%' : '52%' }}>
               <Storefront />
               Vendo
             </TableCell>
-            <TableCell align="left" sx={{ ...head, width: '23%' }}>
+            <TableCell align="left" sx={{ ...head, width: onOpenKept ? '22%' : '23%' }}>
               <InfoOutlined />
               Info
             </TableCell>
@@ -117,13 +138,20 @@ export function VendoStatusTable({ profiles }: { profiles: readonly VendoProfile
               <Payments />
               Sales
             </TableCell>
+            {onOpenKept && (
+              <TableCell sx={{ ...head, width: 44, px: 0 }}>
+                <Box component="span" sx={visuallyHidden}>
+                  Kept
+                </Box>
+              </TableCell>
+            )}
           </TableRow>
         </TableHead>
         <TableBody ref={rows.listRef}>
           {rows.before > 0 && <Spacer height={rows.before} />}
           {drawn.map((i) => (
             // The list never changes while the table is shown, so the position is a stable key.
-            <VendoStatusRow key={i} monitor={monitor} index={i} profile={profiles[i] as VendoProfile} rowRef={rows.rowRef} />
+            <VendoStatusRow key={i} monitor={monitor} index={i} profile={profiles[i] as VendoProfile} rowRef={rows.rowRef} onOpen={onOpenKept} />
           ))}
           {rows.after > 0 && <Spacer height={rows.after} />}
         </TableBody>
@@ -137,7 +165,7 @@ function Spacer({ height }: { height: number }) {
   return (
     // biome-ignore lint/a11y/noAriaHiddenOnFocusable: a row of plain cells takes no focus; it is only space
     <tr className="spacer" aria-hidden="true" style={{ height }}>
-      <td colSpan={3} />
+      <td colSpan={4} />
     </tr>
   );
 }

@@ -58,6 +58,11 @@ export const VendoStatusRow = memo(function VendoStatusRow({ monitor, index, pro
       onClick={onOpen && (() => onOpen(index))}
     >
       <th scope="row">
+        {onOpen && (
+          <button type="button" className="open" aria-label={`Kept sales of ${vendoName(profile, index)}`} title="Kept sales">
+            {KEPT}
+          </button>
+        )}
         {state === 'live' || state === 'silent' ? (
           <span className="name">
             {MACHINE}
@@ -85,13 +90,6 @@ export const VendoStatusRow = memo(function VendoStatusRow({ monitor, index, pro
       <td className="sales">
         <span>{sales}</span>
       </td>
-      {onOpen && (
-        <td className="open">
-          <button type="button" aria-label={`Kept sales of ${vendoName(profile, index)}`} title="Kept sales">
-            {KEPT}
-          </button>
-        </td>
-      )}
     </tr>
   );
 });

@@ -1,7 +1,6 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Payments from '@mui/icons-material/Payments';
 import Storefront from '@mui/icons-material/Storefront';
-import Box from '@mui/material/Box';
 import { grey } from '@mui/material/colors';
 import Paper from '@mui/material/Paper';
 import Table from '@mui/material/Table';
@@ -36,8 +35,6 @@ const BAND_COLOURS: Record<BandColour, string> = { green: TEXT.green, orange: TE
 /** Muted, yet as readable as body text must be. */
 const MUTED = grey[700];
 
-/** Read by a screen reader, not shown. */
-const visuallyHidden = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' } as const;
 const icon = { fontSize: 16, verticalAlign: 'text-bottom' } as const;
 const head = { fontSize: 12, fontWeight: 600, py: 1, px: 1, '& svg': { ...icon, mr: 0.5 } } as const;
 const line = { display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
@@ -78,11 +75,15 @@ const table = {
   // A silent row keeps its last record, muted: its name and sales greyed, its reading in its band.
   '& tbody tr.silent th, & tbody tr.silent td.sales': { color: MUTED },
   '& tbody tr.spacer td': { p: 0, border: 0 },
-  '& tbody td.open': { p: 0, textAlign: 'center' },
-  // The row's named target, full height: a touch on it or anywhere on the row opens the kept sales.
-  '& td.open button': {
+  // The row's named target, at the start of its name: a touch on it or anywhere on the row opens the kept sales.
+  '& th button.open': {
+    float: 'left',
     width: 44,
-    height: ROW_HEIGHT - 1,
+    // The full 44 px, drawn over the cell's padding so the row keeps its height.
+    height: ROW_HEIGHT,
+    my: -0.25,
+    ml: -1,
+    p: 0,
     border: 0,
     background: 'none',
     color: 'inherit',
@@ -126,11 +127,11 @@ export function VendoStatusTable({ profiles, onOpenKept }: Props) {
       <Table size="small" aria-label="Vendo status" aria-rowcount={profiles.length + 1} sx={table}>
         <TableHead>
           <TableRow aria-rowindex={1}>
-            <TableCell sx={{ ...head, width: onOpenKept ? '45%' : '52%' }}>
+            <TableCell sx={{ ...head, width: '52%' }}>
               <Storefront />
               Vendo
             </TableCell>
-            <TableCell align="left" sx={{ ...head, width: onOpenKept ? '22%' : '23%' }}>
+            <TableCell align="left" sx={{ ...head, width: '23%' }}>
               <InfoOutlined />
               Info
             </TableCell>
@@ -138,13 +139,6 @@ export function VendoStatusTable({ profiles, onOpenKept }: Props) {
               <Payments />
               Sales
             </TableCell>
-            {onOpenKept && (
-              <TableCell sx={{ ...head, width: 44, px: 0 }}>
-                <Box component="span" sx={visuallyHidden}>
-                  Kept
-                </Box>
-              </TableCell>
-            )}
           </TableRow>
         </TableHead>
         <TableBody ref={rows.listRef}>
@@ -165,7 +159,7 @@ function Spacer({ height }: { height: number }) {
   return (
     // biome-ignore lint/a11y/noAriaHiddenOnFocusable: a row of plain cells takes no focus; it is only space
     <tr className="spacer" aria-hidden="true" style={{ height }}>
-      <td colSpan={4} />
+      <td colSpan={3} />
     </tr>
   );
 }

@@ -35,7 +35,8 @@ export async function keepSales(db: LedgerDb, board: string, reply: SentSales, n
       else writes.push(chunks.put({ ...packSales(fresh), board, seq: chunkCount++ }));
     }
     const total = (entry?.sales ?? 0) + added;
-    writes.push(boards.put({ board, sales: total, chunks: chunkCount, lastSynced: now }));
+    // The latest sync stands: a restored backup older than what the phone has does not set it back.
+    writes.push(boards.put({ board, sales: total, chunks: chunkCount, lastSynced: Math.max(now, entry?.lastSynced ?? 0) }));
     await Promise.all([...writes, tx.done]);
     return { kind: 'kept', added, total };
   } catch (error) {

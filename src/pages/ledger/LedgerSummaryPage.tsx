@@ -8,10 +8,11 @@ import TableCell from '@mui/material/TableCell';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import Typography from '@mui/material/Typography';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useLoadOnMount } from '../../board/useLoadOnMount';
 import type { VendoLedger } from '../../ledger/readKept';
 import { formatPeso } from '../credits';
+import { BackupButtons } from './BackupButtons';
 import { agoText } from './keptLine';
 import { fleetSums, type KeptRow } from './ledgerSums';
 import { loadKept } from './loadKept';
@@ -31,7 +32,13 @@ interface Props {
 const cell = { px: 1, fontSize: 13 } as const;
 
 /** Every vendo's kept sales in one table: this week, this month and when last synced, with the fleet's sum. */
-export function LedgerSummaryPage({ vendos, onOpen, onBack }: Props) {
+export function LedgerSummaryPage(props: Props) {
+  // A restore reads the ledgers again.
+  const [restores, setRestores] = useState(0);
+  return <Summary key={restores} {...props} onRestored={() => setRestores((n) => n + 1)} />;
+}
+
+function Summary({ vendos, onOpen, onBack, onRestored }: Props & { onRestored: () => void }) {
   const load = useCallback(() => loadKept(vendos.map((v) => v.tok)), [vendos]);
   const kept = useLoadOnMount(load);
   const now = useMemo(() => Date.now(), []);
@@ -94,6 +101,7 @@ export function LedgerSummaryPage({ vendos, onOpen, onBack }: Props) {
           </Table>
         </Paper>
       )}
+      <BackupButtons onRestored={onRestored} />
     </Box>
   );
 }

@@ -1,6 +1,7 @@
 // The ledger's heavy part: loaded with the first reply to keep, never with the first screen.
 import { decodeSentSales, parseJson } from '../board/decode';
 import { debugLog } from '../debugLog';
+import { LEDGER_HANDED } from '../measure';
 import { boardDigest } from './boardDigest';
 import type { KeepReply, KeepRequest } from './ledger.worker';
 import { openLedger } from './ledgerDb';
@@ -72,6 +73,8 @@ export async function keepReplyText(key: string, text: string): Promise<KeepResu
   const sent = worker;
   return new Promise<KeepResult>((resolve) => {
     waiting.set(id, resolve);
+    const start = performance.now();
     sent.postMessage({ id, board, text } satisfies KeepRequest);
+    performance.measure(LEDGER_HANDED, { start, end: performance.now() });
   });
 }

@@ -1,4 +1,5 @@
 import { assertNever } from '../assertNever';
+import { LEDGER_KEPT } from '../measure';
 import { boardKey } from './boardKey';
 import type { KeepResult } from './ledgerStore';
 
@@ -23,6 +24,7 @@ export function onKept(listener: () => void): () => void {
 export const latestKept = (): KeepOutcome | null => latest;
 
 function record(outcome: KeepOutcome): KeepOutcome {
+  performance.mark(LEDGER_KEPT);
   latest = outcome;
   for (const listener of listeners) listener();
   return outcome;

@@ -1,4 +1,5 @@
 // The backup file: the whole ledger and the saved vendo list in one versioned text with a checksum.
+import { sha256Hex } from './boardDigest';
 
 /** What a backup holds of one board's ledger: its sales as kept, plain ones as [date, key, credit]. */
 export interface BackedUpBoard {
@@ -23,15 +24,10 @@ export const DAMAGED_BACKUP = 'This backup file is damaged or incomplete: nothin
 
 export type ReadBackup = { kind: 'ok'; content: BackupContent } | { kind: 'refused'; why: string };
 
-async function sha256(text: string): Promise<string> {
-  const hash = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
-  return Array.from(new Uint8Array(hash), (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
 /** The file's text: the content as JSON text, with the format, its version and the content's SHA-256. */
 export async function writeBackup(content: BackupContent): Promise<string> {
   const body = JSON.stringify(content);
-  return JSON.stringify({ format: BACKUP_FORMAT, version: BACKUP_VERSION, sha256: await sha256(body), body });
+  return JSON.stringify({ format: BACKUP_FORMAT, version: BACKUP_VERSION, sha256: await sha256Hex(body), body });
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -64,7 +60,7 @@ export async function readBackup(text: string): Promise<ReadBackup> {
   if (typeof outer.version !== 'number' || !Number.isInteger(outer.version) || outer.version < 1) return { kind: 'refused', why: DAMAGED_BACKUP };
   if (outer.version > BACKUP_VERSION) return { kind: 'refused', why: NEWER_BACKUP };
   const { body, sha256: sum } = outer;
-  if (typeof body !== 'string' || typeof sum !== 'string' || (await sha256(body)) !== sum) return { kind: 'refused', why: DAMAGED_BACKUP };
+  if (typeof body !== 'string' || typeof sum !== 'string' || (await sha256Hex(body)) !== sum) return { kind: 'refused', why: DAMAGED_BACKUP };
   let content: unknown;
   try {
     content = JSON.parse(body);

@@ -1,11 +1,10 @@
 // The ledger's heavy part: loaded with the first reply to keep, never with the first screen.
-import { decodeSentSales, parseJson } from '../board/decode';
 import { debugLog } from '../debugLog';
 import { LEDGER_HANDED } from '../measure';
 import { boardDigest } from './boardDigest';
 import type { KeepReply, KeepRequest } from './ledger.worker';
 import { openLedger } from './ledgerDb';
-import { type KeepResult, keepSales } from './ledgerStore';
+import { type KeepResult, mergeReplyText } from './ledgerStore';
 
 let worker: Worker | null = null;
 let nextId = 0;
@@ -39,7 +38,7 @@ let useWorker = true;
 
 async function keepHere(board: string, text: string): Promise<KeepResult> {
   try {
-    return await keepSales(await openLedger(), board, decodeSentSales(parseJson('loadSales', text)));
+    return await mergeReplyText(await openLedger(), board, text);
   } catch {
     return { kind: 'failed' };
   }

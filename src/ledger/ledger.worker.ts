@@ -1,9 +1,8 @@
 // Merges a `/sales` reply into the ledger off the main thread: parsing the reply, counting what is
 // kept and writing the new sales would hold up the page for a large one.
-import { decodeSentSales, parseJson } from '../board/decode';
 import { stretchToSlowdown } from '../measure';
 import { type LedgerDb, openLedger } from './ledgerDb';
-import { type KeepResult, keepSales } from './ledgerStore';
+import { type KeepResult, mergeReplyText } from './ledgerStore';
 
 export interface KeepRequest {
   readonly id: number;
@@ -26,7 +25,7 @@ self.onmessage = async (event: MessageEvent<KeepRequest>) => {
   let result: KeepResult;
   try {
     db ??= openLedger();
-    result = await keepSales(await db, board, decodeSentSales(parseJson('loadSales', text)));
+    result = await mergeReplyText(await db, board, text);
   } catch {
     db = null;
     result = { kind: 'failed' };

@@ -14,6 +14,11 @@ export interface BoardEntry {
   readonly chunks: number;
   /** When a reply of the board was last merged (ms since 1970). */
   readonly lastSynced: number;
+  /**
+   * The SHA-256 of the latest reply text merged whole. Kept counts only grow, so that same text
+   * again holds nothing new and need not be read. Absent in entries of the first version's start.
+   */
+  readonly lastReply?: string;
 }
 
 /** A run of kept sales of one board. */

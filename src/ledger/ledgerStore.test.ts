@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodeSentSales } from '../board/decode';
 import { boardDigest } from './boardDigest';
 import { LEDGER_DB, type LedgerDb, openLedger, UPGRADES, type Upgrade } from './ledgerDb';
-import { keepSales, listBoards, readLedger } from './ledgerStore';
+import { keepSales, listBoards, mergeReplyText, readLedger } from './ledgerStore';
 import { keptNote, STORAGE_FULL } from './thisBoard';
 
 const sale = (i: number) => ({ key: `K${i}`, credit: (i % 5) + 1, date: `2024-05-${String((i % 28) + 1).padStart(2, '0')} 10:00:00` });
@@ -72,6 +72,32 @@ describe('the ledger in storage', () => {
     expect(calls).toBe(2);
     expect(await keptPlain(db, 'one')).toEqual(sales(0, 10));
     expect((await readLedger(db, 'one'))?.entry).toMatchObject({ sales: 10, lastSynced: 1000 });
+  });
+});
+
+describe('merging a reply by its text', () => {
+  const text = (from: number, to: number) => JSON.stringify(sales(from, to));
+
+  it('reads a text already merged whole no more, and stays exact across other texts', async () => {
+    const db = await openLedger();
+    expect(await mergeReplyText(db, 'one', text(0, 5), 1000)).toEqual({ kind: 'kept', added: 5, total: 5 });
+    const parse = vi.spyOn(JSON, 'parse');
+    expect(await mergeReplyText(db, 'one', text(0, 5), 2000)).toEqual({ kind: 'kept', added: 0, total: 5 });
+    expect(parse).not.toHaveBeenCalled();
+    parse.mockRestore();
+    expect(await mergeReplyText(db, 'one', text(3, 8), 3000)).toEqual({ kind: 'kept', added: 3, total: 8 });
+    expect(await mergeReplyText(db, 'one', text(0, 5), 4000)).toEqual({ kind: 'kept', added: 0, total: 8 });
+    expect((await readLedger(db, 'one'))?.entry).toMatchObject({ sales: 8, lastSynced: 4000 });
+  });
+
+  it('merges in full a text whose earlier merge failed', async () => {
+    const db = await openLedger();
+    const put = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementationOnce(() => {
+      throw new DOMException('no room', 'QuotaExceededError');
+    });
+    expect(await mergeReplyText(db, 'one', text(0, 5))).toEqual({ kind: 'full' });
+    put.mockRestore();
+    expect(await mergeReplyText(db, 'one', text(0, 5))).toEqual({ kind: 'kept', added: 5, total: 5 });
   });
 });
 

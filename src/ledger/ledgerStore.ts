@@ -1,3 +1,5 @@
+import { decodeSentSales, parseJson } from '../board/decode';
+import { sha256Hex } from './boardDigest';
 import type { BoardEntry, LedgerDb, StoredChunk } from './ledgerDb';
 import { countPacked, newSales, packSales, type SaleCounts, type SentSales, saleCount, unpackSales } from './saleSet';
 
@@ -17,7 +19,7 @@ function isQuotaError(error: unknown): boolean {
  * Merges a reply's sales into the board's ledger, in one transaction: a write that fails leaves
  * the ledger as it was. The board's entry records the time of the merge even when nothing is new.
  */
-export async function keepSales(db: LedgerDb, board: string, reply: SentSales, now = Date.now()): Promise<KeepResult> {
+export async function keepSales(db: LedgerDb, board: string, reply: SentSales, now = Date.now(), replyDigest?: string): Promise<KeepResult> {
   const tx = db.transaction(['boards', 'chunks'], 'readwrite');
   const writes: Promise<unknown>[] = [];
   try {
@@ -36,7 +38,9 @@ export async function keepSales(db: LedgerDb, board: string, reply: SentSales, n
     }
     const total = (entry?.sales ?? 0) + added;
     // The latest sync stands: a restored backup older than what the phone has does not set it back.
-    writes.push(boards.put({ board, sales: total, chunks: chunkCount, lastSynced: Math.max(now, entry?.lastSynced ?? 0) }));
+    const lastReply = replyDigest ?? entry?.lastReply;
+    const lastSynced = Math.max(now, entry?.lastSynced ?? 0);
+    writes.push(boards.put({ board, sales: total, chunks: chunkCount, lastSynced, ...(lastReply === undefined ? {} : { lastReply }) }));
     await Promise.all([...writes, tx.done]);
     return { kind: 'kept', added, total };
   } catch (error) {
@@ -50,6 +54,26 @@ export async function keepSales(db: LedgerDb, board: string, reply: SentSales, n
     await tx.done.catch(() => undefined);
     return isQuotaError(error) ? { kind: 'full' } : { kind: 'failed' };
   }
+}
+
+/**
+ * Merges a board's reply as its text. A text the same as the last one merged whole has nothing new
+ * (kept counts never shrink), so it only marks the sync, without reading it.
+ */
+export async function mergeReplyText(db: LedgerDb, board: string, text: string, now = Date.now()): Promise<KeepResult> {
+  const digest = await sha256Hex(text);
+  const tx = db.transaction('boards', 'readwrite');
+  const entry = await tx.store.get(board);
+  if (entry?.lastReply === digest) {
+    try {
+      await Promise.all([tx.store.put({ ...entry, lastSynced: Math.max(now, entry.lastSynced) }), tx.done]);
+      return { kind: 'kept', added: 0, total: entry.sales };
+    } catch (error) {
+      return isQuotaError(error) ? { kind: 'full' } : { kind: 'failed' };
+    }
+  }
+  await tx.done;
+  return keepSales(db, board, decodeSentSales(parseJson('loadSales', text)), now, digest);
 }
 
 /** A board's ledger: its entry and every sale kept, in the order they were first kept. */

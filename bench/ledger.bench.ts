@@ -2,7 +2,7 @@
 // nothing new, what the main thread spends handing it over, and the storage per sale.
 import type { Page } from '@playwright/test';
 import { startBoard } from '../sim/index';
-import { LEDGER_HANDED, LEDGER_KEPT } from '../src/measure';
+import { LEDGER_GIVEN, LEDGER_HANDED, LEDGER_KEPT } from '../src/measure';
 import type { Bench, Row } from './harness';
 
 const SALES = 100_000;
@@ -24,17 +24,16 @@ function watchLongTasks(): void {
   }).observe({ type: 'longtask', buffered: true });
 }
 
-/** From the end of the page's own /sales reply to the ledger's mark; and the longest hand-over. */
+/** From the page handing its reply to the ledger to the ledger's mark; and the longest hand-over. */
 async function mergeOnce(page: Page): Promise<{ ms: number; handed: number }> {
   await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, LEDGER_KEPT, { timeout: 60_000 });
   return page.evaluate(
-    ([mark, handed]) => {
+    ([given, mark, handed]) => {
       const kept = performance.getEntriesByName(mark)[0]!.startTime;
-      const reply = performance.getEntriesByType('resource').filter((r) => r.name.includes('/sales')) as PerformanceResourceTiming[];
-      const end = Math.min(...reply.map((r) => r.responseEnd));
-      return { ms: kept - end, handed: Math.max(0, ...performance.getEntriesByName(handed).map((e) => e.duration)) };
+      const from = performance.getEntriesByName(given)[0]!.startTime;
+      return { ms: kept - from, handed: Math.max(0, ...performance.getEntriesByName(handed).map((e) => e.duration)) };
     },
-    [LEDGER_KEPT, LEDGER_HANDED] as const,
+    [LEDGER_GIVEN, LEDGER_KEPT, LEDGER_HANDED] as const,
   );
 }
 
@@ -59,7 +58,7 @@ const bench: Bench = {
       const jsonPerSale = JSON.stringify(board.state.sales).length / SALES;
       const rows: Row[] = [
         {
-          what: `ledger: merging ${SALES.toLocaleString('en-US')} new sales, from the reply to kept`,
+          what: `ledger: merging ${SALES.toLocaleString('en-US')} new sales, from the page's hand-over to kept`,
           figure: `${first.ms.toFixed(0)} ms`,
           budget: `≤ ${MERGE_BUDGET_MS} ms`,
           ok: first.ms <= MERGE_BUDGET_MS,

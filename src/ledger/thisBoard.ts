@@ -1,5 +1,5 @@
 import { assertNever } from '../assertNever';
-import { LEDGER_KEPT } from '../measure';
+import { LEDGER_GIVEN, LEDGER_KEPT } from '../measure';
 import { boardKey } from './boardKey';
 import type { KeepResult } from './ledgerStore';
 
@@ -35,6 +35,7 @@ function record(outcome: KeepOutcome): KeepOutcome {
  * page that read the reply need not wait: the merge runs apart from it.
  */
 export async function keepBoardSales(text: string): Promise<KeepOutcome> {
+  performance.mark(LEDGER_GIVEN);
   const known = await boardKey();
   if (known === null) return record({ kind: 'noKey' });
   try {

@@ -20,6 +20,7 @@ const inEntry = new Map<string, boolean>();
 const inFrame = new Map<string, boolean>();
 const inFields = new Map<string, boolean>();
 const usesFields = new Map<string, boolean>();
+const inLedgerPages = new Map<string, boolean>();
 const inFirstPages = new Map<string, boolean>();
 const drawsCharts = new Map<string, boolean>();
 
@@ -44,6 +45,12 @@ function sharedChunk(id: string, graph: Graph): string | null {
   );
   if (first || charts) return null;
   if (frame) return 'shell';
+  // The board's sales views that the ledger pages show too (the table, the periods): a chunk of
+  // their own, so the offline first screen does not carry them in the shell.
+  const boardView = /[\\/]src[\\/]pages[\\/](dashboard|salesHistory)[\\/]/.test(id);
+  if (boardView && reaches(inLedgerPages, id, (m) => /[\\/]src[\\/]pages[\\/]ledger[\\/]/.test(m), importers)) {
+    return 'salesViews';
+  }
   // The text fields, choice lists and menus come together: a page that has one has the others.
   const isField = (m: string) => /[\\/]@mui[\\/]material[\\/](esm[\\/])?(TextField|Select|Menu|MenuItem|InputAdornment)[\\/]/.test(m);
   const fields = reaches(inFields, id, isField, importers);

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { formatLocal } from '../sim/index';
 import { makeSale } from '../src/testKit';
-import { expect, openConnected, storeProfiles, test } from './fixtures';
+import { expectFingertipTargets } from './a11yRules';
+import { expect, expectAccessible, openConnected, storeProfiles, test } from './fixtures';
 import { keptLedgers } from './ledgerStore';
 import { openOffline, statusRows } from './vendoPage';
 
@@ -32,6 +33,8 @@ test.describe('kept sales away from the board', () => {
 
     await openOffline(page, sim.deadHost());
     await expect(statusRows(page)).toHaveCount(2);
+    await expectAccessible(page, 'the monitor with kept sales to open');
+    await expectFingertipTargets(page, 'the monitor with kept sales to open');
     await page.getByRole('button', { name: 'Kept sales of Plaza' }).click();
     const ledger = page.getByTestId('vendo-ledger');
     await expect(ledger.getByRole('heading', { name: 'Plaza' })).toBeVisible();
@@ -40,6 +43,8 @@ test.describe('kept sales away from the board', () => {
     await expect(figure(page, 'This week')).toHaveText('This week₱15');
     await expect(figure(page, 'This month')).toHaveText('This month₱35');
     await expect(page.getByRole('button', { name: 'Export' })).toBeVisible();
+    await expectAccessible(page, "a vendo's kept sales");
+    await expectFingertipTargets(page, "a vendo's kept sales");
     await page.getByPlaceholder('Search').fill('AA03');
     await expect(ledger.locator('tbody').getByRole('row').first()).toContainText('aa03');
     await expect(page.getByTestId('vendo-status')).toBeHidden();
@@ -59,6 +64,8 @@ test.describe('kept sales away from the board', () => {
       /^Market––Nothing kept yet$/,
       /^All vendos₱15₱35$/,
     ]);
+    await expectAccessible(page, 'the kept sales summary');
+    await expectFingertipTargets(page, 'the kept sales summary');
     await summary.getByRole('button', { name: 'Plaza' }).click();
     await expect(page.getByTestId('vendo-ledger').getByRole('heading', { name: 'Plaza' })).toBeVisible();
     await page.getByRole('button', { name: 'Vendos' }).click();

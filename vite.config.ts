@@ -19,6 +19,8 @@ function reaches(memo: Map<string, boolean>, id: string, holds: (id: string) => 
 const inEntry = new Map<string, boolean>();
 const inFrame = new Map<string, boolean>();
 const inFields = new Map<string, boolean>();
+const usesFields = new Map<string, boolean>();
+const inLedgerPages = new Map<string, boolean>();
 const inFirstPages = new Map<string, boolean>();
 const drawsCharts = new Map<string, boolean>();
 
@@ -45,9 +47,20 @@ function sharedChunk(id: string, graph: Graph): string | null {
   if (first) return null;
   if (charts) return /[\\/](node_modules[\\/]uplot|src[\\/]ui)[\\/]/.test(id) ? 'charts' : null;
   if (frame) return 'shell';
+  // The board's sales views that the ledger pages show too (the table, the periods): a chunk of
+  // their own, so the offline first screen does not carry them in the shell.
+  const boardView = /[\\/]src[\\/]pages[\\/](dashboard|salesHistory)[\\/]/.test(id);
+  if (boardView && reaches(inLedgerPages, id, (m) => /[\\/]src[\\/]pages[\\/]ledger[\\/]/.test(m), importers)) {
+    return 'salesViews';
+  }
   // The text fields, choice lists and menus come together: a page that has one has the others.
-  const fields = reaches(inFields, id, (m) => /[\\/]@mui[\\/]material[\\/](esm[\\/])?(TextField|Select|Menu|MenuItem|InputAdornment)[\\/]/.test(m), importers);
-  if (fields) return 'fields';
+  const isField = (m: string) => /[\\/]@mui[\\/]material[\\/](esm[\\/])?(TextField|Select|Menu|MenuItem|InputAdornment)[\\/]/.test(m);
+  const fields = reaches(inFields, id, isField, importers);
+  // So does app code shared by pages that has a text field (the sales table's search): in the
+  // shell it would make the shell import the fields chunk, which imports the shell.
+  const appImports = (m: string) => (info(m)?.importedIds ?? []).filter((n) => !/[\\/]node_modules[\\/]/.test(n));
+  const withFields = reaches(usesFields, id, (m) => !/[\\/]node_modules[\\/]/.test(m) && (info(m)?.importedIds ?? []).some(isField), appImports);
+  if (fields || withFields) return 'fields';
   // What the first page of either mode shares with other parts comes with the shell too: a first
   // screen then waits for a few chunks, not for many small ones.
   const firstPages = reaches(inFirstPages, id, (m) => /[\\/]src[\\/](pages[\\/]dashboard[\\/]DashboardPage|vendo[\\/]VendoPanel)\.tsx$/.test(m), importers);

@@ -196,8 +196,10 @@ test.describe('Reset shows what the board now holds', () => {
     await page.getByRole('dialog', { name: 'Are you sure?' }).getByRole('button', { name: 'OK' }).click();
     const done = page.getByRole('dialog', { name: 'Your database has been deleted!' });
     await expect(done).toBeVisible();
-    // Counted once for the question; nothing more is asked before the owner has read the message.
-    expect(board.requests('/sales')).toHaveLength(3);
+    // Counted once for the question, then copied to the phone just before the reset (a sale made
+    // while the question was open is kept too); nothing is asked before the owner has read the message.
+    expect(board.requests('/sales')).toHaveLength(4);
+    expect(board.requests('/sales')[3]!.time).toBeLessThanOrEqual(board.requests('/reset')[0]!.time);
     await done.getByRole('button', { name: 'OK' }).click();
     await closeMenu(page);
     await expect(page.getByText('₱0', { exact: true })).toBeVisible();

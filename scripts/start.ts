@@ -46,7 +46,10 @@ if (offline) {
   );
   for (const v of vendos.vendos) console.log(`  ${v.id.padEnd(16)} IP and port ${v.address}   key ${v.key}`);
 } else {
-  const board = await startBoard({ sales: { count: 600, days: 45, seed: 7 }, upd: update });
+  // The board is the first of the offline run's vendos (the same key), so what this run keeps on
+  // the phone shows under that vendo with `--offline --saved`.
+  const kept = defaultVendos()[0]?.key;
+  const board = await startBoard({ sales: { count: 600, days: 45, seed: 7 }, upd: update, ...(kept ? { info: { tok: kept } } : {}) });
   closers.push(board);
   query = new URLSearchParams({ board: board.host, key: board.key });
   console.log(`Simulated board at ${board.apiUrl} (streams ${board.streamUrl}), key ${board.key}`);

@@ -63,3 +63,10 @@ export const EXPORT_READY = 'export-ready';
 export function markExportReady(): void {
   performance.mark(EXPORT_READY);
 }
+
+/** The performance mark set when a page hands a reply to the ledger. */
+export const LEDGER_GIVEN = 'ledger-given';
+/** The performance mark set when a reply has been merged into the ledger (or failed to be). */
+export const LEDGER_KEPT = 'ledger-kept';
+/** The performance measure of the main thread's part in handing a reply to the ledger's worker. */
+export const LEDGER_HANDED = 'ledger-handed';

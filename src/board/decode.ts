@@ -140,6 +140,23 @@ export function decodeSales(value: unknown): SalesRecord[] {
   return out;
 }
 
+/**
+ * A `/sales` reply as the board sent it, for keeping on the phone: a sale whose `date` and `key` are
+ * texts and `credit` a finite number as those three fields; any other as the JSON text of them
+ * (fields in one order, a missing one left out), so an odd sale is kept as it came, not as read.
+ */
+export function decodeSentSales(value: unknown): { plain: SalesRecord[]; odd: string[] } {
+  const list = salesList(value);
+  const plain: SalesRecord[] = [];
+  const odd: string[] = [];
+  for (let i = 0; i < list.length; i++) {
+    const sale = saleAt(list, i);
+    if (isWellFormedSale(sale)) plain.push({ key: sale.key, credit: sale.credit, date: sale.date });
+    else odd.push(JSON.stringify({ date: sale.date, key: sale.key, credit: sale.credit }));
+  }
+  return { plain, odd };
+}
+
 /** A `/sales` reply as the chart's columns: its credits and dates as the sales list reads them. */
 export function decodeSaleColumns(value: unknown): SaleColumns {
   const list = salesList(value);

@@ -12,6 +12,7 @@ import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { TitleBar } from '../ui/TitleBar';
 import { leaveIfAllowed } from '../ui/unsavedEdits';
 import { alertWatch } from '../vendo/alertWatch';
+import type { KeptRequest } from '../vendo/keptRequest';
 import type { VendoView } from '../vendo/VendoPanel';
 import { AboutDialog } from './AboutDialog';
 import { AppTopBar } from './AppTopBar';
@@ -20,7 +21,7 @@ import { useBackButton } from './backButton';
 import { rebootBoard, resetBoard, type ShellControls } from './boardCommands';
 import { type CommandName, commandsFor, hasBoardPages, type Mode, type Page } from './commands';
 import { Footer } from './Footer';
-import { boardDialog, CodePage, dashboard, LazyPage, rates, salesHistory, settings, vendoPanel } from './lazyPages';
+import { boardDialog, CodePage, dashboard, LazyPage, ledgerSummary, rates, salesHistory, settings, vendoLedger, vendoPanel } from './lazyPages';
 import { startSwitch } from './pageSwitch';
 import { restart, restartWhenBoardIsBack } from './restart';
 import { rememberUpdate, UpdateNotice } from './updateNotice';
@@ -51,6 +52,8 @@ export function AppShell({ connection, firmwareVersion, offlineLine, ...startup 
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const [aboutOpen, setAboutOpen] = useState(false);
   const [boardOpen, setBoardOpen] = useState(false);
+  // The kept sales shown in place of the monitor, and what Back returns to.
+  const [kept, setKept] = useState<KeptShown | null>(null);
   // Counts the database resets: a page showing sales is mounted afresh after each, so it loads again.
   const [resets, setResets] = useState(0);
 
@@ -130,8 +133,10 @@ export function AppShell({ connection, firmwareVersion, offlineLine, ...startup 
         settings.preload().catch(() => undefined);
         return leaveTo<Page>('settingsPage', page, setPage);
       case 'Home':
+        setKept(null);
         return leaveTo<VendoView>('showProfiles', view, setView);
       case 'Profile':
+        setKept(null);
         return leaveTo<VendoView>('setProfiles', view, setView);
       case 'Alerts':
         return leaveTo<VendoView>('showAlerts', view, setView);
@@ -177,7 +182,7 @@ export function AppShell({ connection, firmwareVersion, offlineLine, ...startup 
           // Not keyed: the panel keeps its lists across views and guards each view itself.
           <ErrorBoundary onRestart={restart}>
             <Suspense fallback={<LinearProgress aria-label="Loading page" />}>
-              <VendoContent view={view} offlineLine={offlineLine} />
+              <VendoContent view={view} offlineLine={offlineLine} kept={kept} onKept={setKept} />
             </Suspense>
           </ErrorBoundary>
         )}
@@ -242,11 +247,59 @@ function BoardContent({ page, config, firmware, onReloaded }: BoardContentProps)
   }
 }
 
-function VendoContent({ view, offlineLine }: { view: VendoView; offlineLine: string | null }) {
+/** Kept sales on screen: a request of the monitor, and the summary it was opened from, if any. */
+interface KeptShown {
+  readonly request: KeptRequest;
+  readonly from: KeptShown | null;
+}
+
+interface VendoContentProps {
+  view: VendoView;
+  offlineLine: string | null;
+  kept: KeptShown | null;
+  onKept: (kept: KeptShown | null) => void;
+}
+
+function VendoContent({ view, offlineLine, kept, onKept }: VendoContentProps) {
+  const open = useCallback((request: KeptRequest) => onKept({ request, from: null }), [onKept]);
   return (
     <>
       <TitleBar icon={<DeveloperBoard />}>VENDO</TitleBar>
-      <CodePage code={vendoPanel} props={{ view, onRestart: restart, offlineLine }} />
+      {/* The monitor stays mounted behind the kept sales, its streams open, so Back finds it as it was. */}
+      <Box hidden={kept !== null}>
+        <CodePage code={vendoPanel} props={{ view, onRestart: restart, offlineLine, onKept: open }} />
+      </Box>
+      {kept && (
+        <Suspense fallback={<LinearProgress aria-label="Loading page" />}>
+          <KeptContent key={keptKey(kept.request)} shown={kept} onKept={onKept} />
+        </Suspense>
+      )}
     </>
   );
+}
+
+const keptKey = (request: KeptRequest) => (request.kind === 'all' ? 'all' : `vendo:${request.vendo.tok}:${request.vendo.name}`);
+
+function KeptContent({ shown, onKept }: { shown: KeptShown; onKept: (kept: KeptShown | null) => void }) {
+  const { request } = shown;
+  switch (request.kind) {
+    case 'vendo':
+      return <CodePage code={vendoLedger} props={{ name: request.vendo.name, tok: request.vendo.tok, onBack: () => onKept(shown.from) }} />;
+    case 'all':
+      return (
+        <CodePage
+          code={ledgerSummary}
+          props={{
+            vendos: request.vendos,
+            onOpen: (i: number) => {
+              const vendo = request.vendos[i];
+              if (vendo) onKept({ request: { kind: 'vendo', vendo }, from: shown });
+            },
+            onBack: () => onKept(null),
+          }}
+        />
+      );
+    default:
+      return assertNever(request);
+  }
 }

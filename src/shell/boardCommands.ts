@@ -2,6 +2,7 @@ import { boardClient } from '../board/client';
 import { errorText } from '../board/errors';
 import { debugLog } from '../debugLog';
 import { showMessage } from '../ui/dialogQueue';
+import { copySalesToPhone, deleteWithoutCopy, keptLine } from './copyBeforeReset';
 import { loadSalesToDelete, type SalesToDelete, salesToDeleteLine } from './salesToDelete';
 
 /** What the board-wide commands need from the shell. */
@@ -70,6 +71,16 @@ export async function resetBoard(shell: ShellControls): Promise<void> {
     await showMessage({ text: 'Your database are safe!' });
     return;
   }
+  // The board's sales are copied to the phone first; without a copy the owner is asked again.
+  const copy = await copySalesToPhone();
+  if (copy.kind === 'notKept') {
+    shell.busyOff();
+    if (!(await deleteWithoutCopy(copy.why))) {
+      await showMessage({ text: 'Your database are safe!' });
+      return;
+    }
+    shell.invertBusy();
+  }
   try {
     await boardClient.resetDatabase();
   } catch (error) {
@@ -79,6 +90,10 @@ export async function resetBoard(shell: ShellControls): Promise<void> {
     return;
   }
   shell.busyOff();
-  await showMessage({ text: 'Your database has been deleted!', icon: 'success' });
+  await showMessage(
+    copy.kind === 'kept'
+      ? { title: 'Your database has been deleted!', text: keptLine(copy.total), icon: 'success' }
+      : { text: 'Your database has been deleted!', icon: 'success' },
+  );
   shell.reloadPage();
 }

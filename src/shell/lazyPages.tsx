@@ -1,5 +1,7 @@
 import { type ComponentType, type LazyExoticComponent, lazy, useState } from 'react';
 import type { BoardDialog } from '../pages/boardDialog/BoardDialog';
+import type { LedgerSummaryPage } from '../pages/ledger/LedgerSummaryPage';
+import type { VendoLedgerPage } from '../pages/ledger/VendoLedgerPage';
 import { preloadAlertDialog } from '../ui/AlertDialog';
 import { ensureValidLanguage } from '../ui/chartLocale';
 import type { VendoPanel } from '../vendo/VendoPanel';
@@ -62,6 +64,14 @@ export const boardDialog = pageCode<Parameters<typeof BoardDialog>[0]>(async () 
 
 /** The sales history; the Sales command also preloads it as the page switch starts. */
 export const salesHistory = pageCode(async () => (await import('../pages/salesHistory/SalesHistoryPage')).SalesHistoryPage);
+
+/** A vendo's sales kept on the phone, in offline mode. */
+export const vendoLedger = pageCode<Parameters<typeof VendoLedgerPage>[0]>(async () => (await import('../pages/ledger/VendoLedgerPage')).VendoLedgerPage);
+
+/** Every vendo's kept sales in one table. */
+export const ledgerSummary = pageCode<Parameters<typeof LedgerSummaryPage>[0]>(
+  async () => (await import('../pages/ledger/LedgerSummaryPage')).LedgerSummaryPage,
+);
 
 /** The board settings; the Settings command also preloads them as the page switch starts. */
 export const settings = pageCode(async () => (await import('../pages/settings/SettingsPage')).SettingsPage);

@@ -5,6 +5,7 @@ import { BoardError, boardError, errorText, isAbort } from '../board/errors';
 import { dropSaleColumns, prepareSaleColumns } from '../board/loadSaleColumns';
 import { useLoadOnMount } from '../board/useLoadOnMount';
 import { debugLog } from '../debugLog';
+import { knowBoardKey } from '../ledger/boardKey';
 import { sendSalesAhead } from '../pages/dashboard/salesAhead';
 import { askUntilAnswered, boardWaitPlan } from './boardWait';
 import type { Mode } from './commands';
@@ -34,7 +35,18 @@ function offlineLineFor(error: unknown): string {
   return error instanceof BoardError && (error.kind === 'status' || error.kind === 'notJson' || error.kind === 'invalid') ? NOT_A_BOARD_LINE : NO_BOARD_LINE;
 }
 
-const loadInfo = (signal: AbortSignal) => boardClient.loadInfo(signal);
+/** The board's info; its key names the board's ledger, and a failure means its sales are not kept. */
+const loadInfo = (signal: AbortSignal) =>
+  boardClient.loadInfo(signal).then(
+    (info) => {
+      knowBoardKey(info.tok);
+      return info;
+    },
+    (error: unknown) => {
+      if (!isAbort(error)) knowBoardKey(null);
+      throw error;
+    },
+  );
 
 // While the wait lasts, the board has nothing to tell; its info is asked once it answers.
 const infoLater = (signal: AbortSignal) => new Promise<never>((_, reject) => signal.addEventListener('abort', () => reject(signal.reason), { once: true }));

@@ -1,5 +1,7 @@
+import History from '@mui/icons-material/History';
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type Dispatch, lazy, type SetStateAction, Suspense, useCallback, useEffect, useState } from 'react';
 import { assertNever } from '../assertNever';
@@ -11,11 +13,13 @@ import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { useUnsavedEdits } from '../ui/unsavedEdits';
 import { type EditedProfile, matchesSaved, toEdited, toProfiles } from './editList';
 import { askFirstProfile, type FirstRunDialogs, firstRunOutcome } from './firstRun';
+import type { KeptRequest, KeptVendo } from './keptRequest';
 import { OfflineLine } from './OfflineLine';
 import { askToReplaceUnread, ProfileStore, type SaveOutcome, type StoredProfiles, unreadLine, type VendoProfile } from './ProfileStore';
 import { loadStored, takeStoredAhead } from './storedAhead';
 import { limitWarnings, planStreams } from './streamPlan';
 import { VendoProfileEditor } from './VendoProfileEditor';
+import { vendoName } from './VendoStatusRow';
 import { VendoStatusTable } from './VendoStatusTable';
 
 // The alerts' view and its storage come when first asked for, not with the monitor.
@@ -28,6 +32,8 @@ interface Props {
   onRestart: () => void;
   /** Why start-up found no board: said above the monitor, with a way to try again. */
   offlineLine?: string | null;
+  /** Shows the sales kept on the phone, of one vendo or of all. */
+  onKept?: ((request: KeptRequest) => void) | undefined;
 }
 
 type PanelState = 'opening' | 'ready';
@@ -85,7 +91,7 @@ async function openProfiles(signal: AbortSignal, ahead: StoredProfiles | null): 
  * Offline mode: the saved vendos as a live status table or as the profile editor.
  * Stays mounted across view switches, so it opens the store once per run and keeps both lists.
  */
-export function VendoPanel({ view, onRestart, offlineLine = null }: Props) {
+export function VendoPanel({ view, onRestart, offlineLine = null, onKept }: Props) {
   // A list read ahead opens in the first frame, with no spinner before it to move what follows.
   const [ahead] = useState(takeStoredAhead);
   const [saved] = useState(() => savedList(ahead));
@@ -158,7 +164,7 @@ export function VendoPanel({ view, onRestart, offlineLine = null }: Props) {
         </Alert>
       )}
       <ErrorBoundary key={view} onRestart={onRestart}>
-        <PanelView view={view} shown={shown} edited={edited} onChange={setEdited} onSave={() => void onSave()} />
+        <PanelView view={view} shown={shown} edited={edited} onChange={setEdited} onSave={() => void onSave()} onKept={onKept} />
       </ErrorBoundary>
     </>
   );
@@ -170,12 +176,29 @@ interface ViewProps {
   edited: EditedProfile[];
   onChange: Dispatch<SetStateAction<EditedProfile[]>>;
   onSave: () => void;
+  onKept: Props['onKept'];
 }
 
-function PanelView({ view, shown, edited, onChange, onSave }: ViewProps) {
+const keptVendo = (profile: VendoProfile, index: number): KeptVendo => ({ name: vendoName(profile, index), tok: profile.tok });
+
+function PanelView({ view, shown, edited, onChange, onSave, onKept }: ViewProps) {
   switch (view) {
     case 'showProfiles':
-      return <VendoStatusTable profiles={shown} />;
+      return (
+        <>
+          <VendoStatusTable profiles={shown} onOpenKept={onKept && ((i) => onKept({ kind: 'vendo', vendo: keptVendo(shown[i] as VendoProfile, i) }))} />
+          {onKept && shown.length > 0 && (
+            <Button
+              variant="outlined"
+              startIcon={<History />}
+              sx={{ mt: 1.5, minHeight: 44 }}
+              onClick={() => onKept({ kind: 'all', vendos: shown.map(keptVendo) })}
+            >
+              Kept sales of all vendos
+            </Button>
+          )}
+        </>
+      );
     case 'setProfiles':
       return <VendoProfileEditor profiles={edited} onChange={onChange} onSave={onSave} />;
     case 'showAlerts':

@@ -1,5 +1,6 @@
 import AccessTime from '@mui/icons-material/AccessTime';
 import HelpOutlineOutlined from '@mui/icons-material/HelpOutlineOutlined';
+import History from '@mui/icons-material/History';
 import NetworkWifi from '@mui/icons-material/NetworkWifi';
 import Router from '@mui/icons-material/Router';
 import { memo, useCallback, useSyncExternalStore } from 'react';
@@ -21,12 +22,20 @@ const READING_ICONS = (
   </>
 );
 const MACHINE = <Router fontSize="inherit" />;
+const KEPT = <History fontSize="inherit" />;
 
 interface Props {
   monitor: FleetMonitor;
   index: number;
   profile: VendoProfile;
   rowRef: (element: HTMLElement | null) => (() => void) | undefined;
+  /** Opens the vendo's kept sales; a touch anywhere on the row does it too. */
+  onOpen?: ((index: number) => void) | undefined;
+}
+
+/** The name a vendo's kept sales are shown under: its saved name, or its place in the list. */
+export function vendoName(profile: VendoProfile, index: number): string {
+  return profile.id?.trim() || `Vendo ${index + 1}`;
 }
 
 /**
@@ -34,7 +43,7 @@ interface Props {
  * age once silent, and before its first record a caption naming the profile and what it waits for.
  * Plain cells styled by the table, as fifty rows redraw twice a second.
  */
-export const VendoStatusRow = memo(function VendoStatusRow({ monitor, index, profile, rowRef }: Props) {
+export const VendoStatusRow = memo(function VendoStatusRow({ monitor, index, profile, rowRef, onOpen }: Props) {
   const subscribe = useCallback((listener: () => void) => monitor.watchRow(index, listener), [monitor, index]);
   const view = useSyncExternalStore(subscribe, () => monitor.row(index));
   const { state, record, age, downSince } = view;
@@ -49,8 +58,14 @@ export const VendoStatusRow = memo(function VendoStatusRow({ monitor, index, pro
       aria-rowindex={index + 2}
       className={state}
       aria-label={silent ? `${record.id}, ${downSince === undefined ? 'silent' : 'down'}, ${seen}, ${band.text}, ${sales}` : undefined}
+      onClick={onOpen && (() => onOpen(index))}
     >
       <th scope="row">
+        {onOpen && (
+          <button type="button" className="open" aria-label={`Kept sales of ${vendoName(profile, index)}`} title="Kept sales">
+            {KEPT}
+          </button>
+        )}
         {state === 'live' || state === 'silent' ? (
           <span className="name">
             {MACHINE}

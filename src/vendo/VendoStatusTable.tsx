@@ -43,7 +43,7 @@ const line = { display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', w
 // The body rows are plain cells; their looks are set here once.
 const table = {
   tableLayout: 'fixed',
-  '& tbody tr': { height: ROW_HEIGHT },
+  '& tbody tr': { height: ROW_HEIGHT, cursor: 'pointer' },
   '& tbody th, & tbody td': {
     fontSize: 12,
     fontWeight: 400,
@@ -77,6 +77,22 @@ const table = {
   // A silent row keeps its last record, muted: its name and sales greyed, its reading in its band.
   '& tbody tr.silent th, & tbody tr.silent td.sales': { color: MUTED },
   '& tbody tr.spacer td': { p: 0, border: 0 },
+  // The row's named target, at the start of its name: a touch on it or anywhere on the row opens the kept sales.
+  '& th button.open': {
+    float: 'left',
+    width: 44,
+    // The full 44 px, drawn over the cell's padding so the row keeps its height.
+    height: ROW_HEIGHT,
+    my: -0.25,
+    ml: -1,
+    p: 0,
+    border: 0,
+    background: 'none',
+    color: 'inherit',
+    cursor: 'pointer',
+    fontSize: 20,
+    '& svg': { fontSize: 20, verticalAlign: 'middle' },
+  },
 } as const;
 
 /** How long the table is on screen before its streams open. */
@@ -86,7 +102,13 @@ const STREAMS_AFTER_MS = 600;
  * The saved vendos' live status: the summary line, then one row per profile in list order.
  * One monitor holds the streams while the table is shown; only the rows on screen are drawn.
  */
-export function VendoStatusTable({ profiles }: { profiles: readonly VendoProfile[] }) {
+interface Props {
+  profiles: readonly VendoProfile[];
+  /** Opens the kept sales of the vendo at this place in the list. */
+  onOpenKept?: ((index: number) => void) | undefined;
+}
+
+export function VendoStatusTable({ profiles, onOpenKept }: Props) {
   useOpenedMark(VENDO_TABLE_OPENED);
   const monitor = useMemo(
     () => new FleetMonitor(profiles, { openFeed: openStreamFeed, redrawMs: REDRAW_MS, alerts: { rules: alertWatch.rules, told: alertWatch.told } }),
@@ -131,7 +153,7 @@ export function VendoStatusTable({ profiles }: { profiles: readonly VendoProfile
           {rows.before > 0 && <Spacer height={rows.before} />}
           {drawn.map((i) => (
             // The list never changes while the table is shown, so the position is a stable key.
-            <VendoStatusRow key={i} monitor={monitor} index={i} profile={profiles[i] as VendoProfile} rowRef={rows.rowRef} />
+            <VendoStatusRow key={i} monitor={monitor} index={i} profile={profiles[i] as VendoProfile} rowRef={rows.rowRef} onOpen={onOpenKept} />
           ))}
           {rows.after > 0 && <Spacer height={rows.after} />}
         </TableBody>

@@ -1,6 +1,8 @@
 import Grid from '@mui/material/Grid';
 import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
 import { useCallback, useMemo } from 'react';
+import { useKeptNote } from '../../ledger/useKeptNote';
 import { DASHBOARD_OPENED, useOpenedMark } from '../../measure';
 import { sumCredits } from '../../money';
 import { EarningsBox } from './EarningsBox';
@@ -25,6 +27,7 @@ export function DashboardPage() {
     retrySales();
     retryColumns();
   }, [retrySales, retryColumns]);
+  const keptNote = useKeptNote();
   return (
     <Grid container spacing={1} data-testid="dashboard-page">
       <Grid size={{ xs: 12, md: 8, lg: 9 }}>
@@ -35,6 +38,13 @@ export function DashboardPage() {
       <Grid size={{ xs: 12, md: 4, lg: 3 }}>
         <EarningsBox total={total} state={load.state} onRetry={retry} height={BOX_HEIGHT} />
       </Grid>
+      {keptNote !== null && (
+        <Grid size={12}>
+          <Typography role="status" variant="body2" color="text.secondary">
+            {keptNote}
+          </Typography>
+        </Grid>
+      )}
       <Grid size={12}>
         <SalesTable records={sales ?? NO_SALES} state={load.state} />
       </Grid>

@@ -1,11 +1,14 @@
 import type { SalesRecord } from '../../board/records';
 import type { SaleColumns } from '../../board/saleColumns';
 import { type Retryable, useLoadOnMount } from '../../board/useLoadOnMount';
-import { saleColumns, salesList } from './salesAhead';
+import { keptAndDecoded } from '../keptList';
+import { saleColumns, salesText } from './salesAhead';
 
-/** The page's `loadSales`: the sales list once the reply is in. */
+const takeList = (signal: AbortSignal) => salesText.take(signal).then(keptAndDecoded);
+
+/** The page's `loadSales`: the sales list once the reply is in; the reply is kept on the phone. */
 export function useSales(): Retryable<readonly SalesRecord[]> {
-  return useLoadOnMount(salesList.take);
+  return useLoadOnMount(takeList);
 }
 
 /** The chart's own `loadSales`, as columns, and whether its reply (or failure) is in. */

@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useCallback, useRef, useState } from 'react';
-import { boardClient } from '../../board/client';
 import { useLoadOnMount } from '../../board/useLoadOnMount';
 import { debugLog } from '../../debugLog';
 import { markSalesPointsReady } from '../../measure';
 import { FRAME } from '../../theme';
 import { LoadFailed } from '../../ui/LoadNotice';
+import { keptList } from '../keptList';
 import { SALES_NOT_SENT } from '../noSalesNote';
 import { RangeFields } from './RangeFields';
 import { type ChartBuild, SalesCharts } from './SalesCharts';
@@ -27,7 +27,7 @@ interface LoadedPoints {
 
 /** The board's sales as points; those whose date cannot be read are left out, with a debug line. */
 async function loadPoints(signal: AbortSignal): Promise<LoadedPoints> {
-  const sales = await boardClient.loadSales(signal);
+  const sales = await keptList(signal);
   const { points, unreadable } = toPoints(sales);
   if (unreadable > 0) debugLog(`loadSales: ${unreadable} sales left out for a date that cannot be read`);
   markSalesPointsReady();

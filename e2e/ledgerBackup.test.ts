@@ -1,0 +1,66 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { makeSale } from '../src/testKit';
+import { expect, openConnected, PROFILES_ENTRY, storeProfiles, test } from './fixtures';
+import { keptLedgers } from './ledgerStore';
+import { openOffline, statusRows } from './vendoPage';
+
+const sales = [makeSale({ key: 'aa01' }), makeSale({ key: 'aa01' }), makeSale({ key: 'aa02', credit: 2.5, date: 'no date' })];
+
+async function cancelPrompts(page: Page): Promise<void> {
+  for (const prompt of ['Add Vendo Name:', 'Add IP and Port:', 'Add Key:']) {
+    await page.getByRole('dialog', { name: prompt }).getByRole('button', { name: 'Cancel' }).click();
+  }
+  await page
+    .getByRole('dialog', { name: /^Your Profile is/ })
+    .getByRole('button', { name: 'OK' })
+    .click();
+}
+
+test('a backup, the storage cleared, a restore: every sale and the saved list come back as they were', async ({ page, sim }) => {
+  const board = await sim.board({ sales });
+  const profiles = `[{"id":"Plaza","ip":"${sim.deadHost()}:8765","tok":"${String(board.state.info.tok)}"}]`;
+  await storeProfiles(page, profiles);
+  await openConnected(page, board);
+  await expect.poll(async () => (await keptLedgers(page)).map((l) => l.sales)).toEqual([3]);
+  const kept = await keptLedgers(page);
+
+  await openOffline(page, sim.deadHost());
+  await page.getByRole('button', { name: 'Kept sales of all vendos' }).click();
+  await page.getByRole('button', { name: 'Back up' }).click();
+  const warning = page.getByRole('dialog', { name: 'Back up' });
+  await expect(warning).toContainText("The backup file holds your vendos' keys");
+  const download = page.waitForEvent('download');
+  await warning.getByRole('button', { name: 'Back up' }).click();
+  const file = await (await download).path();
+  const text = readFileSync(file, 'utf8');
+
+  // The app's storage cleared, as by the phone's settings.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        localStorage.clear();
+        const del = indexedDB.deleteDatabase('tarvik-ledger');
+        del.onsuccess = () => resolve();
+        del.onblocked = () => resolve();
+      }),
+  );
+  await page.reload();
+  await cancelPrompts(page);
+  await expect(statusRows(page)).toHaveCount(1);
+  expect(await keptLedgers(page)).toEqual([]);
+
+  await page.getByRole('button', { name: 'Kept sales of all vendos' }).click();
+  // A damaged file is refused and changes nothing.
+  await page.getByLabel('Backup file to restore').setInputFiles({ name: 'b.json', mimeType: 'application/json', buffer: Buffer.from(text.slice(0, 100)) });
+  await page.getByRole('dialog', { name: 'This backup file is damaged or incomplete: nothing was restored.' }).getByRole('button', { name: 'OK' }).click();
+  expect(await keptLedgers(page)).toEqual([]);
+
+  await page.getByLabel('Backup file to restore').setInputFiles({ name: 'b.json', mimeType: 'application/json', buffer: Buffer.from(text) });
+  await page.getByRole('dialog', { name: 'Restore' }).getByRole('button', { name: 'Restore' }).click();
+  const done = page.getByRole('dialog', { name: 'Restored' });
+  await expect(done).toContainText('3 sales new on this phone. 1 vendo added');
+  await done.getByRole('button', { name: 'OK' }).click();
+  expect(await keptLedgers(page)).toEqual(kept);
+  expect(await page.evaluate((entry) => localStorage.getItem(entry), PROFILES_ENTRY)).toBe(profiles);
+});

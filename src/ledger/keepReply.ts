@@ -1,0 +1,79 @@
+// The ledger's heavy part: loaded with the first reply to keep, never with the first screen.
+import { debugLog } from '../debugLog';
+import { LEDGER_HANDED } from '../measure';
+import { boardDigest } from './boardDigest';
+import type { KeepReply, KeepRequest } from './ledger.worker';
+import { openLedger } from './ledgerDb';
+import { type KeepResult, mergeReplyText } from './ledgerStore';
+
+let worker: Worker | null = null;
+let nextId = 0;
+const waiting = new Map<number, (result: KeepResult) => void>();
+
+function startWorker(): Worker | null {
+  if (typeof Worker === 'undefined') return null;
+  try {
+    const started = new Worker(new URL('./ledger.worker.ts', import.meta.url), { type: 'module' });
+    started.onmessage = (event: MessageEvent<KeepReply>) => {
+      waiting.get(event.data.id)?.(event.data.result);
+      waiting.delete(event.data.id);
+    };
+    started.onerror = (event) => {
+      // A worker that cannot run: what it was given is not kept, and the next reply is merged here.
+      event.preventDefault();
+      debugLog('ledger: the worker could not run');
+      for (const done of waiting.values()) done({ kind: 'failed' });
+      waiting.clear();
+      started.terminate();
+      worker = null;
+      useWorker = false;
+    };
+    return started;
+  } catch {
+    return null;
+  }
+}
+
+let useWorker = true;
+
+async function keepHere(board: string, text: string): Promise<KeepResult> {
+  try {
+    return await mergeReplyText(await openLedger(), board, text);
+  } catch {
+    return { kind: 'failed' };
+  }
+}
+
+let persistAsked = false;
+
+/** Asks once per run that the browser keep the app's storage rather than clear it when space runs low. */
+function askToPersist(): void {
+  if (persistAsked) return;
+  persistAsked = true;
+  navigator.storage?.persist?.().then(
+    (granted) => debugLog(`ledger: storage kept for good: ${granted}`),
+    () => undefined,
+  );
+}
+
+/** Merges a `/sales` reply text into the ledger of the board with this key, off the main thread where it can. */
+export async function keepReplyText(key: string, text: string): Promise<KeepResult> {
+  askToPersist();
+  let board: string;
+  try {
+    board = await boardDigest(key);
+  } catch {
+    // No digest without a secure page (a dev server on the local network): the key is not written plain instead.
+    return { kind: 'failed' };
+  }
+  if (useWorker) worker ??= startWorker();
+  if (worker === null) return keepHere(board, text);
+  const id = nextId++;
+  const sent = worker;
+  return new Promise<KeepResult>((resolve) => {
+    waiting.set(id, resolve);
+    const start = performance.now();
+    sent.postMessage({ id, board, text } satisfies KeepRequest);
+    performance.measure(LEDGER_HANDED, { start, end: performance.now() });
+  });
+}

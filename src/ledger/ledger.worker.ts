@@ -1,0 +1,35 @@
+// Merges a `/sales` reply into the ledger off the main thread: parsing the reply, counting what is
+// kept and writing the new sales would hold up the page for a large one.
+import { stretchToSlowdown } from '../measure';
+import { type LedgerDb, openLedger } from './ledgerDb';
+import { type KeepResult, mergeReplyText } from './ledgerStore';
+
+export interface KeepRequest {
+  readonly id: number;
+  /** The digest the board's ledger is kept under. */
+  readonly board: string;
+  /** The reply's text as the board sent it. */
+  readonly text: string;
+}
+
+export interface KeepReply {
+  readonly id: number;
+  readonly result: KeepResult;
+}
+
+let db: Promise<LedgerDb> | null = null;
+
+self.onmessage = async (event: MessageEvent<KeepRequest>) => {
+  const start = performance.now();
+  const { id, board, text } = event.data;
+  let result: KeepResult;
+  try {
+    db ??= openLedger();
+    result = await mergeReplyText(await db, board, text);
+  } catch {
+    db = null;
+    result = { kind: 'failed' };
+  }
+  stretchToSlowdown(start);
+  self.postMessage({ id, result } satisfies KeepReply);
+};

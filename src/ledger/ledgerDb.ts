@@ -1,0 +1,59 @@
+import { type DBSchema, type IDBPDatabase, type IDBPTransaction, openDB, type StoreNames } from 'idb';
+import type { PackedSales } from './saleSet';
+
+/** The ledger's database: its name never changes, or every owner's ledger would be left behind. */
+export const LEDGER_DB = 'tarvik-ledger';
+
+/** What the ledger knows of one board, under the digest of its key. */
+export interface BoardEntry {
+  /** SHA-256 of the board's key, as hex: the key itself is never stored. */
+  readonly board: string;
+  /** How many sales are kept. */
+  readonly sales: number;
+  /** How many chunks hold them, numbered from 0. */
+  readonly chunks: number;
+  /** When a reply of the board was last merged (ms since 1970). */
+  readonly lastSynced: number;
+  /**
+   * The SHA-256 of the latest reply text merged whole. Kept counts only grow, so that same text
+   * again holds nothing new and need not be read. Absent in entries of the first version's start.
+   */
+  readonly lastReply?: string;
+}
+
+/** A run of kept sales of one board. */
+export interface StoredChunk extends PackedSales {
+  readonly board: string;
+  readonly seq: number;
+}
+
+export interface LedgerSchema extends DBSchema {
+  boards: { key: string; value: BoardEntry };
+  chunks: { key: [string, number]; value: StoredChunk };
+}
+
+export type LedgerDb = IDBPDatabase<LedgerSchema>;
+type UpgradeTx = IDBPTransaction<LedgerSchema, StoreNames<LedgerSchema>[], 'versionchange'>;
+
+/** One step of the schema; step i takes a database of version i to version i + 1. */
+export type Upgrade = (db: IDBPDatabase<LedgerSchema>, tx: UpgradeTx) => void;
+
+/**
+ * The schema's steps, in order; the version is their count. A later version adds a step at the end
+ * (a store for collections, say) and never changes one that owners' phones have already run.
+ */
+export const UPGRADES: readonly Upgrade[] = [
+  (db) => {
+    db.createObjectStore('boards', { keyPath: 'board' });
+    db.createObjectStore('chunks', { keyPath: ['board', 'seq'] });
+  },
+];
+
+/** Opens the ledger, bringing an older one up to date step by step. */
+export function openLedger(upgrades: readonly Upgrade[] = UPGRADES): Promise<LedgerDb> {
+  return openDB<LedgerSchema>(LEDGER_DB, upgrades.length, {
+    upgrade(db, oldVersion, _newVersion, tx) {
+      for (let v = oldVersion; v < upgrades.length; v++) upgrades[v]?.(db, tx);
+    },
+  });
+}

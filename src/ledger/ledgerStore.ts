@@ -1,0 +1,103 @@
+import { decodeSentSales, parseJson } from '../board/decode';
+import { sha256Hex } from './boardDigest';
+import type { BoardEntry, LedgerDb, StoredChunk } from './ledgerDb';
+import { countPacked, newSales, packSales, type SaleCounts, type SentSales, saleCount, unpackSales } from './saleSet';
+
+/** How a merge ended: kept (with how many sales were new and how many are kept now), or not at all. */
+export type KeepResult = { kind: 'kept'; added: number; total: number } | { kind: 'full' } | { kind: 'failed' };
+
+// New sales go into the last chunk while it is small, so that many short replies do not make many chunks.
+const GROW_BELOW = 5000;
+
+const boardRange = (board: string) => IDBKeyRange.bound([board, 0], [board, Number.POSITIVE_INFINITY]);
+
+function isQuotaError(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'QuotaExceededError';
+}
+
+/**
+ * Merges a reply's sales into the board's ledger, in one transaction: a write that fails leaves
+ * the ledger as it was. The board's entry records the time of the merge even when nothing is new.
+ */
+export async function keepSales(db: LedgerDb, board: string, reply: SentSales, now = Date.now(), replyDigest?: string): Promise<KeepResult> {
+  const tx = db.transaction(['boards', 'chunks'], 'readwrite');
+  const writes: Promise<unknown>[] = [];
+  try {
+    const boards = tx.objectStore('boards');
+    const chunks = tx.objectStore('chunks');
+    const [entry, stored] = await Promise.all([boards.get(board), chunks.getAll(boardRange(board))]);
+    const counts: SaleCounts = new Map();
+    for (const chunk of stored) countPacked(chunk, counts);
+    const fresh = newSales(counts, reply);
+    const added = saleCount(fresh);
+    let chunkCount = entry?.chunks ?? 0;
+    if (added > 0) {
+      const last = stored.at(-1);
+      if (last !== undefined && last.count < GROW_BELOW) writes.push(chunks.put({ ...packSales(fresh, last), board, seq: last.seq }));
+      else writes.push(chunks.put({ ...packSales(fresh), board, seq: chunkCount++ }));
+    }
+    const total = (entry?.sales ?? 0) + added;
+    // The latest sync stands: a restored backup older than what the phone has does not set it back.
+    const lastReply = replyDigest ?? entry?.lastReply;
+    const lastSynced = Math.max(now, entry?.lastSynced ?? 0);
+    writes.push(boards.put({ board, sales: total, chunks: chunkCount, lastSynced, ...(lastReply === undefined ? {} : { lastReply }) }));
+    await Promise.all([...writes, tx.done]);
+    return { kind: 'kept', added, total };
+  } catch (error) {
+    // The writes already sent fail with the abort: that is the outcome, not a fault of its own.
+    for (const write of writes) write.catch(() => undefined);
+    try {
+      tx.abort();
+    } catch {
+      // Already ended: the browser aborted it.
+    }
+    await tx.done.catch(() => undefined);
+    return isQuotaError(error) ? { kind: 'full' } : { kind: 'failed' };
+  }
+}
+
+/**
+ * Merges a board's reply as its text. A text the same as the last one merged whole has nothing new
+ * (kept counts never shrink), so it only marks the sync, without reading it.
+ */
+export async function mergeReplyText(db: LedgerDb, board: string, text: string, now = Date.now()): Promise<KeepResult> {
+  const digest = await sha256Hex(text);
+  const tx = db.transaction('boards', 'readwrite');
+  const entry = await tx.store.get(board);
+  if (entry?.lastReply === digest) {
+    try {
+      await Promise.all([tx.store.put({ ...entry, lastSynced: Math.max(now, entry.lastSynced) }), tx.done]);
+      return { kind: 'kept', added: 0, total: entry.sales };
+    } catch (error) {
+      return isQuotaError(error) ? { kind: 'full' } : { kind: 'failed' };
+    }
+  }
+  await tx.done;
+  return keepSales(db, board, decodeSentSales(parseJson('loadSales', text)), now, digest);
+}
+
+/** A board's ledger: its entry and every sale kept, in the order they were first kept. */
+export interface KeptLedger {
+  readonly entry: BoardEntry;
+  readonly sales: SentSales;
+}
+
+/** Reads the ledger of one board, or null when nothing is kept for it. */
+export async function readLedger(db: LedgerDb, board: string): Promise<KeptLedger | null> {
+  const tx = db.transaction(['boards', 'chunks'], 'readonly');
+  const [entry, stored] = await Promise.all([
+    tx.objectStore('boards').get(board),
+    tx.objectStore('chunks').getAll(boardRange(board)) as Promise<StoredChunk[]>,
+  ]);
+  if (entry === undefined) return null;
+  const parts = stored.map(unpackSales);
+  // Concatenated in one go: spreading 100,000 sales into push would overflow the stack.
+  const plain = ([] as SentSales['plain'][number][]).concat(...parts.map((p) => p.plain));
+  const odd = ([] as string[]).concat(...parts.map((p) => p.odd));
+  return { entry, sales: { plain, odd } };
+}
+
+/** The entry of every board with a ledger. */
+export function listBoards(db: LedgerDb): Promise<BoardEntry[]> {
+  return db.getAll('boards');
+}

@@ -1,0 +1,107 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import LinearProgress from '@mui/material/LinearProgress';
+import Paper from '@mui/material/Paper';
+import Table from '@mui/material/Table';
+import TableBody from '@mui/material/TableBody';
+import TableCell from '@mui/material/TableCell';
+import TableHead from '@mui/material/TableHead';
+import TableRow from '@mui/material/TableRow';
+import Typography from '@mui/material/Typography';
+import { useCallback, useMemo, useState } from 'react';
+import { useLoadOnMount } from '../../board/useLoadOnMount';
+import type { VendoLedger } from '../../ledger/readKept';
+import { formatPeso } from '../../money';
+import { BackupButtons } from './BackupButtons';
+import { agoText } from './keptLine';
+import { fleetSums, type KeptRow } from './ledgerSums';
+import { loadKept } from './loadKept';
+import { BackButton } from './VendoLedgerPage';
+
+export interface SummaryVendo {
+  readonly name: string;
+  readonly tok: string | null;
+}
+
+interface Props {
+  vendos: readonly SummaryVendo[];
+  onOpen: (index: number) => void;
+  onBack: () => void;
+}
+
+const cell = { px: 1, fontSize: 13 } as const;
+
+/** Every vendo's kept sales in one table: this week, this month and when last synced, with the fleet's sum. */
+export function LedgerSummaryPage(props: Props) {
+  // A restore reads the ledgers again.
+  const [restores, setRestores] = useState(0);
+  return <Summary key={restores} {...props} onRestored={() => setRestores((n) => n + 1)} />;
+}
+
+function Summary({ vendos, onOpen, onBack, onRestored }: Props & { onRestored: () => void }) {
+  const load = useCallback(() => loadKept(vendos.map((v) => v.tok)), [vendos]);
+  const kept = useLoadOnMount(load);
+  const now = useMemo(() => Date.now(), []);
+  const sums = useMemo(() => (kept.value ? fleetSums(vendos, kept.value as (VendoLedger | null)[], now) : null), [kept.value, vendos, now]);
+  return (
+    <Box data-testid="ledger-summary">
+      <BackButton onBack={onBack} label="Vendos" />
+      <Box component="h3" sx={{ m: 0, mb: 1, fontSize: 20, fontWeight: 600 }}>
+        Kept on this phone
+      </Box>
+      {kept.state === 'loading' && <LinearProgress aria-label="Loading kept sales" />}
+      {kept.state === 'failed' && <Typography>The sales kept on this phone could not be read.</Typography>}
+      {sums && (
+        <Paper sx={{ overflowX: 'auto' }}>
+          <Table size="small" aria-label="Kept sales by vendo">
+            <TableHead>
+              <TableRow>
+                <TableCell sx={cell}>Vendo</TableCell>
+                <TableCell sx={cell} align="right">
+                  This week
+                </TableCell>
+                <TableCell sx={cell} align="right">
+                  This month
+                </TableCell>
+                <TableCell sx={cell}>Last synced</TableCell>
+              </TableRow>
+            </TableHead>
+            <TableBody>
+              {sums.rows.map((row: KeptRow, i) => (
+                // The list does not change while the page is shown.
+                // biome-ignore lint/suspicious/noArrayIndexKey: a saved list may name two vendos alike
+                <TableRow key={i}>
+                  <TableCell component="th" scope="row" sx={{ ...cell, p: 0 }}>
+                    <Button onClick={() => onOpen(i)} sx={{ minHeight: 44, justifyContent: 'flex-start', textTransform: 'none', textAlign: 'left' }}>
+                      {row.name}
+                    </Button>
+                  </TableCell>
+                  <TableCell sx={cell} align="right">
+                    {row.kept ? formatPeso(row.week) : '–'}
+                  </TableCell>
+                  <TableCell sx={cell} align="right">
+                    {row.kept ? formatPeso(row.month) : '–'}
+                  </TableCell>
+                  <TableCell sx={cell}>{row.lastSynced === null ? 'Nothing kept yet' : agoText(row.lastSynced, now)}</TableCell>
+                </TableRow>
+              ))}
+              <TableRow sx={{ '& td, & th': { fontWeight: 600 } }}>
+                <TableCell component="th" scope="row" sx={cell}>
+                  All vendos
+                </TableCell>
+                <TableCell sx={cell} align="right">
+                  {formatPeso(sums.week)}
+                </TableCell>
+                <TableCell sx={cell} align="right">
+                  {formatPeso(sums.month)}
+                </TableCell>
+                <TableCell sx={cell} />
+              </TableRow>
+            </TableBody>
+          </Table>
+        </Paper>
+      )}
+      <BackupButtons onRestored={onRestored} />
+    </Box>
+  );
+}

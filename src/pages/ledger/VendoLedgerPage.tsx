@@ -1,0 +1,63 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Alert from '@mui/material/Alert';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import LinearProgress from '@mui/material/LinearProgress';
+import Typography from '@mui/material/Typography';
+import { useCallback, useMemo } from 'react';
+import { useLoadOnMount } from '../../board/useLoadOnMount';
+import { FRAME } from '../../theme';
+import { SalesTable } from '../dashboard/SalesTable';
+import { SalesPeriods } from '../salesHistory/SalesPeriods';
+import { NO_POINTS, toPoints } from '../salesHistory/salesPoints';
+import { keptLine, NOTHING_KEPT } from './keptLine';
+import { loadKept } from './loadKept';
+
+interface Props {
+  /** The vendo's name as the owner saved it. */
+  name: string;
+  tok: string | null;
+  onBack: () => void;
+}
+
+/** The back button of the ledger pages. */
+export function BackButton({ onBack, label }: { onBack: () => void; label: string }) {
+  return (
+    <Button startIcon={<ArrowBack />} onClick={onBack} sx={{ minHeight: 44, mb: 1 }}>
+      {label}
+    </Button>
+  );
+}
+
+/**
+ * A vendo's sales as the phone keeps them, away from its board: the same figures, bars, table and
+ * export as the board's own pages, from the ledger.
+ */
+export function VendoLedgerPage({ name, tok, onBack }: Props) {
+  const load = useCallback(async () => (await loadKept([tok]))[0] ?? null, [tok]);
+  const kept = useLoadOnMount(load);
+  const ledger = kept.value;
+  const points = useMemo(() => (ledger ? toPoints(ledger.sales).points : NO_POINTS), [ledger]);
+  return (
+    <Box data-testid="vendo-ledger">
+      <BackButton onBack={onBack} label="Vendos" />
+      <Box component="h3" sx={{ m: 0, mb: 0.5, fontSize: 20, fontWeight: 600, color: FRAME.bar, overflowWrap: 'anywhere' }}>
+        {name}
+      </Box>
+      {kept.state === 'loading' && <LinearProgress aria-label="Loading kept sales" />}
+      {kept.state === 'failed' && <Alert severity="warning">The sales kept on this phone could not be read.</Alert>}
+      {kept.state === 'loaded' && ledger === null && <Typography sx={{ mt: 1 }}>{NOTHING_KEPT}</Typography>}
+      {ledger && (
+        <>
+          <Typography variant="body2" color="text.secondary" sx={{ mb: 1 }}>
+            {keptLine(ledger.entry.lastSynced, ledger.entry.sales, Date.now())}
+          </Typography>
+          <SalesPeriods points={points} loaded noSales={ledger.sales.length === 0} state="loaded" />
+          <Box sx={{ mt: 2 }}>
+            <SalesTable records={ledger.sales} />
+          </Box>
+        </>
+      )}
+    </Box>
+  );
+}

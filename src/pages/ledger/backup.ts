@@ -1,0 +1,77 @@
+import { Preferences } from '@capacitor/preferences';
+import { debugLog } from '../../debugLog';
+import { STORAGE_FULL } from '../../ledger/thisBoard';
+import { showMessage } from '../../ui/dialogQueue';
+import { saveFile } from '../../ui/saveFile';
+import { askToReplaceUnread, PROFILES_KEY, ProfileStore, readProfiles, type VendoProfile } from '../../vendo/ProfileStore';
+import { salesCountText } from './keptLine';
+
+const day = (ms: number) => {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+};
+
+/** Writes the whole ledger and the saved vendo list as one file, after saying that it holds the keys. */
+export async function backUp(): Promise<void> {
+  const agreed = await showMessage({
+    title: 'Back up',
+    text: "The backup file holds your vendos' keys: anyone who has it can read their sales. Keep it somewhere safe.",
+    icon: 'warning',
+    buttons: 'cancelOk',
+    confirmLabel: 'Back up',
+  });
+  if (agreed !== true) return;
+  try {
+    const { backupText } = await import('../../ledger/backupRun');
+    const { value } = await Preferences.get({ key: PROFILES_KEY });
+    const text = await backupText(value);
+    await saveFile({ name: `tarvik-backup-${day(Date.now())}.json`, parts: [text], type: 'application/json', title: 'Tarvik App backup' });
+  } catch {
+    debugLog('backup: not written');
+    await showMessage({ text: 'The backup could not be written.', icon: 'warning' });
+  }
+}
+
+const same = (a: VendoProfile, b: VendoProfile) => a.id === b.id && a.ip === b.ip && a.tok === b.tok;
+
+/** Adds the backup's vendos the phone does not have; none is replaced. Gives how many were added. */
+async function restoreProfiles(text: string | null): Promise<number> {
+  if (text === null) return 0;
+  const backed = readProfiles(text);
+  if (backed.kind !== 'list') return 0;
+  const current = await ProfileStore.load();
+  if (current.kind === 'absent') {
+    // Nothing saved here: the list goes back exactly as it was written.
+    await Preferences.set({ key: PROFILES_KEY, value: text });
+    return backed.list.length;
+  }
+  const have = current.kind === 'list' ? current.list : [];
+  const added = backed.list.filter((p) => !have.some((h) => same(h, p)));
+  if (added.length === 0) return 0;
+  return (await ProfileStore.save([...have, ...added], askToReplaceUnread)) === 'saved' ? added.length : 0;
+}
+
+/** Merges a backup file into what the phone keeps; a file it cannot take changes nothing. Gives true when something was restored. */
+export async function restoreFrom(file: File): Promise<boolean> {
+  const run = await import('../../ledger/backupRun');
+  const read = await run.readBackup(await file.text());
+  if (read.kind === 'refused') {
+    await showMessage({ text: read.why, icon: 'warning' });
+    return false;
+  }
+  const sales = read.content.ledgers.reduce((n, l) => n + l.plain.length + l.odd.length, 0);
+  const agreed = await showMessage({
+    title: 'Restore',
+    text: `This backup holds ${salesCountText(sales)} of ${read.content.ledgers.length} ${read.content.ledgers.length === 1 ? 'vendo' : 'vendos'}. They are added to what this phone keeps; nothing kept here is removed.`,
+    buttons: 'cancelOk',
+    confirmLabel: 'Restore',
+  });
+  if (agreed !== true) return false;
+  const result = await run.restoreContent(read.content);
+  const vendos = await restoreProfiles(read.content.profiles).catch(() => 0);
+  const lines = [`${salesCountText(result.added)} new on this phone.`];
+  if (vendos > 0) lines.push(`${vendos} ${vendos === 1 ? 'vendo' : 'vendos'} added to the saved list: refresh the app to see them.`);
+  if (result.kind === 'stopped') lines.push(result.result.kind === 'full' ? STORAGE_FULL : 'Some sales could not be kept.');
+  await showMessage({ title: 'Restored', text: lines.join(' '), icon: result.kind === 'restored' ? 'success' : 'warning' });
+  return true;
+}

@@ -1,0 +1,7 @@
+import type { VendoLedger } from '../../ledger/readKept';
+
+/** The ledgers of these keys, in order; the reading code comes with the first of these screens. */
+export async function loadKept(keys: readonly (string | null)[]): Promise<(VendoLedger | null)[]> {
+  const { openKept } = await import('../../ledger/readKept');
+  return openKept(keys);
+}

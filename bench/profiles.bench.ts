@@ -183,8 +183,8 @@ const bench: Bench = {
         {
           what: `${PROFILES} profiles: longest main-thread task from the table's first render on (openings, typing, scrolling)`,
           figure: ms(longest),
-          budget: '<= 200 ms',
-          ok: longest <= 200,
+          budget: '<= 100 ms',
+          ok: longest <= 100,
         },
         {
           what: `${PROFILES} profiles on ${hosts.length} addresses: streams open in all (at the busiest address)`,

@@ -217,14 +217,14 @@ const bench: Bench = {
         {
           what: `${COUNT} simulated vendos at 2 records/s: main-thread busy share, CPU slowed ${ctx.calibration.slowdown}x`,
           figure: `${(busySim * 100).toFixed(1)} %`,
-          budget: '< 20 %',
-          ok: busySim < 0.2,
+          budget: '<= 15 %',
+          ok: busySim <= 0.15,
         },
         {
           what: `the same with every field of every record new: main-thread busy share`,
           figure: `${(busyNew * 100).toFixed(1)} %`,
-          budget: '< 20 %',
-          ok: busyNew < 0.2,
+          budget: '<= 20 %',
+          ok: busyNew <= 0.2,
         },
         {
           what: `${STOPPING} of the ${COUNT} stop sending halfway through ${(2 * MEASURE_MS) / 1000} s: main-thread busy share`,

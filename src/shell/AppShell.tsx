@@ -18,7 +18,7 @@ import { BusyOverlay } from './BusyOverlay';
 import { rebootBoard, resetBoard, type ShellControls } from './boardCommands';
 import { type CommandName, commandsFor, hasBoardPages, type Mode, type Page } from './commands';
 import { Footer } from './Footer';
-import { boardDialog, CodePage, dashboard, LazyPage, rates, salesHistory, settings, vendoPanel } from './lazyPages';
+import { boardDialog, type Code, CodePage, dashboard, LazyPage, rates, salesHistory, settings, vendoPanel } from './lazyPages';
 import { startSwitch } from './pageSwitch';
 import { restart, restartWhenBoardIsBack } from './restart';
 
@@ -55,22 +55,31 @@ export function AppShell({ connection, firmwareVersion, ...startup }: AppShellPr
     };
   }, []);
 
-  const switchTo = useCallback(<T,>(target: T, set: (t: T) => void) => {
-    const cancel = startSwitch(target, {
-      invertBusy: () => setBusy((b) => !b),
-      setTarget: set,
-      busyOff: () => {
-        setBusy(false);
-        pending.current.delete(cancel);
+  const switchTo = useCallback(<T,>(target: T, set: (t: T) => void, codeIn: Promise<unknown>) => {
+    const cancel = startSwitch(
+      target,
+      {
+        invertBusy: () => setBusy((b) => !b),
+        setTarget: set,
+        busyOff: () => {
+          setBusy(false);
+          pending.current.delete(cancel);
+        },
       },
-    });
+      Math.random,
+      codeIn,
+    );
     pending.current.add(cancel);
   }, []);
 
-  // A switch to the page already shown keeps it, and so its edits; any other may drop them.
-  const leaveTo = <T,>(target: T, current: T, set: (t: T) => void) => {
-    if (target === current) switchTo(target, set);
-    else leaveIfAllowed('switch', () => switchTo(target, set));
+  // A switch to the page already shown keeps it, and so its edits; any other may drop them. The
+  // page's code is fetched as the command comes, and the overlay stays until it is in.
+  const leaveTo = <T,>(target: T, current: T, set: (t: T) => void, code: Code | null) => {
+    const codeIn = code === null ? Promise.resolve() : code.preload();
+    // A failure shows on the page; a switch given up must not leave it unheard.
+    codeIn.catch(() => undefined);
+    if (target === current) switchTo(target, set, codeIn);
+    else leaveIfAllowed('switch', () => switchTo(target, set, codeIn));
   };
 
   const shell: ShellControls = useMemo(
@@ -97,22 +106,19 @@ export function AppShell({ connection, firmwareVersion, ...startup }: AppShellPr
       case 'Reset':
         return void resetBoard(shell);
       case 'Rates':
-        return leaveTo<Page>('ratesPage', page, setPage);
+        return leaveTo<Page>('ratesPage', page, setPage, hasBoardPages(vtype) ? rates : null);
       case 'Dashboard':
-        return leaveTo<Page>('dashboardPage', page, setPage);
+        return leaveTo<Page>('dashboardPage', page, setPage, dashboard);
       case 'Sales':
-        // Its code comes down behind the overlay.
-        if (hasBoardPages(vtype)) salesHistory.preload().catch(() => undefined);
-        return leaveTo<Page>('salesPage', page, setPage);
+        return leaveTo<Page>('salesPage', page, setPage, hasBoardPages(vtype) ? salesHistory : null);
       case 'Board':
         return setBoardOpen(true);
       case 'Settings':
-        settings.preload().catch(() => undefined);
-        return leaveTo<Page>('settingsPage', page, setPage);
+        return leaveTo<Page>('settingsPage', page, setPage, config ? settings : null);
       case 'Home':
-        return leaveTo<VendoView>('showProfiles', view, setView);
+        return leaveTo<VendoView>('showProfiles', view, setView, vendoPanel);
       case 'Profile':
-        return leaveTo<VendoView>('setProfiles', view, setView);
+        return leaveTo<VendoView>('setProfiles', view, setView, vendoPanel);
       case 'About':
         return setAboutOpen(true);
       default:

@@ -38,7 +38,8 @@ export function pageCode<P extends object = Record<string, never>>(load: () => P
 }
 
 // Start-up fetches the first page of each mode while it waits for the board, and the other pages
-// once the first one has settled: neither the decided mode nor a page switch waits for a download.
+// once the first one has settled; a page's command fetches its code as the switch starts, and the
+// switch's overlay stays until it is in, so the screen is never empty.
 
 /**
  * The vendo monitor, the screen of offline mode, with the saved list read ahead. The storage
@@ -60,10 +61,10 @@ export const rates = pageCode(async () => (await import('../pages/rates/RatesEdi
 /** The board dialog with the firmware update. */
 export const boardDialog = pageCode<Parameters<typeof BoardDialog>[0]>(async () => (await import('../pages/boardDialog/BoardDialog')).BoardDialog);
 
-/** The sales history; the Sales command also preloads it as the page switch starts. */
+/** The sales history. */
 export const salesHistory = pageCode(async () => (await import('../pages/salesHistory/SalesHistoryPage')).SalesHistoryPage);
 
-/** The board settings; the Settings command also preloads them as the page switch starts. */
+/** The board settings. */
 export const settings = pageCode(async () => (await import('../pages/settings/SettingsPage')).SettingsPage);
 
 /**

@@ -52,7 +52,7 @@ test('a page that fails shows the notice under the app bar; the other pages stil
   await expect(page.getByRole('group', { name: 'Selection window' })).toBeVisible();
 });
 
-test('a page switch right after the first screen, with slow page code, shows the old page or the overlay until the new page is drawn', async ({ page, sim }) => {
+test('a switch right after the first screen, with slow page code, shows the old page or the overlay until the new page', async ({ page, sim }) => {
   const board = await sim.board({ sales: { count: 40, days: 3 } });
   // The pages' code arrives well after the longest switch delay.
   await page.route(/\/assets\/(RatesEditor|SalesHistoryPage|SettingsPage)-[^/]+\.js$/, async (route) => {
@@ -88,10 +88,17 @@ test('a page switch right after the first screen, with slow page code, shows the
     await expect(page.getByTestId(shown)).toBeVisible();
     await waitNotBusy(page);
     const frames = await page.evaluate(() => (window as { switchFrames?: string[] }).switchFrames ?? []);
+    const trail = `${command}: ${frames.join(' > ')}`;
     // Never a frame with neither the overlay nor a page; the overlay ends in the frame the new page comes.
-    expect(frames.filter((f) => f === '|'), `${command}: ${frames.join(' > ')}`).toEqual([]);
-    expect(frames.at(-1), `${command}: ${frames.join(' > ')}`).toBe(`|${shown}`);
+    expect(
+      frames.filter((f) => f === '|'),
+      trail,
+    ).toEqual([]);
+    expect(frames.at(-1), trail).toBe(`|${shown}`);
     const afterOverlay = frames.slice(frames.findIndex((f) => f.startsWith('overlay')));
-    expect(afterOverlay.filter((f) => !f.startsWith('overlay')), `${command}: ${frames.join(' > ')}`).toEqual([`|${shown}`]);
+    expect(
+      afterOverlay.filter((f) => !f.startsWith('overlay')),
+      trail,
+    ).toEqual([`|${shown}`]);
   }
 });

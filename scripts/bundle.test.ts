@@ -2,6 +2,7 @@
 // The app's build, made here: what the phone downloads stays within its budgets, and the first load
 // (the entry and what it imports statically, all that index.html loads and preloads) holds none of
 // the pages opened later, whatever their files are called: the chunk rules go by what imports what.
+import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { build, type Rolldown } from 'vite';
 import { beforeAll, describe, expect, it } from 'vitest';
@@ -62,6 +63,20 @@ describe('the build', () => {
     expect(modules).toContain('src/main.tsx');
     const later = /^src\/pages\/(rates|salesHistory|settings|boardDialog)\//;
     expect(modules.filter((m) => later.test(m))).toEqual([]);
+  });
+
+  it('names the files of each page fetched ahead, so that it is fetched without being run', () => {
+    const lazyPages = chunks().find((c) => c.moduleIds.some((id) => relative(id) === 'src/shell/lazyPages.tsx'));
+    const named = readFileSync(new URL('../src/shell/lazyPages.tsx', import.meta.url), 'utf8').match(/'src\/pages\/[^']+'/g) ?? [];
+    expect(named.length).toBeGreaterThan(0);
+    expect(lazyPages?.code).not.toContain('__CHUNK_FILES__');
+    for (const quoted of named) {
+      const page = quoted.slice(1, -1);
+      const holder = chunks().find((c) => c.facadeModuleId !== null && relative(c.facadeModuleId) === page);
+      expect(holder, page).toBeDefined();
+      // In the map, as JSON within a JSON text: the page's own chunk first.
+      expect(lazyPages?.code).toContain(`${page}\\":[\\"${holder?.fileName}`);
+    }
   });
 
   it('fetches each later page on its own, apart from the first load', () => {

@@ -158,7 +158,8 @@ export default defineConfig({
     },
   },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'sim/**/*.test.ts', 'scripts/**/*.test.ts'],
+    // The size check builds the app, which would starve the tests beside it: `npm test` runs it on its own.
+    include: ['src/**/*.test.{ts,tsx}', 'sim/**/*.test.ts', 'scripts/**/*.test.ts', ...(process.env.BUNDLE_CHECK === '1' ? ['scripts/bundle.check.ts'] : [])],
     exclude: ['e2e/**', 'node_modules/**'],
     environment: 'jsdom',
     setupFiles: ['src/testSetup.ts'],

@@ -2,6 +2,7 @@
 // The app's build, made here: what the phone downloads stays within its budgets, and the first load
 // (the entry and what it imports statically, all that index.html loads and preloads) holds none of
 // the pages opened later, whatever their files are called: the chunk rules go by what imports what.
+// `npm test` runs it on its own (BUNDLE_CHECK=1 adds it to Vitest's files), as a build starves the tests beside it.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { build, type Rolldown } from 'vite';

@@ -67,6 +67,54 @@ function sharedChunk(id: string, graph: Graph): string | null {
   return firstPages ? 'shell' : null;
 }
 
+const CHUNK_FILES = 'virtual:chunk-files';
+const CHUNK_FILES_ID = '\0virtual:chunk-files';
+const CHUNK_FILES_MARK = '__CHUNK_FILES__';
+
+/**
+ * `chunkFiles(module)`: the built files a page's code needs (its chunk and what that imports), so
+ * that code wanted later can be fetched without being run. Filled in once the chunks are named;
+ * empty where nothing is bundled (the dev server, the tests).
+ */
+function chunkFiles(): Plugin {
+  let root = '';
+  return {
+    name: 'chunk-files',
+    enforce: 'post',
+    configResolved(config) {
+      root = config.root.replaceAll('\\', '/');
+    },
+    resolveId: (source) => (source === CHUNK_FILES ? CHUNK_FILES_ID : null),
+    load(id) {
+      if (id !== CHUNK_FILES_ID) return null;
+      return [
+        'let files = {};',
+        `try { files = JSON.parse("${CHUNK_FILES_MARK}"); } catch {}`,
+        'export const chunkFiles = (module) => files[module] ?? [];',
+      ].join('\n');
+    },
+    generateBundle(_, bundle) {
+      const chunks = Object.values(bundle).filter((o) => o.type === 'chunk');
+      const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+      const files: Record<string, string[]> = {};
+      for (const chunk of chunks) {
+        // The pages, the code fetched ahead; the entry is in already.
+        if (!chunk.isDynamicEntry || !chunk.facadeModuleId || !/[\\/]src[\\/]pages[\\/]/.test(chunk.facadeModuleId)) continue;
+        const seen = new Set<string>();
+        const visit = (file: string) => {
+          if (seen.has(file)) return;
+          seen.add(file);
+          for (const f of byFile.get(file)?.imports ?? []) if (byFile.get(f)?.isEntry !== true) visit(f);
+        };
+        visit(chunk.fileName);
+        files[chunk.facadeModuleId.replaceAll('\\', '/').replace(`${root}/`, '')] = [...seen];
+      }
+      const literal = JSON.stringify(JSON.stringify(files));
+      for (const chunk of chunks) chunk.code = chunk.code.replace(new RegExp(`(["'\`])${CHUNK_FILES_MARK}\\1`), literal);
+    },
+  };
+}
+
 const PHONE_ONLY = '\0phone-only-plugin';
 
 /**
@@ -109,7 +157,7 @@ function scriptsAfterFirstPaint(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), phoneOnlyPlugins(), scriptsAfterFirstPaint()],
+  plugins: [react(), phoneOnlyPlugins(), scriptsAfterFirstPaint(), chunkFiles()],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {
@@ -127,7 +175,14 @@ export default defineConfig({
     },
   },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'sim/**/*.test.ts', 'scripts/**/*.test.ts', 'android/*.test.ts'],
+    // The size check builds the app, which would starve the tests beside it: `npm test` runs it on its own.
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'sim/**/*.test.ts',
+      'scripts/**/*.test.ts',
+      'android/*.test.ts',
+      ...(process.env.BUNDLE_CHECK === '1' ? ['scripts/bundle.check.ts'] : []),
+    ],
     exclude: ['e2e/**', 'node_modules/**'],
     environment: 'jsdom',
     setupFiles: ['src/testSetup.ts'],

@@ -4,10 +4,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { FIRST_LOAD_BUDGET_KB, WHOLE_APP_BUDGET_KB } from './bundleBudget';
 import { type Bench, DIST, type Row } from './harness';
-
-const FIRST_LOAD_BUDGET_KB = 120;
-const WHOLE_APP_BUDGET_KB = 240;
 
 /** One entry of Vite's build manifest. */
 interface ManifestChunk {

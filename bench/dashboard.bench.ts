@@ -247,8 +247,8 @@ const bench: Bench = {
         {
           what: `dashboard ready after the reply, or after the page opened where the reply came first (median of ${READY_RUNS} openings)`,
           figure: `${ms(mid.ready)} = ${ratio(mid).toFixed(2)} x JSON.parse (${ms(mid.parse)})`,
-          budget: '<= 3 x JSON.parse',
-          ok: ratio(mid) <= 3,
+          budget: '<= 2.5 x JSON.parse',
+          ok: ratio(mid) <= 2.5,
         },
         {
           what: 'the same, from the network delivering the reply (the page reads its 5.7 MB body)',
@@ -263,8 +263,8 @@ const bench: Bench = {
           ok: true,
         },
         { what: `search to first page drawn (worst of ${searches.length})`, figure: worst(searches), budget: '<= 100 ms', ok: Math.max(...searches) <= 100 },
-        { what: `sort to first page drawn (worst of ${sorts.length})`, figure: worst(sorts), budget: '<= 150 ms', ok: Math.max(...sorts) <= 150 },
-        { what: 'longest main-thread task after the data is drawn', figure: ms(longest), budget: '<= 200 ms', ok: longest <= 200 },
+        { what: `sort to first page drawn (worst of ${sorts.length})`, figure: worst(sorts), budget: '<= 100 ms', ok: Math.max(...sorts) <= 100 },
+        { what: 'longest main-thread task after the data is drawn', figure: ms(longest), budget: '<= 100 ms', ok: longest <= 100 },
       ];
     } finally {
       await page.close();

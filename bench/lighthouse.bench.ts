@@ -1,5 +1,7 @@
-// Lighthouse (mobile preset: a mid-range phone on a slow 4G link, simulated) against the built app
-// and the simulator, for the two first screens: the connected dashboard and the offline monitor.
+// Lighthouse against the built app and the simulator, for the two first screens: the connected
+// dashboard and the offline monitor. A phone's screen, its CPU slowed in the browser by the
+// calibration, and no network throttling: the app's files are in the package and the board is on
+// the owner's own network.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -8,13 +10,16 @@ import { chromium } from '@playwright/test';
 import lighthouse, { type Result } from 'lighthouse';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { startBoard, startVendos } from '../sim/index';
-import type { Bench, BenchContext, Row } from './harness';
+import { type Bench, type BenchContext, median, type Row } from './harness';
 
-const RUNS = Number(process.env.LH_RUNS ?? 3);
+const RUNS = Number(process.env.LH_RUNS ?? 5);
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
 type Category = (typeof CATEGORIES)[number];
 const BUDGET: Record<Category, number> = { performance: 95, accessibility: 100, 'best-practices': 95 };
 const CLS_BUDGET = 0.02;
+const TBT_BUDGET_MS = 150;
+/** The longest main-thread task from the first paint until the page is idle. */
+const TASK_BUDGET_MS = 100;
 const PROFILES_ENTRY = 'CapacitorStorage.profilesData';
 
 /**
@@ -102,7 +107,14 @@ async function seedStorage(port: number, origin: string, entries: Record<string,
   await browser.close();
 }
 
-async function audit(scenario: Scenario, origin: string): Promise<Result> {
+/** Lighthouse's settings: the CPU slowed as calibrated, in the browser itself, and the network as it is. */
+const throttlingFor = (cpuSlowdown: number) =>
+  ({
+    throttlingMethod: 'devtools',
+    throttling: { cpuSlowdownMultiplier: cpuSlowdown, requestLatencyMs: 0, downloadThroughputKbps: 0, uploadThroughputKbps: 0 },
+  }) as const;
+
+async function audit(scenario: Scenario, origin: string, cpuSlowdown: number): Promise<Result> {
   const chrome = await launchChromium();
   try {
     if (scenario.storage) await seedStorage(chrome.port, origin, scenario.storage);
@@ -110,6 +122,7 @@ async function audit(scenario: Scenario, origin: string): Promise<Result> {
       port: chrome.port,
       logLevel: 'error',
       output: 'json',
+      ...throttlingFor(cpuSlowdown),
       onlyCategories: [...CATEGORIES],
       // The seeded profiles must stay; the profile is fresh anyway, so the cache is cold.
       disableStorageReset: scenario.storage !== undefined,
@@ -147,8 +160,16 @@ const numeric = (result: Result, id: string) => result.audits[id]?.numericValue 
 const range = (values: number[], format: (n: number) => string) => `${format(Math.min(...values))} to ${format(Math.max(...values))}`;
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 
+/** The longest main-thread task that ends after the first contentful paint. */
+function longestTaskAfterPaint(result: Result): number {
+  const paint = numeric(result, 'first-contentful-paint');
+  const details = result.audits['long-tasks']?.details as { items?: { startTime?: number; duration?: number }[] } | undefined;
+  const after = (details?.items ?? []).filter((t) => (t.startTime ?? 0) + (t.duration ?? 0) > paint);
+  return Math.max(0, ...after.map((t) => t.duration ?? 0));
+}
+
 /** The rows of one first screen: the median run by performance, with the spread of all runs. */
-function rowsFor(scenario: Scenario, results: Result[]): Row[] {
+function rowsFor(scenario: Scenario, results: Result[], cpuSlowdown: number): Row[] {
   const sorted = [...results].sort((a, b) => score(a, 'performance') - score(b, 'performance'));
   const mid = sorted[Math.floor(sorted.length / 2)] as Result;
   const known = KNOWN.filter((k) => k.applies(mid, scenario.boardOrigins));
@@ -162,10 +183,13 @@ function rowsFor(scenario: Scenario, results: Result[]): Row[] {
     const ids = failing(mid, c).filter((id) => c !== 'best-practices' || !known.some((k) => k.id === id));
     return ids.length ? `; failing: ${ids.join(', ')}` : '';
   };
-  const cls = numeric(mid, 'cumulative-layout-shift');
+  const cls = median(all((r) => numeric(r, 'cumulative-layout-shift')));
+  const tbt = median(all((r) => numeric(r, 'total-blocking-time')));
+  const longest = median(all(longestTaskAfterPaint));
+  const msRange = (f: (r: Result) => number) => (results.length > 1 ? ` (${range(all(f), (n) => String(Math.round(n)))})` : '');
   return [
     {
-      what: `${name}: performance (median of ${results.length} runs${fails('performance')})`,
+      what: `${name}: performance (median of ${results.length} runs; CPU slowed ${cpuSlowdown}x in the browser, network not throttled${fails('performance')})`,
       figure: `${perf}${spread((r) => score(r, 'performance'))}`,
       budget: `>= ${BUDGET.performance}`,
       ok: perf >= BUDGET.performance,
@@ -178,13 +202,25 @@ function rowsFor(scenario: Scenario, results: Result[]): Row[] {
       ok: own >= BUDGET['best-practices'],
     },
     {
-      what: `${name}: first / largest contentful paint, total blocking time`,
-      figure: `${seconds(numeric(mid, 'first-contentful-paint'))} / ${seconds(numeric(mid, 'largest-contentful-paint'))} / ${Math.round(numeric(mid, 'total-blocking-time'))} ms`,
+      what: `${name}: first / largest contentful paint`,
+      figure: `${seconds(numeric(mid, 'first-contentful-paint'))} / ${seconds(numeric(mid, 'largest-contentful-paint'))}`,
       budget: '-',
       ok: true,
     },
     {
-      what: `${name}: cumulative layout shift`,
+      what: `${name}: total blocking time (median)`,
+      figure: `${Math.round(tbt)} ms${msRange((r) => numeric(r, 'total-blocking-time'))}`,
+      budget: `<= ${TBT_BUDGET_MS} ms`,
+      ok: tbt <= TBT_BUDGET_MS,
+    },
+    {
+      what: `${name}: longest main-thread task from the first paint until idle (median)`,
+      figure: `${Math.round(longest)} ms${msRange(longestTaskAfterPaint)}`,
+      budget: `<= ${TASK_BUDGET_MS} ms`,
+      ok: longest <= TASK_BUDGET_MS,
+    },
+    {
+      what: `${name}: cumulative layout shift (median)`,
       figure: `${cls.toFixed(3)}${
         results.length > 1
           ? ` (${range(
@@ -201,7 +237,7 @@ function rowsFor(scenario: Scenario, results: Result[]): Row[] {
 
 async function measure(scenario: Scenario, ctx: BenchContext): Promise<Row[]> {
   const results: Result[] = [];
-  for (let i = 0; i < RUNS; i++) results.push(await audit(scenario, ctx.appBase));
+  for (let i = 0; i < RUNS; i++) results.push(await audit(scenario, ctx.appBase, ctx.calibration.slowdown));
   if (process.env.BENCH_DEBUG) {
     // The whole reports, for a look at what the figures come from.
     const dir = mkdtempSync(join(tmpdir(), 'tarvik-lighthouse-report-'));
@@ -210,7 +246,7 @@ async function measure(scenario: Scenario, ctx: BenchContext): Promise<Row[]> {
     });
     console.log(`${scenario.name}: reports in ${dir}`);
   }
-  return rowsFor(scenario, results);
+  return rowsFor(scenario, results, ctx.calibration.slowdown);
 }
 
 const bench: Bench = {

@@ -12,9 +12,9 @@ const OPENINGS = 3;
 const EXPORTS = 3;
 const SWITCHES = ['Week', 'Month', 'Day', 'Month', 'Week', 'Day'];
 const DRAW_BUDGET_MS = 50;
-const SWITCH_BUDGET_MS = 33;
+const SWITCH_BUDGET_MS = 50;
 const EXPORT_BUDGET_MS = 400;
-const TASK_BUDGET_MS = 200;
+const TASK_BUDGET_MS = 50;
 
 declare global {
   interface Window {

@@ -1,4 +1,4 @@
-// The vendo monitor with 1,000 saved profiles on a CPU slowed 4x: opening the status table and the
+// The vendo monitor with 1,000 saved profiles on the calibrated CPU: opening the status table and the
 // profile editor, a keystroke in a field, the longest main-thread task, and the streams kept within
 // what the browser can hold (at most 6 to one address and port, 250 in all), the rows that wait named.
 import type { Page } from '@playwright/test';
@@ -183,8 +183,8 @@ const bench: Bench = {
         {
           what: `${PROFILES} profiles: longest main-thread task from the table's first render on (openings, typing, scrolling)`,
           figure: ms(longest),
-          budget: '<= 200 ms',
-          ok: longest <= 200,
+          budget: '<= 100 ms',
+          ok: longest <= 100,
         },
         {
           what: `${PROFILES} profiles on ${hosts.length} addresses: streams open in all (at the busiest address)`,

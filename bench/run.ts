@@ -1,8 +1,10 @@
-// Runs every benchmark (bench/*.bench.ts) against the simulator in a Chromium slowed like a
-// mid-range phone and prints one table with each figure beside its budget.
+// Runs every benchmark (bench/*.bench.ts) against the simulator in a Chromium slowed to run like
+// the target phone (BENCH_TARGET_INDEX, a low-tier phone unless set) and prints one table with
+// each figure beside its budget, under the calibration it ran at.
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { describeCalibration } from './calibrate';
 import { type Bench, openHarness, printTable, type Row } from './harness';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -14,6 +16,7 @@ const files = readdirSync(here)
 
 const harness = await openHarness();
 const rows: Row[] = [];
+const calibration = describeCalibration(harness.ctx.calibration);
 try {
   for (const file of files) {
     const bench = (await import(join(here, file))).default as Bench;
@@ -28,5 +31,8 @@ try {
   await harness.close();
 }
 if (rows.length === 0) console.log('no benchmarks yet');
-else printTable(rows);
+else {
+  console.log(`\n${calibration}`);
+  printTable(rows);
+}
 process.exit(rows.every((r) => r.ok) ? 0 : 1);

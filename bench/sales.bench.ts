@@ -14,7 +14,7 @@ declare global {
 const MOVES = 60;
 const REPLY_MARK = 'bench-sales-reply';
 const FRAME_MS = 33;
-const DRAW_RATIO = 3;
+const DRAW_RATIO = 2.5;
 
 const bench: Bench = {
   name: 'sales history',

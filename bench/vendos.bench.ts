@@ -1,11 +1,11 @@
-// The vendo status table at scale: 50 vendos, each sending two records a second, on a CPU slowed 4x,
+// The vendo status table at scale: 50 vendos, each sending two records a second, on the calibrated CPU,
 // with the summary line above the rows. First the simulator's own readings (a wandering reading, sales
 // that grow now and then); then records the bench sends itself, every field new each time, with the
 // send time as `sales` so the page can tell each record's age when it reaches the screen; then 10 of the
 // 50 stop sending halfway through a run, so their rows fall silent and show their ages.
 import type { Page } from '@playwright/test';
 import { type SimVendos, startVendos } from '../sim/index';
-import { type Bench, CPU_SLOWDOWN, median, type Row } from './harness';
+import { type Bench, median, type Row } from './harness';
 
 declare global {
   interface Window {
@@ -215,16 +215,16 @@ const bench: Bench = {
           ok: worst < 1000 && ages.length >= expected * 0.95,
         },
         {
-          what: `${COUNT} simulated vendos at 2 records/s: main-thread busy share, CPU slowed ${CPU_SLOWDOWN}x`,
+          what: `${COUNT} simulated vendos at 2 records/s: main-thread busy share, CPU slowed ${ctx.calibration.slowdown}x`,
           figure: `${(busySim * 100).toFixed(1)} %`,
-          budget: '< 20 %',
-          ok: busySim < 0.2,
+          budget: '<= 15 %',
+          ok: busySim <= 0.15,
         },
         {
           what: `the same with every field of every record new: main-thread busy share`,
           figure: `${(busyNew * 100).toFixed(1)} %`,
-          budget: '< 20 %',
-          ok: busyNew < 0.2,
+          budget: '<= 20 %',
+          ok: busyNew <= 0.2,
         },
         {
           what: `${STOPPING} of the ${COUNT} stop sending halfway through ${(2 * MEASURE_MS) / 1000} s: main-thread busy share`,

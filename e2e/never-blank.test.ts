@@ -51,3 +51,54 @@ test('a page that fails shows the notice under the app bar; the other pages stil
   await waitNotBusy(page);
   await expect(page.getByRole('group', { name: 'Selection window' })).toBeVisible();
 });
+
+test('a switch right after the first screen, with slow page code, shows the old page or the overlay until the new page', async ({ page, sim }) => {
+  const board = await sim.board({ sales: { count: 40, days: 3 } });
+  // The pages' code arrives well after the longest switch delay.
+  await page.route(/\/assets\/(RatesEditor|SalesHistoryPage|SettingsPage)-[^/]+\.js$/, async (route) => {
+    await new Promise((r) => setTimeout(r, 1200));
+    await route.continue();
+  });
+  // Every frame: is the overlay up, and which page is on screen.
+  await page.addInitScript(() => {
+    const frames: string[] = [];
+    (window as { switchFrames?: string[] }).switchFrames = frames;
+    const look = () => {
+      const overlay = document.querySelector('[data-testid="busy-overlay"]') !== null ? 'overlay' : '';
+      const shown = [...document.querySelectorAll('main [data-testid$="-page"]')].map((e) => e.getAttribute('data-testid')).join(',');
+      const frame = `${overlay}|${shown}`;
+      if (frames.at(-1) !== frame) frames.push(frame);
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  await openConnected(page, board);
+  await expect(page.getByTestId('dashboard-page')).toBeVisible();
+  const steps: [string, string][] = [
+    ['Rates', 'rates-page'],
+    ['Sales', 'sales-page'],
+    ['Settings', 'settings-page'],
+    ['Dashboard', 'dashboard-page'],
+  ];
+  for (const [command, shown] of steps) {
+    await page.evaluate(() => {
+      (window as { switchFrames?: string[] }).switchFrames?.splice(0);
+    });
+    await choose(page, command);
+    await expect(page.getByTestId(shown)).toBeVisible();
+    await waitNotBusy(page);
+    const frames = await page.evaluate(() => (window as { switchFrames?: string[] }).switchFrames ?? []);
+    const trail = `${command}: ${frames.join(' > ')}`;
+    // Never a frame with neither the overlay nor a page; the overlay ends in the frame the new page comes.
+    expect(
+      frames.filter((f) => f === '|'),
+      trail,
+    ).toEqual([]);
+    expect(frames.at(-1), trail).toBe(`|${shown}`);
+    const afterOverlay = frames.slice(frames.findIndex((f) => f.startsWith('overlay')));
+    expect(
+      afterOverlay.filter((f) => !f.startsWith('overlay')),
+      trail,
+    ).toEqual([`|${shown}`]);
+  }
+});

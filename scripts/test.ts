@@ -1,5 +1,5 @@
-// Runs the whole suite, unit and component tests then browser tests, and closes with one line
-// "N passed, N failed" over both. Fails when either fails.
+// Runs the whole suite, unit and component tests, the build's size check, then browser tests, and
+// closes with one line "N passed, N failed" over all. Fails when any fails.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -7,6 +7,7 @@ import { join } from 'node:path';
 
 const dir = mkdtempSync(join(tmpdir(), 'tarvik-test-'));
 const unitJson = join(dir, 'unit.json');
+const sizeJson = join(dir, 'size.json');
 const e2eJson = join(dir, 'e2e.json');
 
 function run(command: string, args: string[], env: NodeJS.ProcessEnv = {}): number {
@@ -20,9 +21,9 @@ interface Counts {
   flaky?: number;
 }
 
-function unitCounts(): Counts {
+function unitCounts(file: string): Counts {
   try {
-    const report = JSON.parse(readFileSync(unitJson, 'utf8')) as { numPassedTests: number; numFailedTests: number };
+    const report = JSON.parse(readFileSync(file, 'utf8')) as { numPassedTests: number; numFailedTests: number };
     return { passed: report.numPassedTests, failed: report.numFailedTests };
   } catch {
     return { passed: 0, failed: 1 };
@@ -38,10 +39,17 @@ function e2eCounts(): Counts {
   }
 }
 
-const unitStatus = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitJson}`]);
+const unitRun = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitJson}`]);
+// Alone, as it builds the app.
+const sizeRun = run('npx', ['vitest', 'run', 'scripts/bundle.check.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${sizeJson}`], {
+  BUNDLE_CHECK: '1',
+});
+const unitStatus = unitRun !== 0 ? unitRun : sizeRun;
 const e2eStatus = run('npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eJson });
 
-const unit = unitCounts();
+const tests = unitCounts(unitJson);
+const size = unitCounts(sizeJson);
+const unit = { passed: tests.passed + size.passed, failed: tests.failed + size.failed };
 const e2e = e2eCounts();
 rmSync(dir, { recursive: true, force: true });
 // A runner that failed without failing a test (a crash, a build error) still counts as a failure.

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
 import { assertNever } from '../assertNever';
 import { preloadAlertDialog } from '../ui/AlertDialog';
 import { whenIdle } from '../whenIdle';
@@ -85,13 +85,14 @@ export function AppRoot() {
     // The menu, the dialogs and the other board pages come while the owner looks at the first
     // page, so no command waits for them.
     if (!pageIn || mode === null) return;
-    const pages = mode === 'showDashboard' ? [rates, salesHistory, settings, boardDialog].map((code) => code.preload) : [];
+    const pages = mode === 'showDashboard' ? [rates, salesHistory, settings, boardDialog].map((code) => code.fetchAhead) : [];
     return preloadLater([commandMenuCode, preloadAlertDialog, ...pages]);
   }, [mode, pageIn]);
 
-  const ready = mode !== null && shellIn && pageIn;
+  // The first screen is rendered in slices the phone can interrupt, the splash staying until it is whole.
+  const ready = useDeferredValue(mode !== null && shellIn && pageIn);
   useSplashGone(ready);
-  if (!ready) return <SplashBrand onUseOffline={startup.waitingForBoard ? startup.goOffline : undefined} />;
+  if (!ready || mode === null) return <SplashBrand onUseOffline={startup.waitingForBoard ? startup.goOffline : undefined} />;
   const props: AppFrameProps = { connection: mode, config: startup.config, firmwareVersion: startup.firmwareVersion, offlineLine: startup.offlineLine };
   return <CodePage code={shellCode} props={props} />;
 }

@@ -21,7 +21,7 @@ import { useBackButton } from './backButton';
 import { rebootBoard, resetBoard, type ShellControls } from './boardCommands';
 import { type CommandName, commandsFor, hasBoardPages, type Mode, type Page } from './commands';
 import { Footer } from './Footer';
-import { boardDialog, CodePage, dashboard, LazyPage, ledgerSummary, rates, salesHistory, settings, vendoLedger, vendoPanel } from './lazyPages';
+import { boardDialog, type Code, CodePage, dashboard, LazyPage, ledgerSummary, rates, salesHistory, settings, vendoLedger, vendoPanel } from './lazyPages';
 import { startSwitch } from './pageSwitch';
 import { restart, restartWhenBoardIsBack } from './restart';
 import { rememberUpdate, UpdateNotice } from './updateNotice';
@@ -65,27 +65,36 @@ export function AppShell({ connection, firmwareVersion, offlineLine, ...startup 
     };
   }, []);
 
-  const switchTo = useCallback(<T,>(target: T, set: (t: T) => void) => {
-    const cancel = startSwitch(target, {
-      invertBusy: () => setBusy((b) => !b),
-      setTarget: set,
-      busyOff: () => {
-        setBusy(false);
-        pending.current.delete(cancel);
+  const switchTo = useCallback(<T,>(target: T, set: (t: T) => void, codeIn: Promise<unknown>) => {
+    const cancel = startSwitch(
+      target,
+      {
+        invertBusy: () => setBusy((b) => !b),
+        setTarget: set,
+        busyOff: () => {
+          setBusy(false);
+          pending.current.delete(cancel);
+        },
       },
-    });
+      Math.random,
+      codeIn,
+    );
     pending.current.add(cancel);
   }, []);
 
-  // A switch to the page already shown keeps it, and so its edits; any other may drop them.
-  const leaveTo = <T,>(target: T, current: T, set: (t: T) => void) => {
-    if (target === current) switchTo(target, set);
-    else leaveIfAllowed('switch', () => switchTo(target, set));
+  // A switch to the page already shown keeps it, and so its edits; any other may drop them. The
+  // page's code is fetched as the command comes, and the overlay stays until it is in.
+  const leaveTo = <T,>(target: T, current: T, set: (t: T) => void, code: Code | null) => {
+    const codeIn = code === null ? Promise.resolve() : code.preload();
+    // A failure shows on the page; a switch given up must not leave it unheard.
+    codeIn.catch(() => undefined);
+    if (target === current) switchTo(target, set, codeIn);
+    else leaveIfAllowed('switch', () => switchTo(target, set, codeIn));
   };
 
   // A touched alert opens the monitor at its vendo.
   useEffect(
-    () => (connection === 'showDashboard' ? undefined : alertWatch.onTouched(() => switchTo<VendoView>('showProfiles', setView))),
+    () => (connection === 'showDashboard' ? undefined : alertWatch.onTouched(() => switchTo<VendoView>('showProfiles', setView, Promise.resolve()))),
     [connection, switchTo],
   );
 
@@ -120,26 +129,24 @@ export function AppShell({ connection, firmwareVersion, offlineLine, ...startup 
       case 'Reset':
         return void resetBoard(shell);
       case 'Rates':
-        return leaveTo<Page>('ratesPage', page, setPage);
+        return leaveTo<Page>('ratesPage', page, setPage, hasBoardPages(vtype) ? rates : null);
       case 'Dashboard':
-        return leaveTo<Page>('dashboardPage', page, setPage);
+        return leaveTo<Page>('dashboardPage', page, setPage, dashboard);
       case 'Sales':
-        // Its code comes down behind the overlay.
-        if (hasBoardPages(vtype)) salesHistory.preload().catch(() => undefined);
-        return leaveTo<Page>('salesPage', page, setPage);
+        return leaveTo<Page>('salesPage', page, setPage, hasBoardPages(vtype) ? salesHistory : null);
       case 'Board':
         return setBoardOpen(true);
       case 'Settings':
-        settings.preload().catch(() => undefined);
-        return leaveTo<Page>('settingsPage', page, setPage);
+        return leaveTo<Page>('settingsPage', page, setPage, config ? settings : null);
       case 'Home':
         setKept(null);
-        return leaveTo<VendoView>('showProfiles', view, setView);
+        return leaveTo<VendoView>('showProfiles', view, setView, vendoPanel);
       case 'Profile':
         setKept(null);
-        return leaveTo<VendoView>('setProfiles', view, setView);
+        return leaveTo<VendoView>('setProfiles', view, setView, vendoPanel);
       case 'Alerts':
-        return leaveTo<VendoView>('showAlerts', view, setView);
+        setKept(null);
+        return leaveTo<VendoView>('showAlerts', view, setView, vendoPanel);
       case 'About':
         return setAboutOpen(true);
       default:

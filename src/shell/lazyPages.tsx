@@ -1,3 +1,4 @@
+import { chunkFiles } from 'virtual:chunk-files';
 import { type ComponentType, type LazyExoticComponent, lazy, useState } from 'react';
 import type { BoardDialog } from '../pages/boardDialog/BoardDialog';
 import type { LedgerSummaryPage } from '../pages/ledger/LedgerSummaryPage';
@@ -20,10 +21,27 @@ export interface PageCode<P extends object = Record<string, never>> extends Code
   loaded: () => ComponentType<P> | null;
   /** The page behind the nearest Suspense until its code is in. */
   lazy: LazyExoticComponent<ComponentType<P>>;
+  /** Fetches the code without running it, where the build names its files; else as `preload`. */
+  fetchAhead: () => Promise<unknown>;
 }
 
-/** The code of one page, fetched by `load` on first need. */
-export function pageCode<P extends object = Record<string, never>>(load: () => Promise<ComponentType<P>>): PageCode<P> {
+/** Has the browser fetch and parse the files, to be run when imported. */
+function modulePreload(files: readonly string[]): void {
+  for (const file of files) {
+    const href = `${import.meta.env.BASE_URL}${file}`;
+    if (document.querySelector(`link[href="${href}"]`)) continue;
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = href;
+    document.head.append(link);
+  }
+}
+
+/**
+ * The code of one page, fetched by `load` on first need. `module` names the page's module in the
+ * build, so that it can be fetched ahead: running it then would cost the phone a long task.
+ */
+export function pageCode<P extends object = Record<string, never>>(load: () => Promise<ComponentType<P>>, module?: string): PageCode<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const preload = () => {
@@ -36,11 +54,17 @@ export function pageCode<P extends object = Record<string, never>>(load: () => P
     }
     return loading;
   };
-  return { preload, loaded: () => loaded, lazy: lazy(async () => ({ default: await preload() })) };
+  const fetchAhead = async () => {
+    const files = module === undefined ? [] : chunkFiles(module);
+    if (files.length === 0 || loading !== null) return preload();
+    modulePreload(files);
+  };
+  return { preload, loaded: () => loaded, lazy: lazy(async () => ({ default: await preload() })), fetchAhead };
 }
 
 // Start-up fetches the first page of each mode while it waits for the board, and the other pages
-// once the first one has settled: neither the decided mode nor a page switch waits for a download.
+// once the first one has settled; a page's command fetches its code as the switch starts, and the
+// switch's overlay stays until it is in, so the screen is never empty.
 
 /**
  * The vendo monitor, the screen of offline mode, with the saved list read ahead. The storage
@@ -57,24 +81,34 @@ export const vendoPanel = pageCode<Parameters<typeof VendoPanel>[0]>(async () =>
 export const dashboard = pageCode(async () => (await import('../pages/dashboard/DashboardPage')).DashboardPage);
 
 /** The rates editor. */
-export const rates = pageCode(async () => (await import('../pages/rates/RatesEditor')).RatesEditor);
+export const rates = pageCode(async () => (await import('../pages/rates/RatesEditor')).RatesEditor, 'src/pages/rates/RatesEditor.tsx');
 
 /** The board dialog with the firmware update. */
-export const boardDialog = pageCode<Parameters<typeof BoardDialog>[0]>(async () => (await import('../pages/boardDialog/BoardDialog')).BoardDialog);
+export const boardDialog = pageCode<Parameters<typeof BoardDialog>[0]>(
+  async () => (await import('../pages/boardDialog/BoardDialog')).BoardDialog,
+  'src/pages/boardDialog/BoardDialog.tsx',
+);
 
-/** The sales history; the Sales command also preloads it as the page switch starts. */
-export const salesHistory = pageCode(async () => (await import('../pages/salesHistory/SalesHistoryPage')).SalesHistoryPage);
+/** The sales history. */
+export const salesHistory = pageCode(
+  async () => (await import('../pages/salesHistory/SalesHistoryPage')).SalesHistoryPage,
+  'src/pages/salesHistory/SalesHistoryPage.tsx',
+);
 
 /** A vendo's sales kept on the phone, in offline mode. */
-export const vendoLedger = pageCode<Parameters<typeof VendoLedgerPage>[0]>(async () => (await import('../pages/ledger/VendoLedgerPage')).VendoLedgerPage);
+export const vendoLedger = pageCode<Parameters<typeof VendoLedgerPage>[0]>(
+  async () => (await import('../pages/ledger/VendoLedgerPage')).VendoLedgerPage,
+  'src/pages/ledger/VendoLedgerPage.tsx',
+);
 
 /** Every vendo's kept sales in one table. */
 export const ledgerSummary = pageCode<Parameters<typeof LedgerSummaryPage>[0]>(
   async () => (await import('../pages/ledger/LedgerSummaryPage')).LedgerSummaryPage,
+  'src/pages/ledger/LedgerSummaryPage.tsx',
 );
 
-/** The board settings; the Settings command also preloads them as the page switch starts. */
-export const settings = pageCode(async () => (await import('../pages/settings/SettingsPage')).SettingsPage);
+/** The board settings. */
+export const settings = pageCode(async () => (await import('../pages/settings/SettingsPage')).SettingsPage, 'src/pages/settings/SettingsPage.tsx');
 
 /**
  * Shows a page of its own code. Chosen once per mount: a page whose code is in opens in the same

@@ -56,6 +56,45 @@ describe('startSwitch', () => {
     expect(state).toMatchObject({ page: 'ratesPage', busy: false });
   });
 
+  it.each([
+    ['comes', (resolve: () => void) => resolve()],
+    ['fails', (_: () => void, reject: (e: Error) => void) => reject(new Error('offline'))],
+  ])('with the code coming late, the page and the overlay wait for it together, then switch once it %s', async (_, settle) => {
+    const { state, handlers } = shell();
+    let resolve = () => {};
+    let reject = (_e: Error) => {};
+    const codeIn = new Promise<void>((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
+    startSwitch('ratesPage', handlers, () => 0, codeIn);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(state).toMatchObject({ busy: true, page: 'dashboardPage' });
+    settle(resolve, reject);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.events).toEqual(['busy true', 'page ratesPage', 'busy false']);
+  });
+
+  it('with the code in before the delay ends, the delay still decides', async () => {
+    const { state, handlers } = shell();
+    startSwitch('ratesPage', handlers, () => 0.5, Promise.resolve());
+    await vi.advanceTimersByTimeAsync(449);
+    expect(state.page).toBe('dashboardPage');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(state.events).toEqual(['busy true', 'page ratesPage', 'busy false']);
+  });
+
+  it('cancelled while its code is still coming, it leaves the page as it was', async () => {
+    const { state, handlers } = shell();
+    let resolve = () => {};
+    const cancel = startSwitch('ratesPage', handlers, () => 0, new Promise<void>((res) => (resolve = res)));
+    await vi.advanceTimersByTimeAsync(200);
+    cancel();
+    resolve();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.page).toBe('dashboardPage');
+  });
+
   it('cancelling leaves the page as it was', () => {
     const { state, handlers } = shell();
     const cancel = startSwitch('ratesPage', handlers, () => 0);

@@ -10,16 +10,27 @@ export interface SwitchHandlers<T> {
 }
 
 /**
- * Starts a page switch: the busy flag inverts at once; after the delay the target is set and the
- * busy flag goes off in the same task, so the new page and the overlay's end come together.
- * Returns a function that cancels the pending timer.
+ * Starts a page switch: the busy flag inverts at once; once the delay is over and the new page's
+ * code is in (`codeIn`, fetched as the switch starts), the target is set and the busy flag goes off
+ * in the same task, so the new page and the overlay's end come together: the delay is the least
+ * the overlay stays. Code that failed to come ends the switch too; the page shows the failure.
+ * Returns a function that cancels the switch.
  */
-export function startSwitch<T>(target: T, handlers: SwitchHandlers<T>, random: () => number = Math.random): () => void {
+export function startSwitch<T>(target: T, handlers: SwitchHandlers<T>, random: () => number = Math.random, codeIn?: Promise<unknown>): () => void {
   const delay = switchDelay(random());
+  let cancelled = false;
   handlers.invertBusy();
-  const timer = setTimeout(() => {
+  const finish = () => {
+    if (cancelled) return;
     handlers.setTarget(target);
     handlers.busyOff();
+  };
+  const timer = setTimeout(() => {
+    if (codeIn === undefined) finish();
+    else codeIn.then(finish, finish);
   }, delay);
-  return () => clearTimeout(timer);
+  return () => {
+    cancelled = true;
+    clearTimeout(timer);
+  };
 }

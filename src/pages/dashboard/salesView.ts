@@ -82,6 +82,12 @@ export class PreparedSales {
       this.searchText(column);
       return true;
     }
+    // The descending orders last: a second touch on a column then only draws.
+    for (const column of COLUMNS) {
+      if (this.orders.has(orderId(column, 'desc'))) continue;
+      this.order({ column, direction: 'desc' });
+      return true;
+    }
     return false;
   }
 

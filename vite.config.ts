@@ -49,7 +49,7 @@ function sharedChunk(id: string, graph: Graph): string | null {
   if (frame) return 'shell';
   // The board's sales views that the ledger pages show too (the table, the periods): a chunk of
   // their own, so the offline first screen does not carry them in the shell.
-  const boardView = /[\\/]src[\\/]pages[\\/](dashboard|salesHistory)[\\/]/.test(id);
+  const boardView = /[\\/]src[\\/]pages[\\/]salesViews[\\/]/.test(id);
   if (boardView && reaches(inLedgerPages, id, (m) => /[\\/]src[\\/]pages[\\/]ledger[\\/]/.test(m), importers)) {
     return 'salesViews';
   }

@@ -74,6 +74,7 @@ test.describe('Back on the phone', () => {
     await listening(page);
     const about = await openBoardDialog(page);
     await about.getByRole('button', { name: 'Update' }).click();
+    await page.getByRole('dialog', { name: 'Update the firmware?' }).getByRole('button', { name: 'Update' }).click();
     const update = page.getByRole('dialog', { name: 'Firmware update' });
     await expect(update).toBeVisible();
     await pressBack(page);

@@ -205,7 +205,8 @@ test.describe('Reset shows what the board now holds', () => {
     await expect(page.getByText('₱0', { exact: true })).toBeVisible();
     await expect(page.getByText('No records to display')).toBeVisible();
     await expect(page.getByText('No sales yet', { exact: true })).toBeVisible();
-    expect(board.requests('/sales')).toHaveLength(5);
+    // The page's two loads again, after the count and the copy.
+    expect(board.requests('/sales')).toHaveLength(6);
     // Not a restart.
     expect(board.requests('/config')).toHaveLength(1);
   });

@@ -43,5 +43,7 @@ export function onNotificationTouched(open: (row: number) => void): () => void {
     const row: unknown = (notification.extra as { row?: unknown } | undefined)?.row;
     open(typeof row === 'number' && Number.isInteger(row) && row >= 0 ? row : 0);
   });
+  // A phone whose build lacks the plugin has nothing to listen to: alerts stay in the app.
+  handle.catch(() => undefined);
   return () => void handle.then((h) => h.remove()).catch(() => undefined);
 }

@@ -5,9 +5,9 @@ import { useCallback, useMemo } from 'react';
 import { useKeptNote } from '../../ledger/useKeptNote';
 import { DASHBOARD_OPENED, useOpenedMark } from '../../measure';
 import { sumCredits } from '../../money';
+import { SalesTable } from '../salesViews/SalesTable';
 import { EarningsBox } from './EarningsBox';
 import { EarningsChart } from './EarningsChart';
-import { SalesTable } from './SalesTable';
 import { useSaleColumns, useSales } from './useSales';
 
 const BOX_HEIGHT = 240;

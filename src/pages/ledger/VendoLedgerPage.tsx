@@ -7,9 +7,9 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useMemo } from 'react';
 import { useLoadOnMount } from '../../board/useLoadOnMount';
 import { FRAME } from '../../theme';
-import { SalesTable } from '../dashboard/SalesTable';
-import { SalesPeriods } from '../salesHistory/SalesPeriods';
-import { NO_POINTS, toPoints } from '../salesHistory/salesPoints';
+import { SalesPeriods } from '../salesViews/SalesPeriods';
+import { SalesTable } from '../salesViews/SalesTable';
+import { NO_POINTS, toPoints } from '../salesViews/salesPoints';
 import { keptLine, NOTHING_KEPT } from './keptLine';
 import { loadKept } from './loadKept';
 

@@ -1,7 +1,7 @@
 import type { VendoLedger } from '../../ledger/readKept';
 import { fromMicros, toMicros } from '../../money';
-import { currentTotal } from '../salesHistory/periodTotals';
-import { toPoints } from '../salesHistory/salesPoints';
+import { currentTotal } from '../salesViews/periodTotals';
+import { toPoints } from '../salesViews/salesPoints';
 
 /** One vendo's line of the summary. */
 export interface KeptRow {

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { memo, useState } from 'react';
-import { readDate, toFieldText } from './localDate';
+import { readDate, toFieldText } from '../salesViews/localDate';
 import { type SalesRange, STARTUP_RANGE, setRangeEnd } from './salesRange';
 
 /** The "From" and "To" fields, which set the range in force, and the refresh button. */

@@ -8,9 +8,9 @@ import { CHART, SALES_CHART } from '../../theme';
 import { dragPan } from '../../ui/dragPan';
 import { rangeBrush } from '../../ui/rangeBrush';
 import { UPlotChart } from '../../ui/UPlotChart';
-import { LOADING_SALES, NO_SALES_NOTE, SALES_NOT_SENT } from '../noSalesNote';
+import { salesNote } from '../noSalesNote';
+import { type SalesPoints, sumBetween } from '../salesViews/salesPoints';
 import { mainChartOptions, overviewChartOptions } from './chartOptions';
-import { type SalesPoints, sumBetween } from './salesPoints';
 import { MIN_SPAN_MS, type Span } from './salesRange';
 
 /** What both charts are built from; a new build rebuilds them as a whole. */
@@ -31,13 +31,6 @@ interface Props {
   figure: RefObject<HTMLElement | null>;
   /** Where the page's load stands: until the sales are in, the charts and the figure say so, not "₱0". */
   state: LoadState;
-}
-
-/** What a chart shows in place of its plot: why it has nothing to draw. */
-export function salesNote(state: LoadState, noSales: boolean): string | null {
-  if (state === 'loading') return LOADING_SALES;
-  if (state === 'failed') return SALES_NOT_SENT;
-  return noSales ? NO_SALES_NOTE : null;
 }
 
 /** The main chart over the selection window of the overview chart below it. */

@@ -8,10 +8,10 @@ import { FRAME } from '../../theme';
 import { LoadFailed } from '../../ui/LoadNotice';
 import { keptList } from '../keptList';
 import { SALES_NOT_SENT } from '../noSalesNote';
+import { SalesPeriods } from '../salesViews/SalesPeriods';
+import { NO_POINTS, type SalesPoints, toPoints } from '../salesViews/salesPoints';
 import { RangeFields } from './RangeFields';
 import { type ChartBuild, SalesCharts } from './SalesCharts';
-import { SalesPeriods } from './SalesPeriods';
-import { NO_POINTS, type SalesPoints, toPoints } from './salesPoints';
 import { overviewSpan, rangeInForce, windowFor } from './salesRange';
 
 function buildFor(points: SalesPoints, loaded: boolean, noSales: boolean): ChartBuild {

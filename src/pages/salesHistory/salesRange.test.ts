@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { toPoints } from './salesPoints';
+import { toPoints } from '../salesViews/salesPoints';
 import { MIN_SPAN_MS, overviewSpan, rangeInForce, STARTUP_RANGE, setRangeEnd, startupRange, windowFor } from './salesRange';
 
 const H = 3_600_000;

@@ -1,4 +1,4 @@
-import type { SalesPoints } from './salesPoints';
+import type { SalesPoints } from '../salesViews/salesPoints';
 
 /** Two ends of a time range in ms; null is an open end (its field was emptied). */
 export interface SalesRange {

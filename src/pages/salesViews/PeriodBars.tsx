@@ -6,10 +6,10 @@ import type { LoadState } from '../../board/useLoadOnMount';
 import { markPeriodBarsDrawn } from '../../measure';
 import { CHART, SALES_CHART } from '../../theme';
 import { UPlotChart } from '../../ui/UPlotChart';
+import { salesNote } from '../noSalesNote';
 import { periodChartOptions, periodData } from './periodChartOptions';
 import { spanName } from './periodLabels';
 import { PERIOD_KINDS, type PeriodKind, periodTotals } from './periodTotals';
-import { salesNote } from './SalesCharts';
 import type { SalesPoints } from './salesPoints';
 
 const TITLES: Readonly<Record<PeriodKind, string>> = { day: 'Day', week: 'Week', month: 'Month' };

@@ -1,0 +1,118 @@
+// Which sales a collection counts: those the ledger took after the last collection closed, by their
+// place in the ledger, never by a clock.
+import type { SalesRecord } from '../board/records';
+import type { CollectionEntry } from '../ledger/collectionTypes';
+import { expectedMicros, microsToCentavos } from './collectMoney';
+
+/** A vendo's kept sales in ledger order: those with readable fields, and the odd ones as read. */
+export interface KeptInOrder {
+  readonly plain: readonly SalesRecord[];
+  readonly odd: readonly SalesRecord[];
+}
+
+/** The sales a new collection would close. */
+export interface Period {
+  readonly records: readonly SalesRecord[];
+  readonly plainEnd: number;
+  readonly oddEnd: number;
+  /** Their sum in millionths of a peso. */
+  readonly expectedMicros: number;
+  /** Their first and last readable date (the board's 'YYYY-MM-DD HH:mm:ss'), null with none. */
+  readonly firstDate: string | null;
+  readonly lastDate: string | null;
+  /** Sales without a readable date: counted, but in neither end of the period. */
+  readonly undated: number;
+  /** Sales dated before the last sale the previous collection closed: they reached the phone after it. */
+  readonly late: number;
+  /** The collection it follows, or null for the vendo's first. */
+  readonly after: CollectionEntry | null;
+}
+
+const BOARD_DATE = /^\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}:\d{2}$/;
+
+/** The date in one form that sorts as it reads, or null when it is not one the board writes. */
+export function sortableDate(date: string): string | null {
+  return BOARD_DATE.test(date) ? date.replace('T', ' ') : null;
+}
+
+/** The latest entry that closed sales of its own: a correction closes the same sales as the one it corrects. */
+export function lastClosing(collections: readonly CollectionEntry[]): CollectionEntry | null {
+  let last: CollectionEntry | null = null;
+  for (const c of collections) if (c.corrects === null && (last === null || c.n > last.n)) last = c;
+  return last;
+}
+
+/** The sales since the last collection, or every kept sale before the first. */
+export function openPeriod(kept: KeptInOrder, collections: readonly CollectionEntry[]): Period {
+  const after = lastClosing(collections);
+  const records = kept.plain.slice(after?.plainEnd ?? 0).concat(kept.odd.slice(after?.oddEnd ?? 0));
+  // The latest date any collection closed, so an empty one in between does not hide a late sale.
+  let closedUpTo: string | null = null;
+  for (const c of collections) {
+    const date = c.lastDate === null ? null : sortableDate(c.lastDate);
+    if (date !== null && (closedUpTo === null || date > closedUpTo)) closedUpTo = date;
+  }
+  let first: string | null = null;
+  let last: string | null = null;
+  let undated = 0;
+  let late = 0;
+  for (const sale of records) {
+    const date = sortableDate(sale.date);
+    if (date === null) {
+      undated++;
+      continue;
+    }
+    if (first === null || date < first) first = date;
+    if (last === null || date > last) last = date;
+    if (closedUpTo !== null && date < closedUpTo) late++;
+  }
+  return {
+    records,
+    plainEnd: kept.plain.length,
+    oddEnd: kept.odd.length,
+    expectedMicros: expectedMicros(records),
+    firstDate: first,
+    lastDate: last,
+    undated,
+    late,
+    after,
+  };
+}
+
+/** The lines that say what the period holds beyond its figures. */
+export function periodNotes(period: Period): string[] {
+  const notes: string[] = [];
+  if (period.after === null) {
+    notes.push(
+      period.firstDate ? `First collection: every sale kept on this phone, from ${period.firstDate}.` : 'First collection: every sale kept on this phone.',
+    );
+  }
+  if (period.late > 0) {
+    notes.push(
+      `${period.late} ${period.late === 1 ? 'sale is' : 'sales are'} dated before the last collection but reached the phone after it, so ${period.late === 1 ? 'it is' : 'they are'} counted here.`,
+    );
+  }
+  if (period.undated > 0) notes.push(`${period.undated} ${period.undated === 1 ? 'sale has' : 'sales have'} no readable date; counted all the same.`);
+  return notes;
+}
+
+/** The entries as they stand: a corrected one left out for its latest correction. */
+export function standing(collections: readonly CollectionEntry[]): CollectionEntry[] {
+  const latestFor = new Map<number, CollectionEntry>();
+  for (const c of collections) {
+    const target = c.corrects ?? c.n;
+    const seen = latestFor.get(target);
+    if (seen === undefined || c.n > seen.n) latestFor.set(target, c);
+  }
+  return [...latestFor.values()].sort((a, b) => b.n - a.n);
+}
+
+/** Counted less expected over the latest five standing collections whose expected is known, in centavos. */
+export function runningDifference(collections: readonly CollectionEntry[]): { centavos: number; over: number } {
+  const known = standing(collections)
+    .filter((c) => c.expectedMicros !== null)
+    .slice(0, 5);
+  let micros = 0;
+  for (const c of known) micros += c.countedCentavos * 10_000 - (c.expectedMicros as number);
+  return { centavos: microsToCentavos(micros), over: known.length };
+}

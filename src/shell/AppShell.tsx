@@ -1,4 +1,5 @@
 import DeveloperBoard from '@mui/icons-material/DeveloperBoard';
+import Savings from '@mui/icons-material/Savings';
 import Settings from '@mui/icons-material/Settings';
 import ShowChart from '@mui/icons-material/ShowChart';
 import Tune from '@mui/icons-material/Tune';
@@ -19,7 +20,7 @@ import { BusyOverlay } from './BusyOverlay';
 import { rebootBoard, resetBoard, type ShellControls } from './boardCommands';
 import { type CommandName, commandsFor, hasBoardPages, type Mode, type Page } from './commands';
 import { Footer } from './Footer';
-import { boardDialog, CodePage, dashboard, LazyPage, ledgerSummary, rates, salesHistory, settings, vendoLedger, vendoPanel } from './lazyPages';
+import { boardDialog, CodePage, collect, dashboard, LazyPage, ledgerSummary, rates, salesHistory, settings, vendoLedger, vendoPanel } from './lazyPages';
 import { startSwitch } from './pageSwitch';
 import { restart, restartWhenBoardIsBack } from './restart';
 
@@ -107,6 +108,9 @@ export function AppShell({ connection, firmwareVersion, ...startup }: AppShellPr
         // Its code comes down behind the overlay.
         if (hasBoardPages(vtype)) salesHistory.preload().catch(() => undefined);
         return leaveTo<Page>('salesPage', page, setPage);
+      case 'Collect':
+        collect.preload().catch(() => undefined);
+        return leaveTo<Page>('collectPage', page, setPage);
       case 'Board':
         return setBoardOpen(true);
       case 'Settings':
@@ -140,7 +144,7 @@ export function AppShell({ connection, firmwareVersion, ...startup }: AppShellPr
           // Keyed by page: a page that failed is tried again when the owner comes back to it.
           <ErrorBoundary key={SHOWS_SALES.has(page) ? `${page}:${resets}` : page} onRestart={restart}>
             <Suspense fallback={<LinearProgress aria-label="Loading page" />}>
-              <BoardContent page={page} config={config} firmware={firmwareVersion} onReloaded={setReloaded} />
+              <BoardContent page={page} config={config} firmware={firmwareVersion} onReloaded={setReloaded} onReset={() => resetBoard(shell)} />
             </Suspense>
           </ErrorBoundary>
         ) : (
@@ -176,9 +180,10 @@ interface BoardContentProps {
   config: CheckedConfig | null;
   firmware: string;
   onReloaded: (config: CheckedConfig) => void;
+  onReset: () => Promise<void>;
 }
 
-function BoardContent({ page, config, firmware, onReloaded }: BoardContentProps) {
+function BoardContent({ page, config, firmware, onReloaded, onReset }: BoardContentProps) {
   const vtype = config?.vtype;
   switch (page) {
     case 'dashboardPage':
@@ -199,6 +204,13 @@ function BoardContent({ page, config, firmware, onReloaded }: BoardContentProps)
       ) : (
         <SalesHistoryUnavailable />
       );
+    case 'collectPage':
+      return hasBoardPages(vtype) ? (
+        <>
+          <TitleBar icon={<Savings />}>COLLECT</TitleBar>
+          <CodePage code={collect} props={{ onReset }} />
+        </>
+      ) : null;
     case 'settingsPage':
       return config ? (
         <>

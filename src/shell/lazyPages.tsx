@@ -1,5 +1,6 @@
 import { type ComponentType, type LazyExoticComponent, lazy, useState } from 'react';
 import type { BoardDialog } from '../pages/boardDialog/BoardDialog';
+import type { CollectPage } from '../pages/collect/CollectPage';
 import type { LedgerSummaryPage } from '../pages/ledger/LedgerSummaryPage';
 import type { VendoLedgerPage } from '../pages/ledger/VendoLedgerPage';
 import { preloadAlertDialog } from '../ui/AlertDialog';
@@ -64,6 +65,9 @@ export const boardDialog = pageCode<Parameters<typeof BoardDialog>[0]>(async () 
 
 /** The sales history; the Sales command also preloads it as the page switch starts. */
 export const salesHistory = pageCode(async () => (await import('../pages/salesHistory/SalesHistoryPage')).SalesHistoryPage);
+
+/** The cash of the coin box against the sales since the last collection. */
+export const collect = pageCode<Parameters<typeof CollectPage>[0]>(async () => (await import('../pages/collect/CollectPage')).CollectPage);
 
 /** A vendo's sales kept on the phone, in offline mode. */
 export const vendoLedger = pageCode<Parameters<typeof VendoLedgerPage>[0]>(async () => (await import('../pages/ledger/VendoLedgerPage')).VendoLedgerPage);

@@ -103,7 +103,7 @@ test.describe('commands', () => {
     await expect(page.getByRole('heading', { name: 'TARVIK LAB' })).not.toHaveCSS('font-size', '12px');
     // The keyboard walks the bar from the logo along the row, each button showing its focus.
     await page.mouse.click(4, 4);
-    expect(await tabThrough(page, 8)).toEqual(
+    expect(await tabThrough(page, 9)).toEqual(
       ['TARVIK LAB', 'Reboot', 'Reset', 'Rates', 'Dashboard', 'Sales', 'Collect', 'Board', 'Settings'].map((n) => `button "${n}"`),
     );
     await expectAccessible(page, 'the dashboard under the wide icon row');

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { makeSale } from '../src/testKit';
-import { choose, expect, openConnected, storeProfiles, test, waitNotBusy } from './fixtures';
+import { choose, expect, expectAccessible, openConnected, storeProfiles, test, waitNotBusy } from './fixtures';
 import { openOffline } from './vendoPage';
 
 const NOW = new Date(2026, 4, 13, 9, 5, 0).getTime();
@@ -41,6 +41,7 @@ test.describe('collect', () => {
     await expect(collect.getByRole('alert')).toHaveText('₱120 short of expected');
     await page.getByRole('textbox', { name: 'Host share' }).fill('20');
     await expect(collect.getByTestId('collect-parts')).toContainText("Host's part: ₱176.10Owner's part: ₱704.40");
+    await expectAccessible(page, 'the collect page');
 
     // A figure typed and not saved: leaving asks.
     await choose(page, 'Dashboard');
@@ -59,6 +60,12 @@ test.describe('collect', () => {
     expect(text).toContain('Collection: Plaza\nPeriod: 2026-05-01 08:00:00 to 2026-05-12 21:30:00\nSales: 3\nExpected: ₱1,000.50\nCounted: ₱880.50\n');
     expect(text).toContain("Host's part (20 %): ₱176.10\nOwner's part: ₱704.40\n");
 
+    // A wrong figure is corrected by a new entry, the first one kept as it was.
+    await page.getByRole('button', { name: 'Correct' }).click();
+    await counted(page).fill('890.50');
+    await page.getByRole('button', { name: 'Save correction' }).click();
+    await expect(collect.getByText('Correction saved: it stands for collection no. 1.')).toBeVisible();
+
     // Saved: leaving asks nothing; the next collection starts after these sales and keeps the share.
     board.state.sales = [...board.state.sales, makeSale({ key: 'u4', credit: 5, date: '2026-05-13 08:00:00' })];
     await choose(page, 'Dashboard');
@@ -70,15 +77,19 @@ test.describe('collect', () => {
     await openOffline(page, sim.deadHost());
     await page.getByRole('button', { name: 'Kept sales of Plaza' }).click();
     const list = page.getByRole('list', { name: 'Collections' });
-    await expect(list.getByRole('listitem')).toHaveCount(1);
-    await expect(list).toContainText('Counted ₱880.50 · Expected ₱1,000.50 · -₱120.00 (-12.0 %)');
-    await expect(page.getByTestId('running-difference')).toHaveText('Running difference over the last 1: -₱120.00');
+    await expect(list.getByRole('listitem')).toHaveCount(2);
+    await expect(list.getByRole('listitem').first()).toContainText('No. 2 · 2026-05-13 09:05 · corrects no. 1');
+    await expect(list.getByRole('listitem').first()).toContainText('Counted ₱890.50 · Expected ₱1,000.50 · -₱110.00 (-11.0 %)');
+    await expect(list.getByRole('listitem').nth(1)).toContainText('No. 1 · 2026-05-13 09:05 · corrected by no. 2');
+    await expect(list.getByRole('listitem').nth(1)).toContainText('Counted ₱880.50 · Expected ₱1,000.50 · -₱120.00 (-12.0 %)');
+    await expect(page.getByTestId('running-difference')).toHaveText('Running difference over the last 1: -₱110.00');
+    await expectAccessible(page, 'the collections of a vendo');
     const csv = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Export collections' }).click();
     const file = await csv;
     expect(file.suggestedFilename()).toBe('collections-2026-05-13.csv');
     expect(await readFile(await file.path(), 'utf8')).toContain(
-      '1,2026-05-13 09:05,,3,2026-05-01 08:00:00,2026-05-12 21:30:00,1000.50,880.50,-120.00,20,176.10,704.40,',
+      '2,2026-05-13 09:05,1,3,2026-05-01 08:00:00,2026-05-12 21:30:00,1000.50,890.50,-110.00,20,178.10,712.40,\r\n1,2026-05-13 09:05,,3,2026-05-01 08:00:00,2026-05-12 21:30:00,1000.50,880.50,-120.00,20,176.10,704.40,',
     );
   });
 

@@ -21,7 +21,7 @@ export function CashFigures({ expected, counted, share }: Props) {
     <Box sx={{ my: 2 }} aria-live="polite">
       {diff && (
         <Box data-testid="collect-difference">
-          <Typography variant="subtitle2" color="text.secondary">
+          <Typography component="p" variant="subtitle2" color="text.secondary">
             Difference
           </Typography>
           <Typography sx={{ fontSize: 22, fontWeight: 600 }}>{signedDifference(diff)}</Typography>

@@ -18,7 +18,7 @@ interface Props {
 export function ExpectedBox({ period, why, onRetry }: Props) {
   return (
     <Box component="section" aria-labelledby="collect-expected" sx={{ mb: 2 }}>
-      <Typography id="collect-expected" variant="subtitle2" color="text.secondary">
+      <Typography id="collect-expected" component="p" variant="subtitle2" color="text.secondary">
         Expected
       </Typography>
       <Typography data-testid="collect-expected-sum" sx={{ fontSize: 28, fontWeight: 600, lineHeight: 1.3 }}>

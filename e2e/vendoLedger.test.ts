@@ -39,7 +39,7 @@ test.describe('kept sales away from the board', () => {
     await expect(figure(page, 'Today')).toHaveText('Today₱5');
     await expect(figure(page, 'This week')).toHaveText('This week₱15');
     await expect(figure(page, 'This month')).toHaveText('This month₱35');
-    await expect(page.getByRole('button', { name: 'Export' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Export', exact: true })).toBeVisible();
     await page.getByPlaceholder('Search').fill('AA03');
     await expect(ledger.locator('tbody').getByRole('row').first()).toContainText('aa03');
     await expect(page.getByTestId('vendo-status')).toBeHidden();

@@ -102,6 +102,28 @@ test.describe('collect', () => {
     const collect = page.getByTestId('collect-page');
     await expect(collect.getByTestId('collect-expected-sum')).toHaveText('—');
     await expect(collect).toContainText("The board's sales could not be read. The expected sum is not known.");
+    // The host share is kept with the vendo once its field is left: leaving the page then asks nothing.
+    await page.getByRole('textbox', { name: 'Host share' }).fill('15');
+    await page.keyboard.press('Tab');
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            new Promise((resolve) => {
+              const open = indexedDB.open('tarvik-ledger');
+              open.onsuccess = () => {
+                const get = open.result.transaction('terms').objectStore('terms').getAll();
+                get.onsuccess = () => resolve(get.result.map((t: { shareHundredths: number }) => t.shareHundredths));
+              };
+            }),
+        ),
+      )
+      .toEqual([1500]);
+    await choose(page, 'Dashboard');
+    await waitNotBusy(page);
+    await expect(page.getByTestId('dashboard-page')).toBeVisible();
+    await openCollect(page);
+    await expect(page.getByRole('textbox', { name: 'Host share' })).toHaveValue('15');
     await counted(page).fill('900');
     await expect(collect.getByTestId('collect-difference')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Save collection' })).toBeDisabled();

@@ -2,7 +2,7 @@
 import { decodeSales } from '../board/decode';
 import type { SalesRecord } from '../board/records';
 import { boardDigest } from './boardDigest';
-import { listCollections, type NewCollection, readShare, type SaveCollectionResult, saveCollection } from './collectionStore';
+import { keepShare, listCollections, type NewCollection, readShare, type SaveCollectionResult, saveCollection } from './collectionStore';
 import type { CollectionEntry } from './collectionTypes';
 import { openLedger } from './ledgerDb';
 import { readLedger } from './ledgerStore';
@@ -52,6 +52,16 @@ export async function collectionsOf(key: string | null): Promise<CollectionEntry
   const db = await openLedger();
   try {
     return await listCollections(db, board);
+  } finally {
+    db.close();
+  }
+}
+
+/** Keeps the host share of the vendo whose ledger is kept under `board`, as set on the collect page. */
+export async function keepVendoShare(board: string, shareHundredths: number): Promise<void> {
+  const db = await openLedger();
+  try {
+    await keepShare(db, { board, shareHundredths });
   } finally {
     db.close();
   }

@@ -13,7 +13,7 @@ import { formatShare, parseCounted, parseShare, splitShare } from '../collectMon
 import { openPeriod, type Period } from '../collectPeriod';
 import { CashFigures } from './CashFigures';
 import { ExpectedBox } from './ExpectedBox';
-import { saveCollectionSaying, sendSlip } from './saveOrSend';
+import { keepShareSaying, saveCollectionSaying, sendSlip } from './saveOrSend';
 import { type CollectLoad, useCollectLoad } from './useCollectLoad';
 
 interface Props {
@@ -62,6 +62,8 @@ function CollectForm({ load, onRetry, onReset }: { load: Ready; onRetry: () => v
   const { ledger, name, copy } = load;
   const period = useMemo(() => openPeriod(ledger, ledger.collections), [ledger]);
   const initialShare = ledger.shareHundredths === 0 ? '' : formatShare(ledger.shareHundredths).replace(' %', '');
+  // The share as kept with the vendo: set here, it is kept as soon as the field is left.
+  const [keptShare, setKeptShare] = useState(ledger.shareHundredths);
   const [countedText, setCounted] = useState('');
   const [shareText, setShare] = useState(initialShare);
   const [note, setNote] = useState('');
@@ -73,7 +75,9 @@ function CollectForm({ load, onRetry, onReset }: { load: Ready; onRetry: () => v
   const share = parseShare(shareText);
   const known = copy.kind === 'kept';
   const editing = saved === null || correcting;
-  useUnsavedEdits(editing && (countedText.trim() !== '' || note.trim() !== '' || shareText !== initialShare));
+  useUnsavedEdits(
+    editing && (countedText.trim() !== '' || note.trim() !== '' || (share.kind === 'ok' ? share.value !== keptShare : shareText !== initialShare)),
+  );
 
   const shown = saved && !correcting ? saved : null;
   const expected = shown ? shown.expectedMicros : correcting && saved ? saved.expectedMicros : known ? period.expectedMicros : null;
@@ -97,6 +101,7 @@ function CollectForm({ load, onRetry, onReset }: { load: Ready; onRetry: () => v
     });
     setSaving(false);
     if (entry) {
+      setKeptShare(entry.shareHundredths);
       setSaved(entry);
       setCorrecting(false);
     }
@@ -126,6 +131,11 @@ function CollectForm({ load, onRetry, onReset }: { load: Ready; onRetry: () => v
           label="Host share"
           value={shareText}
           onChange={(e) => setShare(e.target.value)}
+          onBlur={() => {
+            if (share.kind !== 'ok' || share.value === keptShare) return;
+            const value = share.value;
+            keepShareSaying(ledger.board, value).then((kept) => kept && setKeptShare(value));
+          }}
           disabled={!editing}
           error={share.kind === 'bad'}
           helperText={share.kind === 'bad' ? share.why : 'Empty or 0: no host'}

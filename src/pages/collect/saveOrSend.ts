@@ -29,6 +29,19 @@ export async function saveCollectionSaying(collection: NewCollection): Promise<C
   }
 }
 
+/** Keeps the vendo's host share; says so when it could not be, and gives false then. */
+export async function keepShareSaying(board: string, shareHundredths: number): Promise<boolean> {
+  try {
+    const { keepVendoShare } = await import('../../ledger/readCollect');
+    await keepVendoShare(board, shareHundredths);
+    return true;
+  } catch (error) {
+    debugLog(`share: ${error instanceof Error ? error.message : String(error)}`);
+    await showMessage({ title: 'Not saved', text: 'The host share could not be kept on this phone.', icon: 'warning' });
+    return false;
+  }
+}
+
 /** Hands the slip to the owner as a text file: the share sheet on the phone, a download in a browser. */
 export async function sendSlip(vendo: string, entry: CollectionEntry): Promise<SaveOutcome | null> {
   const name = slipFileName(entry.savedAt);

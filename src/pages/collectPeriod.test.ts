@@ -83,6 +83,15 @@ describe('the sales a collection counts', () => {
     ]);
   });
 
+  it('on a ledger holding fewer sales than the last one closed, counts by date and says so', () => {
+    const entries = collect(kept([a, b]), []);
+    const p = openPeriod(kept([c], [sale('', 2)]), entries);
+    expect([p.records.length, p.expectedMicros / 1e6, p.byDate]).toEqual([2, 3.5, true]);
+    expect(periodNotes(p)).toContain(
+      'This phone keeps fewer sales than the last collection counted, so the sales dated after it are counted: check the figure.',
+    );
+  });
+
   it('after a correction still starts where the corrected one ended', () => {
     let entries = collect(kept([a, b]), []);
     entries = collect(kept([a, b, c]), entries, { plainEnd: 2, sales: 2, corrects: 1, countedCentavos: 1400 });

@@ -26,6 +26,11 @@ export interface Period {
   readonly late: number;
   /** The collection it follows, or null for the vendo's first. */
   readonly after: CollectionEntry | null;
+  /**
+   * True when the phone keeps fewer sales than the last collection closed (a ledger cleared or
+   * made anew): the places no longer hold, so the sales dated after it are counted instead.
+   */
+  readonly byDate: boolean;
 }
 
 const BOARD_DATE = /^\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}:\d{2}$/;
@@ -45,13 +50,19 @@ export function lastClosing(collections: readonly CollectionEntry[]): Collection
 /** The sales since the last collection, or every kept sale before the first. */
 export function openPeriod(kept: KeptInOrder, collections: readonly CollectionEntry[]): Period {
   const after = lastClosing(collections);
-  const records = kept.plain.slice(after?.plainEnd ?? 0).concat(kept.odd.slice(after?.oddEnd ?? 0));
   // The latest date any collection closed, so an empty one in between does not hide a late sale.
   let closedUpTo: string | null = null;
   for (const c of collections) {
     const date = c.lastDate === null ? null : sortableDate(c.lastDate);
     if (date !== null && (closedUpTo === null || date > closedUpTo)) closedUpTo = date;
   }
+  const byDate = after !== null && (after.plainEnd > kept.plain.length || after.oddEnd > kept.odd.length);
+  const records = byDate
+    ? kept.plain.concat(kept.odd).filter((sale) => {
+        const date = sortableDate(sale.date);
+        return closedUpTo === null || date === null || date > closedUpTo;
+      })
+    : kept.plain.slice(after?.plainEnd ?? 0).concat(kept.odd.slice(after?.oddEnd ?? 0));
   let first: string | null = null;
   let last: string | null = null;
   let undated = 0;
@@ -76,6 +87,7 @@ export function openPeriod(kept: KeptInOrder, collections: readonly CollectionEn
     undated,
     late,
     after,
+    byDate,
   };
 }
 
@@ -86,6 +98,9 @@ export function periodNotes(period: Period): string[] {
     notes.push(
       period.firstDate ? `First collection: every sale kept on this phone, from ${period.firstDate}.` : 'First collection: every sale kept on this phone.',
     );
+  }
+  if (period.byDate) {
+    notes.push('This phone keeps fewer sales than the last collection counted, so the sales dated after it are counted: check the figure.');
   }
   if (period.late > 0) {
     notes.push(

@@ -130,4 +130,21 @@ test.describe('collect', () => {
     await page.getByRole('button', { name: 'Save counted cash alone' }).click();
     await expect(collect.getByText('Collection saved. Expected not known.')).toBeVisible();
   });
+
+  test("after the save, Reset of the board's sales asks, copies them first and leaves the saved collection on screen", async ({ page, sim }) => {
+    const board = await sim.board({ vtype: 'auto', sales });
+    await openConnected(page, board);
+    await openCollect(page);
+    await counted(page).fill('1000.50');
+    await expect(page.getByTestId('collect-difference')).toContainText('Matches expected');
+    await page.getByRole('button', { name: 'Save collection' }).click();
+    await page.getByRole('button', { name: "Reset board's sales" }).click();
+    await page.getByRole('dialog', { name: 'Are you sure?' }).getByRole('button', { name: 'OK' }).click();
+    const done = page.getByRole('dialog', { name: 'Your database has been deleted!' });
+    await expect(done).toContainText('3 sales are kept on this phone.');
+    await done.getByRole('button', { name: 'OK' }).click();
+    await waitNotBusy(page);
+    expect(board.state.sales).toEqual([]);
+    await expect(page.getByText('Collection saved.')).toBeVisible();
+  });
 });

@@ -74,7 +74,13 @@ export function CollectionsList({ tok }: { tok: string | null }) {
         <Typography id="collections-heading" component="h4" sx={{ fontSize: 18, fontWeight: 600 }}>
           Collections
         </Typography>
-        <Button variant="outlined" startIcon={<FileDownload />} disabled={newestFirst.length === 0} onClick={() => void exportCollections(newestFirst)}>
+        <Button
+          variant="outlined"
+          startIcon={<FileDownload />}
+          disabled={newestFirst.length === 0}
+          onClick={() => void exportCollections(newestFirst)}
+          sx={{ minHeight: 44 }}
+        >
           Export collections
         </Button>
       </Box>

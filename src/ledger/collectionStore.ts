@@ -54,3 +54,10 @@ export async function readShare(db: LedgerDb, board: string): Promise<number> {
 export async function keepShare(db: LedgerDb, terms: VendoTerms): Promise<void> {
   await db.put('terms', terms);
 }
+
+/** The latest entry that closed sales of its own: a correction closes the same sales as the one it corrects. */
+export function lastClosing(collections: readonly CollectionEntry[]): CollectionEntry | null {
+  let last: CollectionEntry | null = null;
+  for (const c of collections) if (c.corrects === null && (last === null || c.n > last.n)) last = c;
+  return last;
+}

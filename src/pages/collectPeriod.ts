@@ -1,11 +1,14 @@
 // Which sales a collection counts: those the ledger took after the last collection closed, by their
 // place in the ledger, never by a clock.
 import type { SalesRecord } from '../board/records';
+import { lastClosing } from '../ledger/collectionStore';
 import type { CollectionEntry } from '../ledger/collectionTypes';
 import { expectedMicros, microsToCentavos } from './collectMoney';
 
 /** A vendo's kept sales in ledger order: those with readable fields, and the odd ones as read. */
 export interface KeptInOrder {
+  /** The place in the ledger of `plain[0]`: a reader may leave out those the last collection closed. */
+  readonly plainFrom?: number;
   readonly plain: readonly SalesRecord[];
   readonly odd: readonly SalesRecord[];
 }
@@ -40,13 +43,6 @@ export function sortableDate(date: string): string | null {
   return BOARD_DATE.test(date) ? date.replace('T', ' ') : null;
 }
 
-/** The latest entry that closed sales of its own: a correction closes the same sales as the one it corrects. */
-export function lastClosing(collections: readonly CollectionEntry[]): CollectionEntry | null {
-  let last: CollectionEntry | null = null;
-  for (const c of collections) if (c.corrects === null && (last === null || c.n > last.n)) last = c;
-  return last;
-}
-
 /** The sales since the last collection, or every kept sale before the first. */
 export function openPeriod(kept: KeptInOrder, collections: readonly CollectionEntry[]): Period {
   const after = lastClosing(collections);
@@ -56,13 +52,15 @@ export function openPeriod(kept: KeptInOrder, collections: readonly CollectionEn
     const date = c.lastDate === null ? null : sortableDate(c.lastDate);
     if (date !== null && (closedUpTo === null || date > closedUpTo)) closedUpTo = date;
   }
-  const byDate = after !== null && (after.plainEnd > kept.plain.length || after.oddEnd > kept.odd.length);
+  const from = kept.plainFrom ?? 0;
+  const plainTotal = from + kept.plain.length;
+  const byDate = after !== null && (after.plainEnd > plainTotal || after.oddEnd > kept.odd.length);
   const records = byDate
     ? kept.plain.concat(kept.odd).filter((sale) => {
         const date = sortableDate(sale.date);
         return closedUpTo === null || date === null || date > closedUpTo;
       })
-    : kept.plain.slice(after?.plainEnd ?? 0).concat(kept.odd.slice(after?.oddEnd ?? 0));
+    : kept.plain.slice(Math.max(0, (after?.plainEnd ?? 0) - from)).concat(kept.odd.slice(after?.oddEnd ?? 0));
   let first: string | null = null;
   let last: string | null = null;
   let undated = 0;
@@ -79,7 +77,7 @@ export function openPeriod(kept: KeptInOrder, collections: readonly CollectionEn
   }
   return {
     records,
-    plainEnd: kept.plain.length,
+    plainEnd: plainTotal,
     oddEnd: kept.odd.length,
     expectedMicros: expectedMicros(records),
     firstDate: first,

@@ -72,6 +72,7 @@ test.describe('collect', () => {
     await waitNotBusy(page);
     await openCollect(page);
     await expect(collect.getByTestId('collect-expected-sum')).toHaveText('₱5.00');
+    await expect(collect).toContainText('1 sale: 2026-05-13 08:00:00Since collection no. 1 of 2026-05-13 09:05.');
     await expect(page.getByRole('textbox', { name: 'Host share' })).toHaveValue('20');
 
     await openOffline(page, sim.deadHost());

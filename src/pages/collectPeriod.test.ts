@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { SalesRecord } from '../board/records';
 import type { CollectionEntry } from '../ledger/collectionTypes';
 import { type KeptInOrder, openPeriod, periodNotes, runningDifference, standing } from './collectPeriod';
+import { localMinute } from './collectSlip';
 
 const sale = (date: string, credit = 5, key = 'K'): SalesRecord => ({ date, credit, key });
 const d = (day: number, hour = 10) => `2024-05-${String(day).padStart(2, '0')} ${String(hour).padStart(2, '0')}:00:00`;
@@ -72,13 +73,14 @@ describe('the sales a collection counts', () => {
     const entries = collect(kept([a], [odd]), []);
     const p = openPeriod(kept([a, noDate, badDate, b], [odd, laterOdd]), entries);
     expect([p.records.length, p.expectedMicros / 1e6, p.firstDate, p.lastDate, p.undated]).toEqual([4, 19, d(2), d(4, 8), 2]);
-    expect(periodNotes(p)).toEqual(['2 sales have no readable date; counted all the same.']);
+    expect(periodNotes(p)).toEqual([`Since collection no. 1 of ${localMinute(0)}.`, '2 sales have no readable date; counted all the same.']);
   });
 
   it('says from when the first one counts, and a late sale', () => {
     expect(periodNotes(openPeriod(kept([b, a]), []))).toEqual(['First collection: every sale kept on this phone, from 2024-05-01 10:00:00.']);
     const entries = collect(kept([c]), []);
     expect(periodNotes(openPeriod(kept([c, a]), entries))).toEqual([
+      `Since collection no. 1 of ${localMinute(0)}.`,
       '1 sale is dated before the last collection but reached the phone after it, so it is counted here.',
     ]);
   });

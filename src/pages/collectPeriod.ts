@@ -4,6 +4,7 @@ import type { SalesRecord } from '../board/records';
 import { lastClosing } from '../ledger/collectionStore';
 import type { CollectionEntry } from '../ledger/collectionTypes';
 import { expectedMicros, microsToCentavos } from './collectMoney';
+import { localMinute } from './collectSlip';
 
 /** A vendo's kept sales in ledger order: those with readable fields, and the odd ones as read. */
 export interface KeptInOrder {
@@ -92,6 +93,7 @@ export function openPeriod(kept: KeptInOrder, collections: readonly CollectionEn
 /** The lines that say what the period holds beyond its figures. */
 export function periodNotes(period: Period): string[] {
   const notes: string[] = [];
+  if (period.after !== null) notes.push(`Since collection no. ${period.after.n} of ${localMinute(period.after.savedAt)}.`);
   if (period.after === null) {
     notes.push(
       period.firstDate ? `First collection: every sale kept on this phone, from ${period.firstDate}.` : 'First collection: every sale kept on this phone.',

@@ -102,11 +102,11 @@ test.describe('commands', () => {
     const board = await sim.board({ vtype: 'lcd' });
     await openConnected(page, board);
     await page.getByRole('button', { name: 'show more' }).click();
-    await expect(page.getByRole('menuitem')).toHaveText(['Refresh', 'Reboot', 'Reset', 'Rates', 'Dashboard', 'Sales', 'Board', 'Settings']);
+    await expect(page.getByRole('menuitem')).toHaveText(['Refresh', 'Reboot', 'Reset', 'Rates', 'Dashboard', 'Sales', 'Collect', 'Board', 'Settings']);
     await page.keyboard.press('Escape');
     await expect(page.locator('.MuiMenu-root')).toHaveCount(0);
     await page.setViewportSize({ width: 1200, height: 800 });
-    for (const name of ['Reboot', 'Reset', 'Rates', 'Dashboard', 'Sales', 'Board', 'Settings']) {
+    for (const name of ['Reboot', 'Reset', 'Rates', 'Dashboard', 'Sales', 'Collect', 'Board', 'Settings']) {
       await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
     }
     await expect(page.getByRole('button', { name: 'Refresh', exact: true })).toHaveCount(0);
@@ -114,8 +114,8 @@ test.describe('commands', () => {
     await expect(page.getByRole('heading', { name: 'TARVIK LAB' })).not.toHaveCSS('font-size', '12px');
     // The keyboard walks the bar from the logo along the row, each button showing its focus.
     await page.mouse.click(4, 4);
-    expect(await tabThrough(page, 8)).toEqual(
-      ['TARVIK LAB', 'Reboot', 'Reset', 'Rates', 'Dashboard', 'Sales', 'Board', 'Settings'].map((n) => `button "${n}"`),
+    expect(await tabThrough(page, 9)).toEqual(
+      ['TARVIK LAB', 'Reboot', 'Reset', 'Rates', 'Dashboard', 'Sales', 'Collect', 'Board', 'Settings'].map((n) => `button "${n}"`),
     );
     await expectAccessible(page, 'the dashboard under the wide icon row');
   });

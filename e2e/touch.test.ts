@@ -34,7 +34,7 @@ test('the menu opens on a tap, stays open through an entry and its page switch, 
   await openConnected(page, board);
   await page.getByRole('button', { name: 'show more' }).tap();
   const menu = page.getByRole('menu');
-  await expect(menu.getByRole('menuitem')).toHaveText(['Refresh', 'Reboot', 'Reset', 'Rates', 'Dashboard', 'Sales', 'Board', 'Settings']);
+  await expect(menu.getByRole('menuitem')).toHaveText(['Refresh', 'Reboot', 'Reset', 'Rates', 'Dashboard', 'Sales', 'Collect', 'Board', 'Settings']);
   await settle(page);
   await expect(menu).toBeVisible();
   // Drawn apart from the app bar, the open menu is a landmark of its own.

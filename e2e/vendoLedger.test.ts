@@ -42,7 +42,7 @@ test.describe('kept sales away from the board', () => {
     await expect(figure(page, 'Today')).toHaveText('Today₱5');
     await expect(figure(page, 'This week')).toHaveText('This week₱15');
     await expect(figure(page, 'This month')).toHaveText('This month₱35');
-    await expect(page.getByRole('button', { name: 'Export' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Export', exact: true })).toBeVisible();
     await expectAccessible(page, "a vendo's kept sales");
     await expectFingertipTargets(page, "a vendo's kept sales");
     await page.getByPlaceholder('Search').fill('AA03');

@@ -1,4 +1,5 @@
 import { type DBSchema, type IDBPDatabase, type IDBPTransaction, openDB, type StoreNames } from 'idb';
+import type { CollectionEntry, VendoTerms } from './collectionTypes';
 import type { PackedSales } from './saleSet';
 
 /** The ledger's database: its name never changes, or every owner's ledger would be left behind. */
@@ -30,6 +31,8 @@ export interface StoredChunk extends PackedSales {
 export interface LedgerSchema extends DBSchema {
   boards: { key: string; value: BoardEntry };
   chunks: { key: [string, number]; value: StoredChunk };
+  collections: { key: [string, number]; value: CollectionEntry };
+  terms: { key: string; value: VendoTerms };
 }
 
 export type LedgerDb = IDBPDatabase<LedgerSchema>;
@@ -46,6 +49,10 @@ export const UPGRADES: readonly Upgrade[] = [
   (db) => {
     db.createObjectStore('boards', { keyPath: 'board' });
     db.createObjectStore('chunks', { keyPath: ['board', 'seq'] });
+  },
+  (db) => {
+    db.createObjectStore('collections', { keyPath: ['board', 'n'] });
+    db.createObjectStore('terms', { keyPath: 'board' });
   },
 ];
 

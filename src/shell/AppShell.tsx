@@ -1,4 +1,5 @@
 import DeveloperBoard from '@mui/icons-material/DeveloperBoard';
+import Savings from '@mui/icons-material/Savings';
 import Settings from '@mui/icons-material/Settings';
 import ShowChart from '@mui/icons-material/ShowChart';
 import Tune from '@mui/icons-material/Tune';
@@ -21,7 +22,20 @@ import { useBackButton } from './backButton';
 import { rebootBoard, resetBoard, type ShellControls } from './boardCommands';
 import { type CommandName, commandsFor, hasBoardPages, type Mode, type Page } from './commands';
 import { Footer } from './Footer';
-import { boardDialog, type Code, CodePage, dashboard, LazyPage, ledgerSummary, rates, salesHistory, settings, vendoLedger, vendoPanel } from './lazyPages';
+import {
+  boardDialog,
+  type Code,
+  CodePage,
+  collect,
+  dashboard,
+  LazyPage,
+  ledgerSummary,
+  rates,
+  salesHistory,
+  settings,
+  vendoLedger,
+  vendoPanel,
+} from './lazyPages';
 import { startSwitch } from './pageSwitch';
 import { restart, restartWhenBoardIsBack } from './restart';
 import { rememberUpdate, UpdateNotice } from './updateNotice';
@@ -134,6 +148,8 @@ export function AppShell({ connection, firmwareVersion, offlineLine, ...startup 
         return leaveTo<Page>('dashboardPage', page, setPage, dashboard);
       case 'Sales':
         return leaveTo<Page>('salesPage', page, setPage, hasBoardPages(vtype) ? salesHistory : null);
+      case 'Collect':
+        return leaveTo<Page>('collectPage', page, setPage, hasBoardPages(vtype) ? collect : null);
       case 'Board':
         return setBoardOpen(true);
       case 'Settings':
@@ -182,7 +198,7 @@ export function AppShell({ connection, firmwareVersion, offlineLine, ...startup 
           // Keyed by page: a page that failed is tried again when the owner comes back to it.
           <ErrorBoundary key={SHOWS_SALES.has(page) ? `${page}:${resets}` : page} onRestart={restart}>
             <Suspense fallback={<LinearProgress aria-label="Loading page" />}>
-              <BoardContent page={page} config={config} firmware={firmwareVersion} onReloaded={setReloaded} />
+              <BoardContent page={page} config={config} firmware={firmwareVersion} onReloaded={setReloaded} onReset={() => resetBoard(shell)} />
             </Suspense>
           </ErrorBoundary>
         ) : (
@@ -219,9 +235,10 @@ interface BoardContentProps {
   config: CheckedConfig | null;
   firmware: string;
   onReloaded: (config: CheckedConfig) => void;
+  onReset: () => Promise<void>;
 }
 
-function BoardContent({ page, config, firmware, onReloaded }: BoardContentProps) {
+function BoardContent({ page, config, firmware, onReloaded, onReset }: BoardContentProps) {
   const vtype = config?.vtype;
   switch (page) {
     case 'dashboardPage':
@@ -242,6 +259,13 @@ function BoardContent({ page, config, firmware, onReloaded }: BoardContentProps)
       ) : (
         <SalesHistoryUnavailable />
       );
+    case 'collectPage':
+      return hasBoardPages(vtype) ? (
+        <>
+          <TitleBar icon={<Savings />}>COLLECT</TitleBar>
+          <CodePage code={collect} props={{ onReset }} />
+        </>
+      ) : null;
     case 'settingsPage':
       return config ? (
         <>

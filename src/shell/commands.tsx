@@ -7,6 +7,7 @@ import ListAlt from '@mui/icons-material/ListAlt';
 import NotificationsActive from '@mui/icons-material/NotificationsActive';
 import PowerSettingsNew from '@mui/icons-material/PowerSettingsNew';
 import Refresh from '@mui/icons-material/Refresh';
+import Savings from '@mui/icons-material/Savings';
 import Settings from '@mui/icons-material/Settings';
 import ShowChart from '@mui/icons-material/ShowChart';
 import Tune from '@mui/icons-material/Tune';
@@ -14,10 +15,11 @@ import type { ReactNode } from 'react';
 import type { VendoView } from '../vendo/VendoPanel';
 
 /** Every command of the app bar. */
-export type CommandName = 'Refresh' | 'Reboot' | 'Reset' | 'Rates' | 'Dashboard' | 'Sales' | 'Board' | 'Settings' | 'Home' | 'Profile' | 'Alerts' | 'About';
+export type CommandName =
+  'Refresh' | 'Reboot' | 'Reset' | 'Rates' | 'Dashboard' | 'Sales' | 'Collect' | 'Board' | 'Settings' | 'Home' | 'Profile' | 'Alerts' | 'About';
 
 /** The pages of connected mode. */
-export type Page = 'dashboardPage' | 'ratesPage' | 'salesPage' | 'settingsPage';
+export type Page = 'dashboardPage' | 'ratesPage' | 'salesPage' | 'collectPage' | 'settingsPage';
 
 /** What a command can show: a page, or a view of the vendo panel. */
 export type Shown = Page | VendoView;
@@ -36,6 +38,7 @@ const SHOWS: Partial<Record<CommandName, Shown>> = {
   Rates: 'ratesPage',
   Dashboard: 'dashboardPage',
   Sales: 'salesPage',
+  Collect: 'collectPage',
   Settings: 'settingsPage',
   Home: 'showProfiles',
   Profile: 'setProfiles',
@@ -49,6 +52,7 @@ const ICONS: Record<CommandName, ReactNode> = {
   Rates: <Tune />,
   Dashboard: <Dashboard />,
   Sales: <ShowChart />,
+  Collect: <Savings />,
   Board: <DeveloperBoard />,
   Settings: <Settings />,
   Home: <Home />,
@@ -68,7 +72,18 @@ export function hasBoardPages(vtype: string | undefined): boolean {
 export function commandsFor(mode: Mode, vtype: string | undefined): Command[] {
   const names: CommandName[] =
     mode === 'showDashboard'
-      ? ['Refresh', 'Reboot', 'Reset', ...(hasBoardPages(vtype) ? (['Rates'] as const) : []), 'Dashboard', 'Sales', 'Board', 'Settings']
+      ? [
+          'Refresh',
+          'Reboot',
+          'Reset',
+          ...(hasBoardPages(vtype) ? (['Rates'] as const) : []),
+          'Dashboard',
+          'Sales',
+          // Collect counts the board's sales: only a board that keeps them has it.
+          ...(hasBoardPages(vtype) ? (['Collect'] as const) : []),
+          'Board',
+          'Settings',
+        ]
       : ['Refresh', 'Home', 'Profile', 'Alerts', 'About'];
   return names.map((name) => ({ name, icon: ICONS[name], inRow: !(mode === 'showDashboard' && name === 'Refresh'), shows: SHOWS[name] ?? null }));
 }

@@ -1,6 +1,7 @@
 import { chunkFiles } from 'virtual:chunk-files';
 import { type ComponentType, type LazyExoticComponent, lazy, useState } from 'react';
 import type { BoardDialog } from '../pages/boardDialog/BoardDialog';
+import type { CollectPage } from '../pages/collect/CollectPage';
 import type { LedgerSummaryPage } from '../pages/ledger/LedgerSummaryPage';
 import type { VendoLedgerPage } from '../pages/ledger/VendoLedgerPage';
 import { preloadAlertDialog } from '../ui/AlertDialog';
@@ -93,6 +94,12 @@ export const boardDialog = pageCode<Parameters<typeof BoardDialog>[0]>(
 export const salesHistory = pageCode(
   async () => (await import('../pages/salesHistory/SalesHistoryPage')).SalesHistoryPage,
   'src/pages/salesHistory/SalesHistoryPage.tsx',
+);
+
+/** The cash of the coin box against the sales since the last collection. */
+export const collect = pageCode<Parameters<typeof CollectPage>[0]>(
+  async () => (await import('../pages/collect/CollectPage')).CollectPage,
+  'src/pages/collect/CollectPage.tsx',
 );
 
 /** A vendo's sales kept on the phone, in offline mode. */

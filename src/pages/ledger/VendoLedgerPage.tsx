@@ -10,6 +10,7 @@ import { FRAME } from '../../theme';
 import { SalesPeriods } from '../salesViews/SalesPeriods';
 import { SalesTable } from '../salesViews/SalesTable';
 import { NO_POINTS, toPoints } from '../salesViews/salesPoints';
+import { CollectionsList } from './CollectionsList';
 import { keptLine, NOTHING_KEPT } from './keptLine';
 import { loadKept } from './loadKept';
 
@@ -56,6 +57,7 @@ export function VendoLedgerPage({ name, tok, onBack }: Props) {
           <Box sx={{ mt: 2 }}>
             <SalesTable records={ledger.sales} />
           </Box>
+          <CollectionsList tok={tok} />
         </>
       )}
     </Box>

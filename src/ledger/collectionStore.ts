@@ -1,0 +1,63 @@
+import type { CollectionEntry, VendoTerms } from './collectionTypes';
+import type { LedgerDb } from './ledgerDb';
+
+const boardRange = (board: string) => IDBKeyRange.bound([board, 0], [board, Number.POSITIVE_INFINITY]);
+
+/** A collection to save: everything but its number, which the store gives. */
+export type NewCollection = Omit<CollectionEntry, 'n'>;
+
+/** How a save ended: the entry as saved, or not saved at all. */
+export type SaveCollectionResult = { kind: 'saved'; entry: CollectionEntry } | { kind: 'full' } | { kind: 'failed' };
+
+function isQuotaError(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'QuotaExceededError';
+}
+
+/**
+ * Saves a collection and the vendo's host share in one transaction, numbered after the vendo's
+ * last entry. `add`, never `put`: an entry once saved is never written over.
+ */
+export async function saveCollection(db: LedgerDb, collection: NewCollection): Promise<SaveCollectionResult> {
+  const tx = db.transaction(['collections', 'terms'], 'readwrite');
+  const writes: Promise<unknown>[] = [];
+  try {
+    const store = tx.objectStore('collections');
+    const last = await store.openCursor(boardRange(collection.board), 'prev');
+    const entry: CollectionEntry = { ...collection, n: (last?.value.n ?? 0) + 1 };
+    writes.push(store.add(entry));
+    writes.push(tx.objectStore('terms').put({ board: collection.board, shareHundredths: collection.shareHundredths }));
+    await Promise.all([...writes, tx.done]);
+    return { kind: 'saved', entry };
+  } catch (error) {
+    for (const write of writes) write.catch(() => undefined);
+    try {
+      tx.abort();
+    } catch {
+      // Already ended.
+    }
+    await tx.done.catch(() => undefined);
+    return isQuotaError(error) ? { kind: 'full' } : { kind: 'failed' };
+  }
+}
+
+/** A vendo's collections, oldest first. */
+export function listCollections(db: LedgerDb, board: string): Promise<CollectionEntry[]> {
+  return db.getAll('collections', boardRange(board));
+}
+
+/** The host share kept for a vendo, 0 (no host) when none is. */
+export async function readShare(db: LedgerDb, board: string): Promise<number> {
+  return (await db.get('terms', board))?.shareHundredths ?? 0;
+}
+
+/** Keeps a vendo's host share, set on the collect page before any collection is saved. */
+export async function keepShare(db: LedgerDb, terms: VendoTerms): Promise<void> {
+  await db.put('terms', terms);
+}
+
+/** The latest entry that closed sales of its own: a correction closes the same sales as the one it corrects. */
+export function lastClosing(collections: readonly CollectionEntry[]): CollectionEntry | null {
+  let last: CollectionEntry | null = null;
+  for (const c of collections) if (c.corrects === null && (last === null || c.n > last.n)) last = c;
+  return last;
+}

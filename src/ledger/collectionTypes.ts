@@ -1,0 +1,41 @@
+/**
+ * One collection of a vendo's coin box, as saved: never changed afterwards. A wrong one is
+ * corrected by a later entry that names it in `corrects` and closes the same sales.
+ */
+export interface CollectionEntry {
+  /** The digest the board's ledger is kept under. */
+  readonly board: string;
+  /** 1 for the vendo's first entry, then one more for each. */
+  readonly n: number;
+  /** When it was saved, by the phone's clock (ms since 1970). */
+  readonly savedAt: number;
+  /**
+   * Where the sales it closed end in the ledger: the kept sales with readable fields and the odd
+   * ones each only grow at their end, so the next collection starts at these counts whatever is
+   * merged later, and whatever the sales' dates.
+   */
+  readonly plainEnd: number;
+  readonly oddEnd: number;
+  /** How many sales it closed. */
+  readonly sales: number;
+  /** The first and last readable date of those sales, as the board wrote them. */
+  readonly firstDate: string | null;
+  readonly lastDate: string | null;
+  /** The sum of those sales in millionths of a peso; null when the board's sales could not be copied. */
+  readonly expectedMicros: number | null;
+  /** The cash in the box, in centavos. */
+  readonly countedCentavos: number;
+  /** The host's share in hundredths of a percent, and the parts of the counted cash in centavos. */
+  readonly shareHundredths: number;
+  readonly hostCentavos: number;
+  readonly ownerCentavos: number;
+  readonly note: string;
+  /** The `n` of the entry this one corrects, or null. */
+  readonly corrects: number | null;
+}
+
+/** What the phone keeps of a vendo beside its sales: the host's share, in hundredths of a percent. */
+export interface VendoTerms {
+  readonly board: string;
+  readonly shareHundredths: number;
+}

@@ -1,0 +1,101 @@
+// The ledger as the collect page and the vendo's ledger page read it; loaded with them.
+import { decodeSales } from '../board/decode';
+import type { SalesRecord } from '../board/records';
+import { boardDigest } from './boardDigest';
+import { keepShare, lastClosing, listCollections, type NewCollection, type SaveCollectionResult, saveCollection } from './collectionStore';
+import type { CollectionEntry } from './collectionTypes';
+import { openLedger, type StoredChunk } from './ledgerDb';
+import { unpackSales } from './saleSet';
+
+/** What a vendo's collections are worked out from: its kept sales in ledger order, its collections and host share. */
+export interface CollectLedger {
+  readonly board: string;
+  /** The place in the ledger of `plain[0]`: the sales before it were closed by the last collection. */
+  readonly plainFrom: number;
+  readonly plain: readonly SalesRecord[];
+  /** The odd sales as the board's pages read them, in their own order. */
+  readonly odd: readonly SalesRecord[];
+  readonly collections: readonly CollectionEntry[];
+  readonly shareHundredths: number;
+}
+
+/**
+ * The kept sales from the chunk that holds place `want` on, and that place of the chunk's first:
+ * the sales the last collection closed need not be read. All of them when fewer are kept.
+ */
+function salesFrom(stored: readonly StoredChunk[], want: number): { plainFrom: number; plain: SalesRecord[]; odd: string[] } {
+  let total = 0;
+  for (const chunk of stored) total += chunk.count - chunk.odd.length;
+  let at = 0;
+  let plainFrom = -1;
+  const plain: SalesRecord[][] = [];
+  const odd: string[] = [];
+  for (const chunk of stored) {
+    const n = chunk.count - chunk.odd.length;
+    odd.push(...chunk.odd);
+    if (plainFrom < 0 && total >= want && at + n <= want) {
+      at += n;
+      continue;
+    }
+    if (plainFrom < 0) plainFrom = at;
+    at += n;
+    plain.push(unpackSales(chunk).plain as SalesRecord[]);
+  }
+  return { plainFrom: plainFrom < 0 ? at : plainFrom, plain: ([] as SalesRecord[]).concat(...plain), odd };
+}
+
+/** Reads what the ledger holds for the vendo with this key; an empty one when nothing is kept yet. */
+export async function openCollect(key: string): Promise<CollectLedger> {
+  const board = await boardDigest(key);
+  const db = await openLedger();
+  try {
+    const tx = db.transaction(['chunks', 'collections', 'terms'], 'readonly');
+    const [stored, collections, terms] = await Promise.all([
+      tx.objectStore('chunks').getAll(IDBKeyRange.bound([board, 0], [board, Number.POSITIVE_INFINITY])),
+      tx.objectStore('collections').getAll(IDBKeyRange.bound([board, 0], [board, Number.POSITIVE_INFINITY])),
+      tx.objectStore('terms').get(board),
+    ]);
+    const kept = salesFrom(stored, lastClosing(collections)?.plainEnd ?? 0);
+    const odd = decodeSales(kept.odd.map((text) => JSON.parse(text) as unknown));
+    return { board, plainFrom: kept.plainFrom, plain: kept.plain, odd, collections, shareHundredths: terms?.shareHundredths ?? 0 };
+  } finally {
+    db.close();
+  }
+}
+
+/** Saves a collection of the vendo whose ledger is kept under `collection.board`. */
+export async function saveCollected(collection: NewCollection): Promise<SaveCollectionResult> {
+  let db: Awaited<ReturnType<typeof openLedger>>;
+  try {
+    db = await openLedger();
+  } catch {
+    return { kind: 'failed' };
+  }
+  try {
+    return await saveCollection(db, collection);
+  } finally {
+    db.close();
+  }
+}
+
+/** The collections of the vendo with this key, oldest first; none without a key. */
+export async function collectionsOf(key: string | null): Promise<CollectionEntry[]> {
+  if (key === null || key.trim() === '') return [];
+  const board = await boardDigest(key);
+  const db = await openLedger();
+  try {
+    return await listCollections(db, board);
+  } finally {
+    db.close();
+  }
+}
+
+/** Keeps the host share of the vendo whose ledger is kept under `board`, as set on the collect page. */
+export async function keepVendoShare(board: string, shareHundredths: number): Promise<void> {
+  const db = await openLedger();
+  try {
+    await keepShare(db, { board, shareHundredths });
+  } finally {
+    db.close();
+  }
+}

@@ -24,7 +24,9 @@ export function CashFigures({ expected, counted, share }: Props) {
           <Typography component="p" variant="subtitle2" color="text.secondary">
             Difference
           </Typography>
-          <Typography sx={{ fontSize: 22, fontWeight: 600 }}>{signedDifference(diff)}</Typography>
+          <Typography component="div" sx={{ fontSize: 22, fontWeight: 600 }}>
+            {signedDifference(diff)}
+          </Typography>
           {diff.beyond ? (
             <Alert severity="warning" sx={{ mt: 0.5 }}>
               {diff.words}

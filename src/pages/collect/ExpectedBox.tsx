@@ -21,7 +21,7 @@ export function ExpectedBox({ period, why, onRetry }: Props) {
       <Typography id="collect-expected" component="p" variant="subtitle2" color="text.secondary">
         Expected
       </Typography>
-      <Typography data-testid="collect-expected-sum" sx={{ fontSize: 28, fontWeight: 600, lineHeight: 1.3 }}>
+      <Typography component="div" data-testid="collect-expected-sum" sx={{ fontSize: 28, fontWeight: 600, lineHeight: 1.3 }}>
         {period ? formatMicros(period.expectedMicros) : '—'}
       </Typography>
       {period && (

@@ -118,15 +118,16 @@ function chunkFiles(): Plugin {
 const PHONE_ONLY = '\0phone-only-plugin';
 
 /**
- * The file and share plugins are called on the phone alone (a browser downloads the file instead),
- * so their stand-ins for the web would never run: they are replaced by one that says so.
+ * The file, share and app plugins are called on the phone alone (a browser downloads the file
+ * instead, and only the phone has a Back button to answer), so their stand-ins for the web would
+ * never run: they are replaced by one that says so.
  */
 function phoneOnlyPlugins(): Plugin {
   return {
     name: 'phone-only-plugins',
     enforce: 'pre',
     resolveId(source, importer) {
-      const fromPlugin = importer !== undefined && /[\\/]@capacitor[\\/](filesystem|share)[\\/]/.test(importer);
+      const fromPlugin = importer !== undefined && /[\\/]@capacitor[\\/](filesystem|share|app)[\\/]/.test(importer);
       return source === './web' && fromPlugin ? PHONE_ONLY : null;
     },
     load(id) {
@@ -135,7 +136,48 @@ function phoneOnlyPlugins(): Plugin {
         "const onPhoneOnly = () => { throw new Error('This plugin is used on the phone only.'); };",
         'export class FilesystemWeb { constructor() { onPhoneOnly(); } }',
         'export class ShareWeb { constructor() { onPhoneOnly(); } }',
+        'export class AppWeb { constructor() { onPhoneOnly(); } }',
       ].join('\n');
+    },
+  };
+}
+
+/** Toolkit modules this app never runs, each with the module that imports it and a stand-in saying so. */
+const UNUSED_TOOLKIT: readonly { importer: RegExp; source: string; stub: string }[] = [
+  // The theme of CSS variables and colour schemes: `createTheme` builds it only when asked for one,
+  // and neither the app's theme nor the toolkit's default asks.
+  {
+    importer: /[\\/]@mui[\\/]material[\\/]styles[\\/]createTheme\.mjs$/,
+    source: './createThemeWithVars.mjs',
+    stub: "export default function createThemeWithVars() { throw new Error('Themes of CSS variables are not built in.'); }",
+  },
+  // The growing text area of multi-line fields: the app's fields are all one line.
+  {
+    importer: /[\\/]@mui[\\/]material[\\/]InputBase[\\/]InputBase\.mjs$/,
+    source: '../TextareaAutosize/index.mjs',
+    stub: "export default function TextareaAutosize() { throw new Error('Multi-line fields are not built in.'); }",
+  },
+  // A bare import kept for the bundlers of old: the statics copier serves only `withTheme`, which nothing uses.
+  {
+    importer: /[\\/]@emotion[\\/]react[\\/]dist[\\/]emotion-react\.browser\.esm\.js$/,
+    source: 'hoist-non-react-statics',
+    stub: 'export {};',
+  },
+];
+const UNUSED_PREFIX = '\0unused-toolkit:';
+
+/** Leaves out of the bundle the toolkit code that `UNUSED_TOOLKIT` names. */
+function unusedToolkitCode(): Plugin {
+  return {
+    name: 'unused-toolkit-code',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (importer === undefined) return null;
+      const at = UNUSED_TOOLKIT.findIndex((u) => u.source === source && u.importer.test(importer));
+      return at < 0 ? null : `${UNUSED_PREFIX}${at}`;
+    },
+    load(id) {
+      return id.startsWith(UNUSED_PREFIX) ? (UNUSED_TOOLKIT[Number(id.slice(UNUSED_PREFIX.length))]?.stub ?? null) : null;
     },
   };
 }
@@ -157,7 +199,7 @@ function scriptsAfterFirstPaint(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), phoneOnlyPlugins(), scriptsAfterFirstPaint(), chunkFiles()],
+  plugins: [react(), phoneOnlyPlugins(), unusedToolkitCode(), scriptsAfterFirstPaint(), chunkFiles()],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {

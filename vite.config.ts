@@ -157,6 +157,12 @@ const UNUSED_TOOLKIT: readonly { importer: RegExp; source: string; stub: string 
     source: '../TextareaAutosize/index.mjs',
     stub: "export default function TextareaAutosize() { throw new Error('Multi-line fields are not built in.'); }",
   },
+  // The filled look of fields: the app's fields are outlined, or plain where they stand in a line of text.
+  {
+    importer: /[\\/]@mui[\\/]material[\\/](TextField[\\/]TextField|Select[\\/]Select)\.mjs$/,
+    source: '../FilledInput/index.mjs',
+    stub: "export default function FilledInput() { throw new Error('Filled fields are not built in.'); }",
+  },
   // A bare import kept for the bundlers of old: the statics copier serves only `withTheme`, which nothing uses.
   {
     importer: /[\\/]@emotion[\\/]react[\\/]dist[\\/]emotion-react\.browser\.esm\.js$/,
@@ -183,6 +189,21 @@ function unusedToolkitCode(): Plugin {
 }
 
 /**
+ * Capacitor's core registers its cookie and HTTP plugins as it loads, with stand-ins for the web;
+ * the app calls neither (it sends its requests with `fetch`), so the registrations are marked free
+ * of side effects and the bundler leaves them out with their stand-ins.
+ */
+function unusedCorePlugins(): Plugin {
+  return {
+    name: 'unused-core-plugins',
+    transform(code, id) {
+      if (!/[\\/]@capacitor[\\/]core[\\/]dist[\\/]index\.js$/.test(id)) return null;
+      return { code: code.replace(/= registerPlugin\('(CapacitorCookies|CapacitorHttp)'/g, "= /*#__PURE__*/ registerPlugin('$1'"), map: null };
+    },
+  };
+}
+
+/**
  * The page paints its splash before any script: the entry and what it preloads are fetched at
  * low priority, so nothing the first paint needs waits behind them. (The browser would not hold
  * the paint for them anyway; this says so to the page-load tools that simulate a slow phone.)
@@ -199,7 +220,7 @@ function scriptsAfterFirstPaint(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), phoneOnlyPlugins(), unusedToolkitCode(), scriptsAfterFirstPaint(), chunkFiles()],
+  plugins: [react(), phoneOnlyPlugins(), unusedToolkitCode(), unusedCorePlugins(), scriptsAfterFirstPaint(), chunkFiles()],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {

@@ -3,7 +3,7 @@ import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 interface Graph {
-  getModuleInfo(id: string): { isEntry: boolean; importers: readonly string[]; importedIds: readonly string[] } | null;
+  getModuleInfo(id: string): { isEntry: boolean; importers: readonly string[]; dynamicImporters: readonly string[]; importedIds: readonly string[] } | null;
 }
 
 /** Whether a module answers `holds` itself or through one of its `next` modules (memoised, cycles cut). */
@@ -14,6 +14,25 @@ function reaches(memo: Map<string, boolean>, id: string, holds: (id: string) => 
   const found = holds(id) || next(id).some((n) => reaches(memo, n, holds, next));
   memo.set(id, found);
   return found;
+}
+
+/** How many entries (the app's and each module imported on demand) load a module, up to two: whether it is shared. */
+function shared(id: string, graph: Graph): boolean {
+  const seen = new Set<string>([id]);
+  const stack = [id];
+  let entries = 0;
+  while (stack.length > 0) {
+    const info = graph.getModuleInfo(stack.pop() as string);
+    if (!info) continue;
+    if (info.isEntry || info.dynamicImporters.length > 0) entries += 1;
+    if (entries >= 2) return true;
+    for (const m of info.importers) {
+      if (seen.has(m)) continue;
+      seen.add(m);
+      stack.push(m);
+    }
+  }
+  return false;
 }
 
 const inEntry = new Map<string, boolean>();
@@ -45,8 +64,11 @@ function sharedChunk(id: string, graph: Graph): string | null {
     (m) => info(m)?.importedIds ?? [],
   );
   if (first) return null;
+  // The frame's own code too: every start loads it with the shell, and one file packs smaller than two.
+  if (frame && !charts) return 'shell';
+  // The rest only where parts share it; a part's own code stays in its chunk.
+  if (!shared(id, graph)) return null;
   if (charts) return /[\\/](node_modules[\\/]uplot|src[\\/]ui)[\\/]/.test(id) ? 'charts' : null;
-  if (frame) return 'shell';
   // The board's sales views that the ledger pages show too (the table, the periods): a chunk of
   // their own, so the offline first screen does not carry them in the shell.
   const boardView = /[\\/]src[\\/]pages[\\/]salesViews[\\/]/.test(id);
@@ -233,7 +255,7 @@ export default defineConfig({
     sourcemap: 'hidden',
     rolldownOptions: {
       output: {
-        codeSplitting: { groups: [{ name: sharedChunk, debugName: 'shell', minShareCount: 2, includeDependenciesRecursively: false }] },
+        codeSplitting: { groups: [{ name: sharedChunk, debugName: 'shell', minShareCount: 1, includeDependenciesRecursively: false }] },
       },
     },
   },

@@ -66,9 +66,15 @@ function sharedChunk(id: string, graph: Graph): string | null {
   if (first) return null;
   // The frame's own code too: every start loads it with the shell, and one file packs smaller than two.
   if (frame && !charts) return 'shell';
-  // The phone's store of sales and what reads, keeps and backs it up, fetched on demand: one chunk,
-  // as each part of it needs the store and the database library anyway.
-  if (/[\\/](src[\\/]ledger[\\/][^\\/]+\.ts|node_modules[\\/]idb[\\/].*)$/.test(id) && !/[\\/]use[A-Z][^\\/]*\.ts$/.test(id)) return 'ledger';
+  // The phone's store of sales with the database library, shared by what reads, keeps and backs it
+  // up: one chunk rather than a few small ones. Those parts, fetched on demand, keep chunks of their
+  // own (in a shared chunk, each would need the bundler's code that builds a module object).
+  if (
+    /[\\/](src[\\/]ledger[\\/][^\\/]+\.ts|node_modules[\\/]idb[\\/].*)$/.test(id) &&
+    !/[\\/]use[A-Z][^\\/]*\.ts$/.test(id) &&
+    graph.getModuleInfo(id)?.dynamicImporters.length === 0
+  )
+    return 'ledger';
   // The rest only where parts share it; a part's own code stays in its chunk.
   if (!shared(id, graph)) return null;
   if (charts) return /[\\/](node_modules[\\/]uplot|src[\\/]ui)[\\/]/.test(id) ? 'charts' : null;

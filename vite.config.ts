@@ -235,6 +235,24 @@ function unusedCorePlugins(): Plugin {
 }
 
 /**
+ * The styling engine adds vendor prefixes to what the toolkit and the app style; every browser the
+ * app runs in (the build's target) takes these properties unprefixed, and the app writes the few
+ * prefixed ones it needs itself (the vendo table's three-line caption). Without it by default, the
+ * prefixer's tables are left out.
+ */
+function noVendorPrefixer(): Plugin {
+  return {
+    name: 'no-vendor-prefixer',
+    transform(code, id) {
+      if (!/[\\/]@emotion[\\/]cache[\\/]dist[\\/]emotion-cache\.browser\.esm\.js$/.test(id)) return null;
+      const plain = code.replace('var defaultStylisPlugins = [prefixer];', 'var defaultStylisPlugins = [];');
+      if (plain === code) this.error('The styling engine no longer sets its default plugins as expected.');
+      return { code: plain, map: null };
+    },
+  };
+}
+
+/**
  * The page paints its splash before any script: the entry and what it preloads are fetched at
  * low priority, so nothing the first paint needs waits behind them. (The browser would not hold
  * the paint for them anyway; this says so to the page-load tools that simulate a slow phone.)
@@ -251,7 +269,7 @@ function scriptsAfterFirstPaint(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), phoneOnlyPlugins(), unusedToolkitCode(), unusedCorePlugins(), scriptsAfterFirstPaint(), chunkFiles()],
+  plugins: [react(), phoneOnlyPlugins(), unusedToolkitCode(), unusedCorePlugins(), noVendorPrefixer(), scriptsAfterFirstPaint(), chunkFiles()],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {

@@ -3,7 +3,7 @@ import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 interface Graph {
-  getModuleInfo(id: string): { isEntry: boolean; importers: readonly string[]; importedIds: readonly string[] } | null;
+  getModuleInfo(id: string): { isEntry: boolean; importers: readonly string[]; dynamicImporters: readonly string[]; importedIds: readonly string[] } | null;
 }
 
 /** Whether a module answers `holds` itself or through one of its `next` modules (memoised, cycles cut). */
@@ -14,6 +14,25 @@ function reaches(memo: Map<string, boolean>, id: string, holds: (id: string) => 
   const found = holds(id) || next(id).some((n) => reaches(memo, n, holds, next));
   memo.set(id, found);
   return found;
+}
+
+/** How many entries (the app's and each module imported on demand) load a module, up to two: whether it is shared. */
+function shared(id: string, graph: Graph): boolean {
+  const seen = new Set<string>([id]);
+  const stack = [id];
+  let entries = 0;
+  while (stack.length > 0) {
+    const info = graph.getModuleInfo(stack.pop() as string);
+    if (!info) continue;
+    if (info.isEntry || info.dynamicImporters.length > 0) entries += 1;
+    if (entries >= 2) return true;
+    for (const m of info.importers) {
+      if (seen.has(m)) continue;
+      seen.add(m);
+      stack.push(m);
+    }
+  }
+  return false;
 }
 
 const inEntry = new Map<string, boolean>();
@@ -45,8 +64,20 @@ function sharedChunk(id: string, graph: Graph): string | null {
     (m) => info(m)?.importedIds ?? [],
   );
   if (first) return null;
+  // The frame's own code too: every start loads it with the shell, and one file packs smaller than two.
+  if (frame && !charts) return 'shell';
+  // The phone's store of sales with the database library, shared by what reads, keeps and backs it
+  // up: one chunk rather than a few small ones. Those parts, fetched on demand, keep chunks of their
+  // own (in a shared chunk, each would need the bundler's code that builds a module object).
+  if (
+    /[\\/](src[\\/]ledger[\\/][^\\/]+\.ts|node_modules[\\/]idb[\\/].*)$/.test(id) &&
+    !/[\\/]use[A-Z][^\\/]*\.ts$/.test(id) &&
+    graph.getModuleInfo(id)?.dynamicImporters.length === 0
+  )
+    return 'ledger';
+  // The rest only where parts share it; a part's own code stays in its chunk.
+  if (!shared(id, graph)) return null;
   if (charts) return /[\\/](node_modules[\\/]uplot|src[\\/]ui)[\\/]/.test(id) ? 'charts' : null;
-  if (frame) return 'shell';
   // The board's sales views that the ledger pages show too (the table, the periods): a chunk of
   // their own, so the offline first screen does not carry them in the shell.
   const boardView = /[\\/]src[\\/]pages[\\/]salesViews[\\/]/.test(id);
@@ -118,15 +149,16 @@ function chunkFiles(): Plugin {
 const PHONE_ONLY = '\0phone-only-plugin';
 
 /**
- * The file and share plugins are called on the phone alone (a browser downloads the file instead),
- * so their stand-ins for the web would never run: they are replaced by one that says so.
+ * The file, share and app plugins are called on the phone alone (a browser downloads the file
+ * instead, and only the phone has a Back button to answer), so their stand-ins for the web would
+ * never run: they are replaced by one that says so.
  */
 function phoneOnlyPlugins(): Plugin {
   return {
     name: 'phone-only-plugins',
     enforce: 'pre',
     resolveId(source, importer) {
-      const fromPlugin = importer !== undefined && /[\\/]@capacitor[\\/](filesystem|share)[\\/]/.test(importer);
+      const fromPlugin = importer !== undefined && /[\\/]@capacitor[\\/](filesystem|share|app)[\\/]/.test(importer);
       return source === './web' && fromPlugin ? PHONE_ONLY : null;
     },
     load(id) {
@@ -135,7 +167,87 @@ function phoneOnlyPlugins(): Plugin {
         "const onPhoneOnly = () => { throw new Error('This plugin is used on the phone only.'); };",
         'export class FilesystemWeb { constructor() { onPhoneOnly(); } }',
         'export class ShareWeb { constructor() { onPhoneOnly(); } }',
+        'export class AppWeb { constructor() { onPhoneOnly(); } }',
       ].join('\n');
+    },
+  };
+}
+
+/** Toolkit modules this app never runs, each with the module that imports it and a stand-in saying so. */
+const UNUSED_TOOLKIT: readonly { importer: RegExp; source: string; stub: string }[] = [
+  // The theme of CSS variables and colour schemes: `createTheme` builds it only when asked for one,
+  // and neither the app's theme nor the toolkit's default asks.
+  {
+    importer: /[\\/]@mui[\\/]material[\\/]styles[\\/]createTheme\.mjs$/,
+    source: './createThemeWithVars.mjs',
+    stub: "export default function createThemeWithVars() { throw new Error('Themes of CSS variables are not built in.'); }",
+  },
+  // The growing text area of multi-line fields: the app's fields are all one line.
+  {
+    importer: /[\\/]@mui[\\/]material[\\/]InputBase[\\/]InputBase\.mjs$/,
+    source: '../TextareaAutosize/index.mjs',
+    stub: "export default function TextareaAutosize() { throw new Error('Multi-line fields are not built in.'); }",
+  },
+  // The filled look of fields: the app's fields are outlined, or plain where they stand in a line of text.
+  {
+    importer: /[\\/]@mui[\\/]material[\\/](TextField[\\/]TextField|Select[\\/]Select)\.mjs$/,
+    source: '../FilledInput/index.mjs',
+    stub: "export default function FilledInput() { throw new Error('Filled fields are not built in.'); }",
+  },
+  // A bare import kept for the bundlers of old: the statics copier serves only `withTheme`, which nothing uses.
+  {
+    importer: /[\\/]@emotion[\\/]react[\\/]dist[\\/]emotion-react\.browser\.esm\.js$/,
+    source: 'hoist-non-react-statics',
+    stub: 'export {};',
+  },
+];
+const UNUSED_PREFIX = '\0unused-toolkit:';
+
+/** Leaves out of the bundle the toolkit code that `UNUSED_TOOLKIT` names. */
+function unusedToolkitCode(): Plugin {
+  return {
+    name: 'unused-toolkit-code',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (importer === undefined) return null;
+      const at = UNUSED_TOOLKIT.findIndex((u) => u.source === source && u.importer.test(importer));
+      return at < 0 ? null : `${UNUSED_PREFIX}${at}`;
+    },
+    load(id) {
+      return id.startsWith(UNUSED_PREFIX) ? (UNUSED_TOOLKIT[Number(id.slice(UNUSED_PREFIX.length))]?.stub ?? null) : null;
+    },
+  };
+}
+
+/**
+ * Capacitor's core registers its cookie and HTTP plugins as it loads, with stand-ins for the web;
+ * the app calls neither (it sends its requests with `fetch`), so the registrations are marked free
+ * of side effects and the bundler leaves them out with their stand-ins.
+ */
+function unusedCorePlugins(): Plugin {
+  return {
+    name: 'unused-core-plugins',
+    transform(code, id) {
+      if (!/[\\/]@capacitor[\\/]core[\\/]dist[\\/]index\.js$/.test(id)) return null;
+      return { code: code.replace(/= registerPlugin\('(CapacitorCookies|CapacitorHttp)'/g, "= /*#__PURE__*/ registerPlugin('$1'"), map: null };
+    },
+  };
+}
+
+/**
+ * The styling engine adds vendor prefixes to what the toolkit and the app style; every browser the
+ * app runs in (the build's target) takes these properties unprefixed, and the app writes the few
+ * prefixed ones it needs itself (the vendo table's three-line caption). Without it by default, the
+ * prefixer's tables are left out.
+ */
+function noVendorPrefixer(): Plugin {
+  return {
+    name: 'no-vendor-prefixer',
+    transform(code, id) {
+      if (!/[\\/]@emotion[\\/]cache[\\/]dist[\\/]emotion-cache\.browser\.esm\.js$/.test(id)) return null;
+      const plain = code.replace('var defaultStylisPlugins = [prefixer];', 'var defaultStylisPlugins = [];');
+      if (plain === code) this.error('The styling engine no longer sets its default plugins as expected.');
+      return { code: plain, map: null };
     },
   };
 }
@@ -157,7 +269,7 @@ function scriptsAfterFirstPaint(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), phoneOnlyPlugins(), scriptsAfterFirstPaint(), chunkFiles()],
+  plugins: [react(), phoneOnlyPlugins(), unusedToolkitCode(), unusedCorePlugins(), noVendorPrefixer(), scriptsAfterFirstPaint(), chunkFiles()],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {
@@ -170,7 +282,7 @@ export default defineConfig({
     sourcemap: 'hidden',
     rolldownOptions: {
       output: {
-        codeSplitting: { groups: [{ name: sharedChunk, debugName: 'shell', minShareCount: 2, includeDependenciesRecursively: false }] },
+        codeSplitting: { groups: [{ name: sharedChunk, debugName: 'shell', minShareCount: 1, includeDependenciesRecursively: false }] },
       },
     },
   },

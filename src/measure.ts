@@ -1,5 +1,4 @@
 // What the benchmarks measure the app by; in a normal build none of it changes what the app does.
-import { useState } from 'react';
 
 /** The performance mark set when the Sales page first draws the board's sales. */
 export const SALES_HISTORY_DRAWN = 'sales-history-drawn';
@@ -15,11 +14,6 @@ export const DASHBOARD_OPENED = 'dashboard-opened';
 /** The performance marks set when the vendo monitor's table and its profile editor begin to draw. */
 export const VENDO_TABLE_OPENED = 'vendo-table-opened';
 export const VENDO_EDITOR_OPENED = 'vendo-editor-opened';
-
-/** Marks the first drawing of the component that calls it. */
-export function useOpenedMark(name: string): void {
-  useState(() => performance.mark(name));
-}
 
 /**
  * Stretches a worker's job begun at `since` (a performance.now() time) to the benchmark's slowdown.

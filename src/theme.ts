@@ -110,7 +110,6 @@ export const theme = createTheme({
     background: { default: FRAME.page },
   },
   components: {
-    MuiAppBar: { styleOverrides: { root: WHITE_FOCUS_RING } },
     MuiButton: { styleOverrides: { root: { minHeight: FINGERTIP } } },
     MuiIconButton: { styleOverrides: { root: { minWidth: FINGERTIP, minHeight: FINGERTIP } } },
     MuiToggleButton: { styleOverrides: { root: { minWidth: FINGERTIP, minHeight: FINGERTIP } } },

@@ -1,6 +1,6 @@
-import LinearProgress from '@mui/material/LinearProgress';
 import { type Retryable, useLoadOnMount } from '../board/useLoadOnMount';
 import { LoadFailed, Loading } from '../ui/LoadNotice';
+import { ProgressLine } from '../ui/ProgressLine';
 
 /** A page that writes back what it read, and whether it may write yet. */
 export interface ReadBack<T> {
@@ -28,7 +28,7 @@ export function ReadBackStatus({ read, loading, failed }: { read: Retryable<unkn
     case 'loading':
       return (
         <>
-          <LinearProgress aria-hidden sx={{ mb: 1 }} />
+          <ProgressLine aria-hidden sx={{ mb: 1 }} />
           <Loading text={loading} sx={{ justifyContent: 'flex-start', mb: 2 }} />
         </>
       );

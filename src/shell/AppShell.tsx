@@ -4,12 +4,12 @@ import Settings from '@mui/icons-material/Settings';
 import ShowChart from '@mui/icons-material/ShowChart';
 import Tune from '@mui/icons-material/Tune';
 import Box from '@mui/material/Box';
-import LinearProgress from '@mui/material/LinearProgress';
 import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { assertNever } from '../assertNever';
 import type { CheckedConfig } from '../board/decode';
 import { SalesHistoryUnavailable } from '../pages/salesHistory/SalesHistoryUnavailable';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { ProgressLine } from '../ui/ProgressLine';
 import { TitleBar } from '../ui/TitleBar';
 import { leaveIfAllowed } from '../ui/unsavedEdits';
 import { alertWatch } from '../vendo/alertWatch';
@@ -197,14 +197,14 @@ export function AppShell({ connection, firmwareVersion, offlineLine, ...startup 
         {connection === 'showDashboard' ? (
           // Keyed by page: a page that failed is tried again when the owner comes back to it.
           <ErrorBoundary key={SHOWS_SALES.has(page) ? `${page}:${resets}` : page} onRestart={restart}>
-            <Suspense fallback={<LinearProgress aria-label="Loading page" />}>
+            <Suspense fallback={<ProgressLine aria-label="Loading page" />}>
               <BoardContent page={page} config={config} firmware={firmwareVersion} onReloaded={setReloaded} onReset={() => resetBoard(shell)} />
             </Suspense>
           </ErrorBoundary>
         ) : (
           // Not keyed: the panel keeps its lists across views and guards each view itself.
           <ErrorBoundary onRestart={restart}>
-            <Suspense fallback={<LinearProgress aria-label="Loading page" />}>
+            <Suspense fallback={<ProgressLine aria-label="Loading page" />}>
               <VendoContent view={view} offlineLine={offlineLine} kept={kept} onKept={setKept} />
             </Suspense>
           </ErrorBoundary>
@@ -301,7 +301,7 @@ function VendoContent({ view, offlineLine, kept, onKept }: VendoContentProps) {
         <CodePage code={vendoPanel} props={{ view, onRestart: restart, offlineLine, onKept: open }} />
       </Box>
       {kept && (
-        <Suspense fallback={<LinearProgress aria-label="Loading page" />}>
+        <Suspense fallback={<ProgressLine aria-label="Loading page" />}>
           <KeptContent key={keptKey(kept.request)} shown={kept} onKept={onKept} />
         </Suspense>
       )}

@@ -1,5 +1,4 @@
 import MoreVert from '@mui/icons-material/MoreVert';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
@@ -7,12 +6,31 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { lazy, Suspense, useState } from 'react';
-import { CURRENT_PAGE, FRAME } from '../theme';
+import { CURRENT_PAGE, FRAME, WHITE_FOCUS_RING } from '../theme';
 import { CommandTip } from './CommandTip';
 import { commandMenuCode } from './commandMenuCode';
 import { type Command, type CommandName, isCurrent, type Shown } from './commands';
 
 const CommandMenu = lazy(commandMenuCode);
+
+// The bar fixed at the top, drawn as the toolkit's fixed app bar draws it, without its colour variants.
+const BAR = {
+  position: 'fixed',
+  top: 0,
+  left: 'auto',
+  right: 0,
+  zIndex: 'appBar',
+  display: 'flex',
+  flexDirection: 'column',
+  width: '100%',
+  boxSizing: 'border-box',
+  flexShrink: 0,
+  bgcolor: FRAME.bar,
+  color: 'primary.contrastText',
+  boxShadow: 4,
+  ...WHITE_FOCUS_RING,
+  '@media print': { position: 'absolute' },
+} as const;
 
 interface Props {
   commands: readonly Command[];
@@ -35,7 +53,8 @@ export function AppTopBar({ commands, shown, onCommand, menuAnchor, onMenuOpen, 
   if (menuAnchor !== null && !menuUsed) setMenuUsed(true);
 
   return (
-    <AppBar position="fixed" sx={{ bgcolor: FRAME.bar }}>
+    // mui-fixed: a dialog that locks the page's scrolling pads the bar as it pads the page.
+    <Box component="header" className="mui-fixed" sx={BAR}>
       <Toolbar>
         <IconButton edge="start" sx={{ p: 0.5, mr: 1 }}>
           <img src="/logo.svg" alt="TARVIK LAB" width={36} height={36} />
@@ -82,6 +101,6 @@ export function AppTopBar({ commands, shown, onCommand, menuAnchor, onMenuOpen, 
           <CommandMenu commands={commands} shown={shown} onCommand={onCommand} anchor={menuAnchor} open={menuAnchor !== null && !wide} onClose={onMenuClose} />
         </Suspense>
       )}
-    </AppBar>
+    </Box>
   );
 }

@@ -3,13 +3,13 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import LinearProgress from '@mui/material/LinearProgress';
 import { useRef, useState } from 'react';
 import { boardClient } from '../../board/client';
 import { errorText, isAbort } from '../../board/errors';
 import { debugLog } from '../../debugLog';
 import { useBackLayer } from '../../ui/backLayers';
 import { showMessage } from '../../ui/dialogQueue';
+import { ProgressLine } from '../../ui/ProgressLine';
 import { hasProfileFields, profileFromInfo } from './boardInfo';
 import { InfoView } from './InfoView';
 import { saveBoardProfile } from './saveBoardProfile';
@@ -111,7 +111,7 @@ export function BoardDialog({ onClose, onRestart, onUpdateStarted }: Props) {
         </>
       ) : (
         <>
-          {state === 'loading' && <LinearProgress aria-label="Loading board info" sx={{ position: 'absolute', top: 0, left: 0, right: 0 }} />}
+          {state === 'loading' && <ProgressLine aria-label="Loading board info" sx={{ position: 'absolute', top: 0, left: 0, right: 0 }} />}
           <DialogTitle id="board-dialog-title">About App</DialogTitle>
           <DialogContent>
             <InfoView

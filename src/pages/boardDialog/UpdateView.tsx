@@ -1,9 +1,9 @@
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
-import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { assertNever } from '../../assertNever';
 import type { Progress } from '../../board/decode';
+import { ProgressLine } from '../../ui/ProgressLine';
 import { percentValue, phaseOf, type UpdatePhase, type UpdateState } from './updateProgress';
 
 const PHASE_TEXT: Record<UpdatePhase, string> = { downloading: 'Downloading', rebooting: 'Rebooting' };
@@ -22,7 +22,7 @@ export function UpdateView({ progress, state, refused }: { progress: Progress; s
     <Box sx={{ minWidth: 240 }}>
       <Typography>{`Progress: ${progress.prg}%`}</Typography>
       <Typography>{`Status: ${PHASE_TEXT[phaseOf(progress)]}`}</Typography>
-      <LinearProgress aria-label="Firmware update" sx={{ mt: 2 }} {...(value === null ? { variant: 'indeterminate' } : { variant: 'determinate', value })} />
+      <ProgressLine aria-label="Firmware update" sx={{ mt: 2 }} {...(value === null ? {} : { value })} />
       <Typography sx={{ mt: 2, fontWeight: 500 }}>Keep the vendo powered until it restarts.</Typography>
       <Ended state={state} />
     </Box>

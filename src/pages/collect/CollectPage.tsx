@@ -2,12 +2,12 @@ import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import InputAdornment from '@mui/material/InputAdornment';
-import LinearProgress from '@mui/material/LinearProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useMemo, useState } from 'react';
 import { assertNever } from '../../assertNever';
 import type { CollectionEntry } from '../../ledger/collectionTypes';
+import { ProgressLine } from '../../ui/ProgressLine';
 import { useUnsavedEdits } from '../../ui/unsavedEdits';
 import { formatShare, parseCounted, parseShare, splitShare } from '../collectMoney';
 import { openPeriod, type Period } from '../collectPeriod';
@@ -36,7 +36,7 @@ function CollectBody({ onRetry, onReset }: { onRetry: () => void; onReset: () =>
   const load = useCollectLoad();
   switch (load.state) {
     case 'loading':
-      return <LinearProgress aria-label="Copying the board's sales" />;
+      return <ProgressLine aria-label="Copying the board's sales" />;
     case 'failed':
       return <Alert severity="warning">{load.why}</Alert>;
     case 'ready':
@@ -148,7 +148,7 @@ function CollectForm({ load, onRetry, onReset }: { load: Ready; onRetry: () => v
         />
       </Box>
       <CashFigures expected={expected} counted={counted.kind === 'ok' ? counted.value : null} share={share.kind === 'ok' ? share.value : null} />
-      <TextField label="Note (optional)" value={note} onChange={(e) => setNote(e.target.value)} disabled={!editing} fullWidth multiline sx={{ mb: 2 }} />
+      <TextField label="Note (optional)" value={note} onChange={(e) => setNote(e.target.value)} disabled={!editing} fullWidth sx={{ mb: 2 }} />
       {editing ? (
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
           <Button variant="contained" disabled={!ready || expected === null} onClick={() => void save(true)} sx={{ minHeight: 44 }}>

@@ -1,10 +1,11 @@
-import Grid from '@mui/material/Grid';
+import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useCallback, useMemo } from 'react';
 import { useKeptNote } from '../../ledger/useKeptNote';
-import { DASHBOARD_OPENED, useOpenedMark } from '../../measure';
+import { DASHBOARD_OPENED } from '../../measure';
 import { sumCredits } from '../../money';
+import { useOpenedMark } from '../../openedMark';
 import { SalesTable } from '../salesViews/SalesTable';
 import { EarningsBox } from './EarningsBox';
 import { EarningsChart } from './EarningsChart';
@@ -12,6 +13,9 @@ import { useSaleColumns, useSales } from './useSales';
 
 const BOX_HEIGHT = 240;
 const NO_SALES: readonly never[] = [];
+// A plain CSS grid: the toolkit's own grid component would bring its layout code for four boxes.
+const COLUMNS = { xs: 'minmax(0, 1fr)', md: 'minmax(0, 2fr) minmax(0, 1fr)', lg: 'minmax(0, 3fr) minmax(0, 1fr)' };
+const FULL_ROW = { gridColumn: '1 / -1' };
 
 /** The first page of connected mode: the earnings chart, the total of all sales and the sales table. */
 export function DashboardPage() {
@@ -29,25 +33,21 @@ export function DashboardPage() {
   }, [retrySales, retryColumns]);
   const keptNote = useKeptNote();
   return (
-    <Grid container spacing={1} data-testid="dashboard-page">
-      <Grid size={{ xs: 12, md: 8, lg: 9 }}>
-        <Paper sx={{ height: BOX_HEIGHT, overflow: 'hidden' }}>
-          <EarningsChart height={BOX_HEIGHT} load={columns} onRetry={load.state === 'failed' ? null : retry} />
-        </Paper>
-      </Grid>
-      <Grid size={{ xs: 12, md: 4, lg: 3 }}>
+    <Box sx={{ display: 'grid', gap: 1, gridTemplateColumns: COLUMNS }} data-testid="dashboard-page">
+      <Paper sx={{ height: BOX_HEIGHT, overflow: 'hidden' }}>
+        <EarningsChart height={BOX_HEIGHT} load={columns} onRetry={load.state === 'failed' ? null : retry} />
+      </Paper>
+      <Box>
         <EarningsBox total={total} state={load.state} onRetry={retry} height={BOX_HEIGHT} />
-      </Grid>
+      </Box>
       {keptNote !== null && (
-        <Grid size={12}>
-          <Typography role="status" variant="body2" color="text.secondary">
-            {keptNote}
-          </Typography>
-        </Grid>
+        <Typography role="status" variant="body2" color="text.secondary" sx={FULL_ROW}>
+          {keptNote}
+        </Typography>
       )}
-      <Grid size={12}>
+      <Box sx={FULL_ROW}>
         <SalesTable records={sales ?? NO_SALES} state={load.state} />
-      </Grid>
-    </Grid>
+      </Box>
+    </Box>
   );
 }

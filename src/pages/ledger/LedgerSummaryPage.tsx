@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import LinearProgress from '@mui/material/LinearProgress';
 import Paper from '@mui/material/Paper';
 import Table from '@mui/material/Table';
 import TableBody from '@mui/material/TableBody';
@@ -12,6 +11,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { useLoadOnMount } from '../../board/useLoadOnMount';
 import type { VendoLedger } from '../../ledger/readKept';
 import { formatPeso } from '../../money';
+import { ProgressLine } from '../../ui/ProgressLine';
 import { BackupButtons } from './BackupButtons';
 import { agoText } from './keptLine';
 import { fleetSums, type KeptRow } from './ledgerSums';
@@ -49,7 +49,7 @@ function Summary({ vendos, onOpen, onBack, onRestored }: Props & { onRestored: (
       <Box component="h3" sx={{ m: 0, mb: 1, fontSize: 20, fontWeight: 600 }}>
         Kept on this phone
       </Box>
-      {kept.state === 'loading' && <LinearProgress aria-label="Loading kept sales" />}
+      {kept.state === 'loading' && <ProgressLine aria-label="Loading kept sales" />}
       {kept.state === 'failed' && <Typography>The sales kept on this phone could not be read.</Typography>}
       {sums && (
         <Paper sx={{ overflowX: 'auto' }}>

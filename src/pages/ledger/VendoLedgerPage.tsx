@@ -2,11 +2,11 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useCallback, useMemo } from 'react';
 import { useLoadOnMount } from '../../board/useLoadOnMount';
 import { FRAME } from '../../theme';
+import { ProgressLine } from '../../ui/ProgressLine';
 import { SalesPeriods } from '../salesViews/SalesPeriods';
 import { SalesTable } from '../salesViews/SalesTable';
 import { NO_POINTS, toPoints } from '../salesViews/salesPoints';
@@ -45,7 +45,7 @@ export function VendoLedgerPage({ name, tok, onBack }: Props) {
       <Box component="h3" sx={{ m: 0, mb: 0.5, fontSize: 20, fontWeight: 600, color: FRAME.bar, overflowWrap: 'anywhere' }}>
         {name}
       </Box>
-      {kept.state === 'loading' && <LinearProgress aria-label="Loading kept sales" />}
+      {kept.state === 'loading' && <ProgressLine aria-label="Loading kept sales" />}
       {kept.state === 'failed' && <Alert severity="warning">The sales kept on this phone could not be read.</Alert>}
       {kept.state === 'loaded' && ledger === null && <Typography sx={{ mt: 1 }}>{NOTHING_KEPT}</Typography>}
       {ledger && (

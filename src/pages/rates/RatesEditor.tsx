@@ -2,10 +2,10 @@ import PlaylistAdd from '@mui/icons-material/PlaylistAdd';
 import RestartAlt from '@mui/icons-material/RestartAlt';
 import Save from '@mui/icons-material/Save';
 import Box from '@mui/material/Box';
-import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useReducer } from 'react';
 import { boardClient } from '../../board/client';
+import { ProgressLine } from '../../ui/ProgressLine';
 import { type DialAction, SpeedDial } from '../../ui/SpeedDial';
 import { useUnsavedEdits } from '../../ui/unsavedEdits';
 import { ReadBackStatus, useReadBack } from '../readBack';
@@ -37,7 +37,7 @@ export function RatesEditor() {
   return (
     // Room at the end so the dial never covers the last row; short numbers need no full-width fields.
     <Box data-testid="rates-page" sx={{ pb: 10, maxWidth: 720, position: 'relative' }}>
-      {sending && <LinearProgress aria-label="Saving rates" sx={{ position: 'absolute', top: -8, left: 0, right: 0 }} />}
+      {sending && <ProgressLine aria-label="Saving rates" sx={{ position: 'absolute', top: -8, left: 0, right: 0 }} />}
       <Typography sx={{ mb: 1.5, fontWeight: 500 }}>Rates Parameters:</Typography>
       <ReadBackStatus read={read} loading="Loading the board's rates…" failed="The board did not send its rates." />
       {canWrite && (

@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
-import LinearProgress from '@mui/material/LinearProgress';
 import { useCallback, useRef, useState } from 'react';
 import { useLoadOnMount } from '../../board/useLoadOnMount';
 import { debugLog } from '../../debugLog';
 import { markSalesPointsReady } from '../../measure';
 import { FRAME } from '../../theme';
 import { LoadFailed } from '../../ui/LoadNotice';
+import { ProgressLine } from '../../ui/ProgressLine';
 import { keptList } from '../keptList';
 import { SALES_NOT_SENT } from '../noSalesNote';
 import { SalesPeriods } from '../salesViews/SalesPeriods';
@@ -51,7 +51,7 @@ export function SalesHistoryPage() {
       <RangeFields onRefresh={refresh} />
       {load.state === 'failed' && <LoadFailed text={SALES_NOT_SENT} onRetry={load.retry} sx={{ mb: 2 }} />}
       <Box aria-busy={loading} sx={{ position: 'relative' }}>
-        {loading && <LinearProgress aria-label="Loading sales" sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }} />}
+        {loading && <ProgressLine aria-label="Loading sales" sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }} />}
         <SalesCharts build={build} figure={figure} state={load.state} />
       </Box>
       <SalesPeriods points={build.points} loaded={build.loaded} noSales={build.noSales} state={load.state} />

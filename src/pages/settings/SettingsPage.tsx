@@ -2,7 +2,6 @@ import Save from '@mui/icons-material/Save';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Grid from '@mui/material/Grid';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { type FormEvent, useCallback, useEffect, useRef, useState } from 'react';
@@ -150,13 +149,14 @@ function SettingsForm({ firmware, onReloaded, onRestart, form, setForm }: FormPr
   return (
     <Box component="form" ref={formRef} noValidate onSubmit={onSubmit}>
       <Paper variant="outlined" sx={{ p: { xs: 1.5, sm: 2 } }}>
-        <Grid container columnSpacing={3} rowSpacing={2}>
+        {/* A plain CSS grid: one column on a phone, two on a wide screen. */}
+        <Box sx={{ display: 'grid', columnGap: 3, rowGap: 2, gridTemplateColumns: { xs: 'minmax(0, 1fr)', md: 'repeat(2, minmax(0, 1fr))' } }}>
           {SETTINGS_FIELDS.filter((s) => shown.has(s.field)).map((def) => (
-            <Grid key={def.field} size={{ xs: 12, md: 6 }}>
+            <Box key={def.field}>
               <SettingField def={def} value={form.values[def.field]} error={errors[def.field]} disabled={saving} onChange={onChange} />
-            </Grid>
+            </Box>
           ))}
-        </Grid>
+        </Box>
       </Paper>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 2, mt: 2 }}>
         {wrong && (

@@ -9,7 +9,7 @@ import type { LoadState } from '../../board/useLoadOnMount';
 import { whenIdle } from '../../whenIdle';
 import { ExportButton } from './ExportButton';
 import { SalesSearch } from './SalesSearch';
-import { SalesTableBody } from './SalesTableBody';
+import { SalesRowsLook, SalesTableBody } from './SalesTableBody';
 import { SalesTableHead } from './SalesTableHead';
 import { SalesTablePagination } from './SalesTablePagination';
 import { type Column, clampPage, nextSort, PreparedSales, pageOf, type RowsPerPage, type Sort, visibleOrder } from './salesView';
@@ -51,6 +51,7 @@ export function SalesTable({ records, state = 'loaded' }: { records: readonly Sa
 
   return (
     <Paper sx={PAPER_STYLE}>
+      <SalesRowsLook />
       <Toolbar disableGutters sx={TOOLBAR_STYLE}>
         <SalesSearch onSearch={search} />
         <ExportButton records={records} order={order} />

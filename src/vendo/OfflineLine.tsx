@@ -1,9 +1,11 @@
 import Alert from '@mui/material/Alert';
 import Button from '@mui/material/Button';
+import { memo } from 'react';
 import { FINGERTIP } from '../theme';
 
 /** Why offline mode opened, above the monitor, with a restart to try the board again. */
-export function OfflineLine({ line, onRestart }: { line: string; onRestart: () => void }) {
+// Kept while the panel below it redraws, as it does at every keystroke in the editor.
+export const OfflineLine = memo(function OfflineLine({ line, onRestart }: { line: string; onRestart: () => void }) {
   return (
     <Alert
       severity="info"
@@ -19,4 +21,4 @@ export function OfflineLine({ line, onRestart }: { line: string; onRestart: () =
       {line}
     </Alert>
   );
-}
+});

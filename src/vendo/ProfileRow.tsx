@@ -1,4 +1,4 @@
-import { type Dispatch, memo, type SetStateAction, useId, useState } from 'react';
+import { type Dispatch, memo, type SetStateAction, useCallback, useId, useState } from 'react';
 import { parseAddress } from '../address';
 import { RemoveRowButton } from '../ui/RemoveRowButton';
 import { type EditedProfile, removeProfile, setField } from './editList';
@@ -34,6 +34,8 @@ export const ProfileRow = memo(function ProfileRow({ profile, n, index, onChange
   const markId = useId();
   // The address is judged once the owner has left its field, not at every keystroke of typing it.
   const [typingIp, setTypingIp] = useState(false);
+  const { key } = profile;
+  const remove = useCallback(() => onChange((list) => removeProfile(list, key)), [onChange, key]);
   const ip = profile.ip ?? '';
   const marked = !typingIp && ip !== '' && !parseAddress(ip).ok;
   const unreadable = FIELDS.filter(({ field }) => keepsUnreadable(profile, field));
@@ -65,7 +67,7 @@ export const ProfileRow = memo(function ProfileRow({ profile, n, index, onChange
         </div>
       ))}
       <div className="rm">
-        <RemoveRowButton label={`Remove #${n}`} onClick={() => onChange((list) => removeProfile(list, profile.key))} />
+        <RemoveRowButton label={`Remove #${n}`} onClick={remove} />
       </div>
       {unreadable.map(({ field, caption }) => (
         <div key={field} id={`${markId}-${field}`} className="mark kept">

@@ -3,7 +3,7 @@ import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { type Dispatch, lazy, type SetStateAction, Suspense, useCallback, useEffect, useState } from 'react';
+import { type Dispatch, lazy, type SetStateAction, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { assertNever } from '../assertNever';
 import { errorText } from '../board/errors';
 import { debugLog } from '../debugLog';
@@ -115,8 +115,11 @@ export function VendoPanel({ view, onRestart, offlineLine = null, onKept }: Prop
     return () => controller.abort();
   }, [ahead, saved]);
 
-  const onSave = useCallback(async () => {
-    const list = toProfiles(edited);
+  // Read at the touch, so the save button stays the same while the owner types.
+  const editedNow = useRef(edited);
+  editedNow.current = edited;
+  const save = useCallback(async () => {
+    const list = toProfiles(editedNow.current);
     let outcome: SaveOutcome;
     try {
       outcome = await ProfileStore.save(list, askToReplaceUnread);
@@ -140,7 +143,8 @@ export function VendoPanel({ view, onRestart, offlineLine = null, onKept }: Prop
       danger: true,
     });
     if (refresh === true) onRestart();
-  }, [edited, onRestart]);
+  }, [onRestart]);
+  const onSave = useCallback(() => void save(), [save]);
 
   // Drawn before the first-run prompts, which come after it and over it.
   const noBoard = offlineLine !== null && <OfflineLine line={offlineLine} onRestart={onRestart} />;
@@ -164,7 +168,7 @@ export function VendoPanel({ view, onRestart, offlineLine = null, onKept }: Prop
         </Alert>
       )}
       <ErrorBoundary key={view} onRestart={onRestart}>
-        <PanelView view={view} shown={shown} edited={edited} onChange={setEdited} onSave={() => void onSave()} onKept={onKept} />
+        <PanelView view={view} shown={shown} edited={edited} onChange={setEdited} onSave={onSave} onKept={onKept} />
       </ErrorBoundary>
     </>
   );

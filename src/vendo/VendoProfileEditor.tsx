@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import type { Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { type Dispatch, type SetStateAction, useMemo } from 'react';
+import { createContext, type Dispatch, memo, type SetStateAction, use, useMemo } from 'react';
 import { VENDO_EDITOR_OPENED } from '../measure';
 import { useOpenedMark } from '../openedMark';
 import { type DialAction, SpeedDial } from '../ui/SpeedDial';
@@ -22,12 +22,22 @@ interface Props {
 /** Three fields a row cost more to draw than a table row: past this many, only the rows on screen are. */
 const DRAW_ALL_UP_TO = 30;
 
+const EDITOR_STYLE = { pb: 12, ...EDITOR_LOOK } as const;
+
+// The list reaches the lines through this, so a keystroke redraws the lines and not the frame around them.
+const ProfilesContext = createContext<readonly EditedProfile[]>([]);
+
 /** The edited list: captions over the columns, a line of fields per profile, and the dial to add a line or save. */
 export function VendoProfileEditor({ profiles, onChange, onSave }: Props) {
   useOpenedMark(VENDO_EDITOR_OPENED);
-  const wide = useMediaQuery((theme: Theme) => theme.breakpoints.up('sm'));
-  // A row is one line of fields on a wide screen and two on a phone, each 44 px, with the gaps.
-  const rows = useWindowedList(profiles.length, wide ? 52 : 104, { drawAllUpTo: DRAW_ALL_UP_TO, overscanPx: 400 });
+  return (
+    <ProfilesContext value={profiles}>
+      <EditorFrame captions={profiles.length > 0} onChange={onChange} onSave={onSave} />
+    </ProfilesContext>
+  );
+}
+
+const EditorFrame = memo(function EditorFrame({ captions, onChange, onSave }: { captions: boolean } & Omit<Props, 'profiles'>) {
   const actions: DialAction[] = useMemo(
     () => [
       {
@@ -43,25 +53,35 @@ export function VendoProfileEditor({ profiles, onChange, onSave }: Props) {
     ],
     [onChange, onSave],
   );
-  const drawn: number[] = [];
-  for (let i = rows.start; i < rows.end; i++) drawn.push(i);
   return (
-    <Box data-testid="vendo-editor" sx={{ pb: 12, ...EDITOR_LOOK }}>
+    <Box data-testid="vendo-editor" sx={EDITOR_STYLE}>
       <Typography sx={{ fontWeight: 500, mb: 1.5 }}>Profile Parameters:</Typography>
-      {profiles.length > 0 && (
+      {captions && (
         <Box className="profile-grid" sx={{ mb: 0.5 }}>
           <span className="caption id">ID</span>
           <span className="caption ip">IP and port</span>
           <span className="caption tok">Key</span>
         </Box>
       )}
-      <Box ref={rows.listRef} style={{ paddingTop: rows.before, paddingBottom: rows.after }}>
-        {drawn.map((i) => {
-          const p = profiles[i] as EditedProfile;
-          return <ProfileRow key={p.key} profile={p} n={i + 1} index={i} onChange={onChange} rowRef={rows.rowRef} />;
-        })}
-      </Box>
+      <ProfileLines onChange={onChange} />
       <SpeedDial label="Profile actions" actions={actions} />
+    </Box>
+  );
+});
+
+function ProfileLines({ onChange }: Pick<Props, 'onChange'>) {
+  const profiles = use(ProfilesContext);
+  const wide = useMediaQuery((theme: Theme) => theme.breakpoints.up('sm'));
+  // A row is one line of fields on a wide screen and two on a phone, each 44 px, with the gaps.
+  const rows = useWindowedList(profiles.length, wide ? 52 : 104, { drawAllUpTo: DRAW_ALL_UP_TO, overscanPx: 400 });
+  const drawn: number[] = [];
+  for (let i = rows.start; i < rows.end; i++) drawn.push(i);
+  return (
+    <Box ref={rows.listRef} style={{ paddingTop: rows.before, paddingBottom: rows.after }}>
+      {drawn.map((i) => {
+        const p = profiles[i] as EditedProfile;
+        return <ProfileRow key={p.key} profile={p} n={i + 1} index={i} onChange={onChange} rowRef={rows.rowRef} />;
+      })}
     </Box>
   );
 }

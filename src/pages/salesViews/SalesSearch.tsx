@@ -3,14 +3,16 @@ import Search from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
-import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 
 /** How long after the last keystroke the search is applied. */
 const SEARCH_DELAY_MS = 200;
 
-/** The table's toolbar: the search field and its clear button, then `children`. A changed text is passed on 200 ms after the last keystroke, a clearing at once. */
-export const SalesSearch = memo(function SalesSearch({ onSearch, children }: { onSearch: (text: string) => void; children?: ReactNode }) {
+/**
+ * The table's search field and its clear button. A changed text is passed on 200 ms after the last
+ * keystroke, a clearing at once. Apart from the rest of the toolbar, so a sort or a search does not redraw it.
+ */
+export const SalesSearch = memo(function SalesSearch({ onSearch }: { onSearch: (text: string) => void }) {
   const [text, setText] = useState('');
   const applied = useRef('');
   const input = useRef<HTMLInputElement>(null);
@@ -37,33 +39,30 @@ export const SalesSearch = memo(function SalesSearch({ onSearch, children }: { o
   };
 
   return (
-    <Toolbar disableGutters sx={{ px: 1, gap: 1, minHeight: { xs: 56 } }}>
-      <TextField
-        value={text}
-        onChange={(e) => setText(e.target.value)}
-        placeholder="Search"
-        size="small"
-        fullWidth
-        inputRef={input}
-        slotProps={{
-          htmlInput: { 'aria-label': 'Search', autoComplete: 'off', spellCheck: false },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <Search fontSize="small" />
-              </InputAdornment>
-            ),
-            endAdornment: (
-              <InputAdornment position="end">
-                <IconButton aria-label="Clear search" title="Clear search" size="small" edge="end" disabled={text === ''} onClick={clear}>
-                  <Clear fontSize="small" />
-                </IconButton>
-              </InputAdornment>
-            ),
-          },
-        }}
-      />
-      {children}
-    </Toolbar>
+    <TextField
+      value={text}
+      onChange={(e) => setText(e.target.value)}
+      placeholder="Search"
+      size="small"
+      fullWidth
+      inputRef={input}
+      slotProps={{
+        htmlInput: { 'aria-label': 'Search', autoComplete: 'off', spellCheck: false },
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <Search fontSize="small" />
+            </InputAdornment>
+          ),
+          endAdornment: (
+            <InputAdornment position="end">
+              <IconButton aria-label="Clear search" title="Clear search" size="small" edge="end" disabled={text === ''} onClick={clear}>
+                <Clear fontSize="small" />
+              </IconButton>
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
   );
 });

@@ -2,19 +2,21 @@ import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Table from '@mui/material/Table';
 import TableContainer from '@mui/material/TableContainer';
+import Toolbar from '@mui/material/Toolbar';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { SalesRecord } from '../../board/records';
 import type { LoadState } from '../../board/useLoadOnMount';
 import { whenIdle } from '../../whenIdle';
 import { ExportButton } from './ExportButton';
 import { SalesSearch } from './SalesSearch';
-import { SalesTableBody } from './SalesTableBody';
+import { SalesRowsLook, SalesTableBody } from './SalesTableBody';
 import { SalesTableHead } from './SalesTableHead';
 import { SalesTablePagination } from './SalesTablePagination';
 import { type Column, clampPage, nextSort, PreparedSales, pageOf, type RowsPerPage, type Sort, visibleOrder } from './salesView';
 import { shownLine } from './shownLine';
 
 const PAPER_STYLE = { overflow: 'hidden' } as const;
+const TOOLBAR_STYLE = { px: 1, gap: 1, minHeight: { xs: 56 } } as const;
 const SHOWN_STYLE = { px: 2, pb: 1, fontSize: 16, fontWeight: 500, color: 'text.primary', '&:empty': { p: 0 } } as const;
 
 /** The searchable, sortable, paged table of sales; only the rows of one page are rendered. Until the sales are in it says why it has none. */
@@ -33,8 +35,6 @@ export function SalesTable({ records, state = 'loaded' }: { records: readonly Sa
   const shown = useMemo(() => shownLine(records, found), [records, found]);
   const shownPage = clampPage(order.length, page, rowsPerPage);
   const { rows, padding } = pageOf(order, shownPage, rowsPerPage);
-  // Kept while the matches stay the same, so paging does not redraw the toolbar.
-  const exportButton = useMemo(() => <ExportButton records={records} order={order} />, [records, order]);
 
   const search = useCallback((text: string) => {
     setQuery(text);
@@ -51,7 +51,11 @@ export function SalesTable({ records, state = 'loaded' }: { records: readonly Sa
 
   return (
     <Paper sx={PAPER_STYLE}>
-      <SalesSearch onSearch={search}>{exportButton}</SalesSearch>
+      <SalesRowsLook />
+      <Toolbar disableGutters sx={TOOLBAR_STYLE}>
+        <SalesSearch onSearch={search} />
+        <ExportButton records={records} order={order} />
+      </Toolbar>
       <Box role="status" sx={SHOWN_STYLE}>
         {shown}
       </Box>

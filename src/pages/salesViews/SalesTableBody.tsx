@@ -1,4 +1,6 @@
-import TableBody from '@mui/material/TableBody';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import type { Theme } from '@mui/material/styles';
+import { memo } from 'react';
 import type { SalesRecord } from '../../board/records';
 import type { LoadState } from '../../board/useLoadOnMount';
 import { CELL_RULE, TEXT } from '../../theme';
@@ -8,15 +10,28 @@ import { COLUMNS } from './salesView';
 /** Every row is this high, so padding rows and the empty message fill a page exactly. */
 const ROW_HEIGHT = 37;
 
-// Plain rows and cells styled from the body: a page of MUI cells costs a phone too much per sort.
-const BODY_STYLE = {
-  '& tr': { height: ROW_HEIGHT, bgcolor: 'grey.100' },
-  '& td': { px: 2, py: 0.75, borderBottom: `1px solid ${CELL_RULE}`, fontSize: '0.875rem', lineHeight: 1.43, color: 'text.primary' },
-  '& td.user': { color: TEXT.orange, fontWeight: 500, overflowWrap: 'anywhere' },
-  '& td.credit': { textAlign: 'right' },
-  '& td.date': { whiteSpace: 'nowrap' },
-  '& td.empty': { textAlign: 'center', color: 'text.secondary' },
-} as const;
+// Plain rows and cells, styled once for the page: a page of MUI cells, or even the body's own
+// styles worked out again at every draw, costs a phone too much per sort.
+const BODY_CLASS = 'sales-rows';
+const BODY_LOOK = (theme: Theme) => ({
+  [`.${BODY_CLASS} tr`]: { height: ROW_HEIGHT, backgroundColor: theme.palette.grey[100] },
+  [`.${BODY_CLASS} td`]: {
+    padding: theme.spacing(0.75, 2),
+    borderBottom: `1px solid ${CELL_RULE}`,
+    fontSize: '0.875rem',
+    lineHeight: 1.43,
+    color: theme.palette.text.primary,
+  },
+  [`.${BODY_CLASS} td.user`]: { color: TEXT.orange, fontWeight: 500, overflowWrap: 'anywhere' },
+  [`.${BODY_CLASS} td.credit`]: { textAlign: 'right' },
+  [`.${BODY_CLASS} td.date`]: { whiteSpace: 'nowrap' },
+  [`.${BODY_CLASS} td.empty`]: { textAlign: 'center', color: theme.palette.text.secondary },
+});
+
+/** The rows' looks, drawn once with the table and never again. */
+export const SalesRowsLook = memo(function SalesRowsLook() {
+  return <GlobalStyles styles={BODY_LOOK} />;
+});
 
 /** What the one message row says when no row is shown: why, while the sales are not in. */
 const EMPTY_TEXT: Readonly<Record<LoadState, string>> = { loading: LOADING_SALES, failed: SALES_NOT_SENT, loaded: 'No records to display' };
@@ -37,17 +52,17 @@ export function SalesTableBody({
 }) {
   if (rows.length === 0) {
     return (
-      <TableBody sx={BODY_STYLE}>
+      <tbody className={BODY_CLASS}>
         <tr style={{ height: ROW_HEIGHT * rowsPerPage }}>
           <td colSpan={COLUMNS.length} className="empty" role={state === 'loading' ? 'status' : undefined}>
             {EMPTY_TEXT[state]}
           </td>
         </tr>
-      </TableBody>
+      </tbody>
     );
   }
   return (
-    <TableBody sx={BODY_STYLE}>
+    <tbody className={BODY_CLASS}>
       {Array.from(rows, (index) => {
         const sale = records[index];
         return sale ? (
@@ -64,6 +79,6 @@ export function SalesTableBody({
           <td colSpan={COLUMNS.length} />
         </tr>
       ))}
-    </TableBody>
+    </tbody>
   );
 }

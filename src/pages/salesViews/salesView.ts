@@ -1,6 +1,6 @@
 import { assertNever } from '../../assertNever';
 import type { SalesRecord } from '../../board/records';
-import { type ColumnText, columnText, markMatches } from './searchIndex';
+import { type ColumnText, columnTextSteps, markMatches } from './searchIndex';
 import { descending, finish, numberOrder, textOrderSteps } from './sortOrder';
 
 export type Column = 'key' | 'credit' | 'date';
@@ -42,6 +42,7 @@ export class PreparedSales {
   private readonly columns = new Map<Column, Float64Array | readonly string[]>();
   private readonly orders = new Map<string, Uint32Array>();
   private readonly orderJobs = new Map<Column, Generator<void, Uint32Array, void>>();
+  private readonly searchJobs = new Map<Column, Generator<void, ColumnText, void>>();
 
   constructor(readonly records: readonly SalesRecord[]) {}
 
@@ -79,7 +80,8 @@ export class PreparedSales {
     }
     for (const column of COLUMNS) {
       if (this.searchTexts.has(column)) continue;
-      this.searchText(column);
+      const step = this.searchJob(column).next();
+      if (step.done) this.keepSearchText(column, step.value);
       return true;
     }
     // The descending orders last: a second touch on a column then only draws.
@@ -94,11 +96,28 @@ export class PreparedSales {
   private searchText(column: Column): ColumnText {
     let text = this.searchTexts.get(column);
     if (!text) {
-      const values = this.values(column);
-      text = columnText(values instanceof Float64Array ? Array.from(values, creditText) : values);
-      this.searchTexts.set(column, text);
+      text = finish(this.searchJob(column));
+      this.keepSearchText(column, text);
     }
     return text;
+  }
+
+  private searchJob(column: Column): Generator<void, ColumnText, void> {
+    let job = this.searchJobs.get(column);
+    if (!job) {
+      const values = this.values(column);
+      job =
+        values instanceof Float64Array
+          ? columnTextSteps(values.length, (i) => creditText(values[i] as number))
+          : columnTextSteps(values.length, (i) => values[i] as string);
+      this.searchJobs.set(column, job);
+    }
+    return job;
+  }
+
+  private keepSearchText(column: Column, text: ColumnText): void {
+    this.searchTexts.set(column, text);
+    this.searchJobs.delete(column);
   }
 
   private orderJob(column: Column): Generator<void, Uint32Array, void> {

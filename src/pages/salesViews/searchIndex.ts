@@ -1,17 +1,26 @@
 // The table's search runs on every applied keystroke over all sales. Each column's values are
-// upper-cased once per reply into one text, so a search is a few native indexOf scans.
+// upper-cased once per reply into a few long texts, so a search is a few native indexOf scans.
+// The texts are built a slice of values at a time, so that building them ahead never holds the page long.
 
 const SEPARATOR = '\n';
+/** Values per text: each is built in one go. */
+const SLICE = 8192;
 
-/** One column's upper-cased values joined into one text, with where each value starts. */
-export interface ColumnText {
+/** A run of a column's upper-cased values joined into one text, with where each value starts. */
+interface TextSlice {
+  /** The index of the slice's first value in the column. */
+  readonly first: number;
   readonly text: string;
-  /** starts[i] is where value i begins; starts[n] is one past the end, as if another value followed. */
+  /** starts[i] is where value first + i begins; the last entry is one past the end, as if another value followed. */
   readonly starts: Uint32Array;
 }
 
-/** The upper-cased texts of a column; an empty text stands for a value that never matches. */
-export function columnText(values: readonly string[]): ColumnText {
+/** One column's upper-cased values, as texts of a slice of values each. */
+export interface ColumnText {
+  readonly slices: readonly TextSlice[];
+}
+
+function textSlice(values: readonly string[], first: number): TextSlice {
   const joined = values.join(SEPARATOR);
   let upper: readonly string[] = values;
   let text = joined.toUpperCase();
@@ -27,23 +36,40 @@ export function columnText(values: readonly string[]): ColumnText {
     at += (upper[i] as string).length + SEPARATOR.length;
   }
   starts[values.length] = at;
-  return { text, starts };
+  return { first, text, starts };
+}
+
+/**
+ * Builds the upper-cased texts of a column of `count` values, one slice per step; an empty text
+ * stands for a value that never matches.
+ */
+export function* columnTextSteps(count: number, valueAt: (index: number) => string): Generator<void, ColumnText, void> {
+  const slices: TextSlice[] = [];
+  for (let first = 0; first < count || slices.length === 0; first += SLICE) {
+    if (slices.length > 0) yield;
+    const end = Math.min(count, first + SLICE);
+    const values: string[] = new Array(end - first);
+    for (let i = first; i < end; i++) values[i - first] = valueAt(i);
+    slices.push(textSlice(values, first));
+  }
+  return { slices };
 }
 
 /** Marks in `found` every value that contains `query`, which is already upper-cased and not empty. */
 export function markMatches(column: ColumnText, query: string, found: Uint8Array): void {
-  const { text, starts } = column;
-  let i = 0;
-  let at = text.indexOf(query);
-  while (at !== -1) {
-    while ((starts[i + 1] as number) <= at) i++;
-    const next = starts[i + 1] as number;
-    if (at + query.length < next) {
-      found[i] = 1;
-      at = text.indexOf(query, next);
-    } else {
-      // The hit runs into the next value.
-      at = text.indexOf(query, at + 1);
+  for (const { first, text, starts } of column.slices) {
+    let i = 0;
+    let at = text.indexOf(query);
+    while (at !== -1) {
+      while ((starts[i + 1] as number) <= at) i++;
+      const next = starts[i + 1] as number;
+      if (at + query.length < next) {
+        found[first + i] = 1;
+        at = text.indexOf(query, next);
+      } else {
+        // The hit runs into the next value.
+        at = text.indexOf(query, at + 1);
+      }
     }
   }
 }

@@ -1,7 +1,7 @@
 import { decodeSentSales, parseJson } from '../board/decode';
 import { sha256Hex } from './boardDigest';
 import type { BoardEntry, LedgerDb, StoredChunk } from './ledgerDb';
-import { countPacked, newSales, packSales, type SaleCounts, type SentSales, saleCount, unpackSales } from './saleSet';
+import { freshSales, packSales, type SentSales, saleCount, unpackSales } from './saleSet';
 
 /** How a merge ended: kept (with how many sales were new and how many are kept now), or not at all. */
 export type KeepResult = { kind: 'kept'; added: number; total: number } | { kind: 'full' } | { kind: 'failed' };
@@ -26,9 +26,7 @@ export async function keepSales(db: LedgerDb, board: string, reply: SentSales, n
     const boards = tx.objectStore('boards');
     const chunks = tx.objectStore('chunks');
     const [entry, stored] = await Promise.all([boards.get(board), chunks.getAll(boardRange(board))]);
-    const counts: SaleCounts = new Map();
-    for (const chunk of stored) countPacked(chunk, counts);
-    const fresh = newSales(counts, reply);
+    const fresh = freshSales(stored, reply);
     const added = saleCount(fresh);
     let chunkCount = entry?.chunks ?? 0;
     if (added > 0) {

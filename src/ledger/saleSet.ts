@@ -42,19 +42,19 @@ function bump(counts: SaleCounts, id: string): number {
   return n;
 }
 
-/** Adds the sales of a packed chunk to `counts`. */
-export function countPacked(packed: PackedSales, counts: SaleCounts): void {
-  let dateAt = 0;
-  let keyAt = 0;
+/** Adds the sales of a packed chunk to `counts`, from its plain sale `plainFrom` and odd one `oddFrom`. */
+export function countPacked(packed: PackedSales, counts: SaleCounts, plainFrom = 0, oddFrom = 0): void {
+  let dateAt = plainFrom > 0 ? (packed.dateEnds[plainFrom - 1] as number) : 0;
+  let keyAt = plainFrom > 0 ? (packed.keyEnds[plainFrom - 1] as number) : 0;
   const plain = packed.count - packed.odd.length;
-  for (let i = 0; i < plain; i++) {
+  for (let i = plainFrom; i < plain; i++) {
     const dateEnd = packed.dateEnds[i] as number;
     const keyEnd = packed.keyEnds[i] as number;
     bump(counts, plainIdentity(packed.dates.slice(dateAt, dateEnd), packed.keys.slice(keyAt, keyEnd), packed.credits[i] as number));
     dateAt = dateEnd;
     keyAt = keyEnd;
   }
-  for (const text of packed.odd) bump(counts, oddIdentity(text));
+  for (let j = oddFrom; j < packed.odd.length; j++) bump(counts, oddIdentity(packed.odd[j] as string));
 }
 
 /**
@@ -76,11 +76,77 @@ export function newSales(kept: SaleCounts, reply: SentSales): SentSales {
   return { plain, odd };
 }
 
+/** Where the reply first parts from the kept sales read in the order they were kept. */
+interface Parting {
+  /** How many of the reply's first plain sales, and of its first odd ones, are the kept ones in order. */
+  readonly plain: number;
+  readonly odd: number;
+  /** Where each chunk's kept sales past the shared start begin: [plain, odd] per chunk. */
+  readonly from: readonly (readonly [number, number])[];
+}
+
+/** How far the reply starts with the kept sales in their order: compared in place, nothing copied. */
+function partFrom(stored: readonly PackedSales[], reply: SentSales): Parting {
+  let p = 0;
+  let o = 0;
+  const from: [number, number][] = [];
+  let parted = false;
+  let oddParted = false;
+  for (const chunk of stored) {
+    const plain = chunk.count - chunk.odd.length;
+    let i = 0;
+    let dateAt = 0;
+    let keyAt = 0;
+    while (!parted && i < plain && p < reply.plain.length) {
+      const sale = reply.plain[p] as SalesRecord;
+      const dateEnd = chunk.dateEnds[i] as number;
+      const keyEnd = chunk.keyEnds[i] as number;
+      const same =
+        sale.credit === chunk.credits[i] &&
+        dateEnd - dateAt === sale.date.length &&
+        keyEnd - keyAt === sale.key.length &&
+        chunk.dates.startsWith(sale.date, dateAt) &&
+        chunk.keys.startsWith(sale.key, keyAt);
+      if (!same) break;
+      dateAt = dateEnd;
+      keyAt = keyEnd;
+      i++;
+      p++;
+    }
+    if (i < plain) parted = true;
+    let j = 0;
+    while (!oddParted && j < chunk.odd.length && o < reply.odd.length && chunk.odd[j] === reply.odd[o]) {
+      j++;
+      o++;
+    }
+    if (j < chunk.odd.length) oddParted = true;
+    from.push([i, j]);
+  }
+  return { plain: p, odd: o, from };
+}
+
+/**
+ * The sales of a reply that the stored chunks do not hold yet, as `newSales` counts them. A reply
+ * mostly starts with the kept sales in the order they were kept (a board adds its new ones at the
+ * end), so that shared start is passed over in place and only the rest is counted by identity.
+ */
+export function freshSales(stored: readonly PackedSales[], reply: SentSales): SentSales {
+  const parting = partFrom(stored, reply);
+  const rest: SentSales = { plain: reply.plain.slice(parting.plain), odd: reply.odd.slice(parting.odd) };
+  const counts: SaleCounts = new Map();
+  stored.forEach((chunk, n) => {
+    const [plainFrom, oddFrom] = parting.from[n] ?? [0, 0];
+    countPacked(chunk, counts, plainFrom, oddFrom);
+  });
+  // Nothing kept past the shared start: the rest of the reply is all new.
+  return counts.size === 0 ? rest : newSales(counts, rest);
+}
+
 /** Packs sales as columns; `before` (a stored chunk) comes first, so a small last chunk can grow. */
 export function packSales(sales: SentSales, before?: PackedSales): PackedSales {
-  const old = before ? unpackSales(before) : { plain: [], odd: [] };
-  const plain = [...old.plain, ...sales.plain];
-  const odd = [...old.odd, ...sales.odd];
+  const old = before ? unpackSales(before) : null;
+  const plain = old ? old.plain.concat(sales.plain) : sales.plain;
+  const odd = old ? old.odd.concat(sales.odd) : sales.odd;
   const dateEnds = new Uint32Array(plain.length);
   const keyEnds = new Uint32Array(plain.length);
   const credits = new Float64Array(plain.length);

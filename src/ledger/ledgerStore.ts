@@ -80,15 +80,28 @@ export interface KeptLedger {
   readonly sales: SentSales;
 }
 
-/** Reads the ledger of one board, or null when nothing is kept for it. */
-export async function readLedger(db: LedgerDb, board: string): Promise<KeptLedger | null> {
+/** A board's ledger as stored: its entry and its chunks, in the order they were kept. */
+export interface KeptChunks {
+  readonly entry: BoardEntry;
+  readonly chunks: readonly StoredChunk[];
+}
+
+/** Reads the chunks of one board without unpacking them, or null when nothing is kept for it. */
+export async function readChunks(db: LedgerDb, board: string): Promise<KeptChunks | null> {
   const tx = db.transaction(['boards', 'chunks'], 'readonly');
-  const [entry, stored] = await Promise.all([
+  const [entry, chunks] = await Promise.all([
     tx.objectStore('boards').get(board),
     tx.objectStore('chunks').getAll(boardRange(board)) as Promise<StoredChunk[]>,
   ]);
-  if (entry === undefined) return null;
-  const parts = stored.map(unpackSales);
+  return entry === undefined ? null : { entry, chunks };
+}
+
+/** Reads the ledger of one board, or null when nothing is kept for it. */
+export async function readLedger(db: LedgerDb, board: string): Promise<KeptLedger | null> {
+  const kept = await readChunks(db, board);
+  if (kept === null) return null;
+  const { entry } = kept;
+  const parts = kept.chunks.map(unpackSales);
   // Concatenated in one go: spreading 100,000 sales into push would overflow the stack.
   const plain = ([] as SentSales['plain'][number][]).concat(...parts.map((p) => p.plain));
   const odd = ([] as string[]).concat(...parts.map((p) => p.odd));

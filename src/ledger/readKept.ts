@@ -2,9 +2,11 @@
 import { decodeSales } from '../board/decode';
 import type { SalesRecord } from '../board/records';
 import { boardDigest } from './boardDigest';
-import { type BoardEntry, openLedger } from './ledgerDb';
-import { readLedger } from './ledgerStore';
+import { type BoardEntry, type LedgerDb, openLedger } from './ledgerDb';
+import { type KeptChunks, readChunks, readLedger } from './ledgerStore';
 import type { SentSales } from './saleSet';
+
+export type { KeptChunks };
 
 /** A vendo's kept sales as the board's pages read sales, and what the ledger knows of it. */
 export interface VendoLedger {
@@ -18,18 +20,25 @@ function asRecords(sales: SentSales): readonly SalesRecord[] {
   return sales.plain.concat(decodeSales(sales.odd.map((text) => JSON.parse(text) as unknown)));
 }
 
-/** The ledgers of the vendos with these keys, in the same order; null where nothing is kept (or no key). */
-export async function openKept(keys: readonly (string | null)[]): Promise<(VendoLedger | null)[]> {
+/** Reads the ledger under each key, in the same order; null where nothing is kept (or no key). */
+async function openEach<T>(keys: readonly (string | null)[], read: (db: LedgerDb, board: string) => Promise<T | null>): Promise<(T | null)[]> {
   const db = await openLedger();
   try {
-    return await Promise.all(
-      keys.map(async (key) => {
-        if (key === null || key.trim() === '') return null;
-        const kept = await readLedger(db, await boardDigest(key));
-        return kept && { entry: kept.entry, sales: asRecords(kept.sales) };
-      }),
-    );
+    return await Promise.all(keys.map(async (key) => (key === null || key.trim() === '' ? null : read(db, await boardDigest(key)))));
   } finally {
     db.close();
   }
+}
+
+/** The ledgers of the vendos with these keys, in the same order; null where nothing is kept (or no key). */
+export function openKept(keys: readonly (string | null)[]): Promise<(VendoLedger | null)[]> {
+  return openEach(keys, async (db, board) => {
+    const kept = await readLedger(db, board);
+    return kept && { entry: kept.entry, sales: asRecords(kept.sales) };
+  });
+}
+
+/** The same ledgers as stored, packed, for sums that need no record per sale. */
+export function openKeptChunks(keys: readonly (string | null)[]): Promise<(KeptChunks | null)[]> {
+  return openEach(keys, readChunks);
 }

@@ -4,8 +4,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { useLoadOnMount } from '../../board/useLoadOnMount';
+import { VENDO_LEDGER_SHOWN } from '../../measure';
 import { FRAME } from '../../theme';
 import { SalesPeriods } from '../salesViews/SalesPeriods';
 import { SalesTable } from '../salesViews/SalesTable';
@@ -38,6 +39,9 @@ export function VendoLedgerPage({ name, tok, onBack }: Props) {
   const kept = useLoadOnMount(load);
   const ledger = kept.value;
   const points = useMemo(() => (ledger ? toPoints(ledger.sales).points : NO_POINTS), [ledger]);
+  useEffect(() => {
+    if (ledger) performance.mark(VENDO_LEDGER_SHOWN);
+  }, [ledger]);
   return (
     <Box data-testid="vendo-ledger">
       <BackButton onBack={onBack} label="Vendos" />

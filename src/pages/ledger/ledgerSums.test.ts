@@ -1,22 +1,36 @@
 import { describe, expect, it } from 'vitest';
-import type { VendoLedger } from '../../ledger/readKept';
+import { decodeSentSales } from '../../board/decode';
+import type { KeptChunks } from '../../ledger/readKept';
+import { packSales } from '../../ledger/saleSet';
 import { makeSale } from '../../testKit';
-import { fleetSums } from './ledgerSums';
+import { fleetSums, type KeptSums, runInSlices, sumKept } from './ledgerSums';
 
 const now = new Date(2024, 4, 15, 12, 0, 0).getTime();
-const ledger = (board: string, credits: [string, number][]): VendoLedger => ({
-  entry: { board, sales: credits.length, chunks: 1, lastSynced: now - 1000 },
-  sales: credits.map(([date, credit]) => makeSale({ date, credit })),
-});
+/** A ledger of these sales, packed in chunks of `perChunk`, summed as the summary sums it. */
+function ledger(board: string, credits: [string, number][], odd: unknown[] = [], perChunk = 2): KeptSums {
+  const sales = [...credits.map(([date, credit]) => makeSale({ date, credit })), ...odd];
+  const chunks = [];
+  for (let i = 0; i < sales.length; i += perChunk) chunks.push({ ...packSales(decodeSentSales(sales.slice(i, i + perChunk))), board, seq: i });
+  const kept: KeptChunks = { entry: { board, sales: sales.length, chunks: chunks.length, lastSynced: now - 1000 }, chunks };
+  const work = sumKept(kept, now);
+  for (;;) {
+    const step = work.next();
+    if (step.done) return step.value;
+  }
+}
 
 describe('the fleet summary', () => {
   it('sums each vendo by the phone calendar and the fleet once per ledger', () => {
-    const a = ledger('a', [
-      ['2024-05-14 10:00:00', 5], // this week (Monday 13 May) and month
-      ['2024-05-02 10:00:00', 10], // this month only
-      ['2024-04-30 10:00:00', 20], // neither
-      ['no date', 1], // kept, in no period
-    ]);
+    const a = ledger(
+      'a',
+      [
+        ['2024-05-14 10:00:00', 5], // this week (Monday 13 May) and month
+        ['2024-05-02 10:00:00', 10], // this month only
+        ['2024-04-30 10:00:00', 20], // neither
+        ['no date', 1], // kept, in no period
+      ],
+      [{ date: '2024-05-14 09:00:00', key: null, credit: 2 }],
+    ); // odd, read as the board's pages read it
     const b = ledger('b', [['2024-05-15 08:00:00', 0.1]]);
     const twiceA = { ...a };
     const sums = fleetSums(
@@ -27,14 +41,35 @@ describe('the fleet summary', () => {
         { name: 'C', tok: 'kc' },
       ],
       [a, b, twiceA, null],
-      now,
     );
     expect(sums.rows.map((r) => [r.name, r.kept, r.week, r.month])).toEqual([
-      ['A', true, 5, 15],
+      ['A', true, 7, 17],
       ['B', true, 0.1, 0.1],
-      ['A again', true, 5, 15],
+      ['A again', true, 7, 17],
       ['C', false, 0, 0],
     ]);
-    expect([sums.week, sums.month]).toEqual([5.1, 15.1]);
+    expect([sums.week, sums.month]).toEqual([7.1, 17.1]);
+  });
+
+  it('sums a large ledger in slices that each give the page its turn, and stops when the page goes', async () => {
+    const many = Array.from({ length: 5000 }, (): [string, number] => ['2024-05-14 10:00:00', 0.5]);
+    const packed = packSales(decodeSentSales(many.map(([date, credit]) => makeSale({ date, credit }))));
+    const kept: KeptChunks = { entry: { board: 'a', sales: 5000, chunks: 1, lastSynced: now }, chunks: [{ ...packed, board: 'a', seq: 0 }] };
+    let steps = 0;
+    const counting = (function* () {
+      const work = sumKept(kept, now);
+      for (;;) {
+        const step = work.next();
+        if (step.done) return step.value;
+        steps++;
+        yield;
+      }
+    })();
+    const sums = await runInSlices(counting, new AbortController().signal, 0);
+    expect([sums.week, sums.month]).toEqual([2500 * 1e6, 2500 * 1e6]);
+    expect(steps).toBe(2);
+    const gone = new AbortController();
+    gone.abort();
+    await expect(runInSlices(sumKept(kept, now), gone.signal)).rejects.toThrow();
   });
 });

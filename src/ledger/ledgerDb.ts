@@ -1,5 +1,5 @@
 import { type DBSchema, type IDBPDatabase, type IDBPTransaction, openDB, type StoreNames } from 'idb';
-import type { PackedSales } from './saleSet';
+import { dayTotals, type PackedSales } from './saleSet';
 
 /** The ledger's database: its name never changes, or every owner's ledger would be left behind. */
 export const LEDGER_DB = 'tarvik-ledger';
@@ -46,6 +46,20 @@ export const UPGRADES: readonly Upgrade[] = [
   (db) => {
     db.createObjectStore('boards', { keyPath: 'board' });
     db.createObjectStore('chunks', { keyPath: ['board', 'seq'] });
+  },
+  // Day totals for the chunks kept before there were any, so summaries need not read every sale.
+  (_db, tx) => {
+    const chunks = tx.objectStore('chunks');
+    const next = (cursor: Awaited<ReturnType<typeof chunks.openCursor>>): Promise<void> | undefined => {
+      if (cursor === null) return;
+      if (cursor.value.dayTotals === undefined) cursor.update({ ...cursor.value, ...dayTotals(cursor.value) }).catch(() => undefined);
+      return cursor.continue().then(next);
+    };
+    // A failure aborts the upgrade, which leaves the ledger as it was.
+    chunks
+      .openCursor()
+      .then(next)
+      .catch(() => tx.abort());
   },
 ];
 

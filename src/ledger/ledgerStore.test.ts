@@ -158,6 +158,19 @@ describe('the ledger of an earlier version', () => {
     expect((await readLedger(db, 'b1'))?.entry).toEqual({ board: 'b1', sales: 3, chunks: 1, lastSynced: 1_700_000_000_000 });
     expect((await readLedger(db, 'b1'))?.sales.plain).toEqual(v1Sales);
   });
+
+  it('gains the day totals of its sales on opening', async () => {
+    await writeVersionOne();
+    const db = await openLedger();
+    const chunk = await db.get('chunks', ['b1', 0]);
+    expect(chunk && [chunk.days, Array.from(chunk.dayTotals ?? []), Array.from(chunk.loose ?? [0]), chunk.count]).toEqual([
+      '2024-01-012024-01-02',
+      [5e6, 10e6],
+      [],
+      3,
+    ]);
+    expect((await readLedger(db, 'b1'))?.sales).toEqual({ plain: v1Sales, odd: ['{"date":null,"key":"C","credit":"1"}'] });
+  });
 });
 
 describe('a board in the ledger', () => {

@@ -1,4 +1,5 @@
 import type { SalesRecord } from '../board/records';
+import { toMicros } from '../money';
 
 /**
  * Sales as the board sent them, in reply order: those with a text `date`, a text `key` and a finite
@@ -23,6 +24,77 @@ export interface PackedSales {
   readonly credits: Float64Array;
   /** Sales with odd fields, as their JSON text. */
   readonly odd: readonly string[];
+  /**
+   * The plain sales dated in the board's own form, summed by day: `days` holds each day's
+   * 'YYYY-MM-DD' one after another and `dayTotals` its credits in whole millionths, so that a
+   * summary adds up days rather than reading every sale. Absent in chunks of the first version.
+   */
+  readonly days?: string;
+  readonly dayTotals?: Float64Array;
+  /** The plain sales in no day total (a date in another form, or none that can be read), by index. */
+  readonly loose?: Uint32Array;
+}
+
+/** The day totals of some chunk's columns. */
+export type DayTotals = Required<Pick<PackedSales, 'days' | 'dayTotals' | 'loose'>>;
+
+const two = (text: string, at: number) => {
+  const a = text.charCodeAt(at) - 48;
+  const b = text.charCodeAt(at + 1) - 48;
+  return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : -1;
+};
+
+/** Whether a date is a real local time in the board's form 'YYYY-MM-DD HH:mm:ss' (or with 'T'), which is read in its own day. */
+function isBoardDay(date: string): boolean {
+  const sep = date.charCodeAt(10);
+  if (date.length !== 19 || date.charCodeAt(4) !== 45 || date.charCodeAt(7) !== 45 || (sep !== 32 && sep !== 84)) return false;
+  if (date.charCodeAt(13) !== 58 || date.charCodeAt(16) !== 58) return false;
+  const century = two(date, 0);
+  const yy = two(date, 2);
+  const month = two(date, 5);
+  const day = two(date, 8);
+  if (century < 0 || yy < 0 || month < 1 || month > 12 || day < 1) return false;
+  const year = century * 100 + yy;
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  const last = month === 2 ? (leap ? 29 : 28) : [4, 6, 9, 11].includes(month) ? 30 : 31;
+  const hour = two(date, 11);
+  const minute = two(date, 14);
+  const second = two(date, 17);
+  return day <= last && hour >= 0 && hour <= 23 && minute >= 0 && minute <= 59 && second >= 0 && second <= 59;
+}
+
+/** Sums a chunk's plain sales by day, in one pass over its columns. */
+export function dayTotals(packed: Pick<PackedSales, 'count' | 'dates' | 'dateEnds' | 'credits' | 'odd'>): DayTotals {
+  const at = new Map<string, number>();
+  const days: string[] = [];
+  const totals: number[] = [];
+  const loose: number[] = [];
+  let last = '';
+  let lastAt = -1;
+  let dateAt = 0;
+  const plain = packed.count - packed.odd.length;
+  for (let i = 0; i < plain; i++) {
+    const dateEnd = packed.dateEnds[i] as number;
+    const date = packed.dates.slice(dateAt, dateEnd);
+    dateAt = dateEnd;
+    if (!isBoardDay(date)) {
+      loose.push(i);
+      continue;
+    }
+    // Sales come mostly in order, so most share the day before them.
+    if (lastAt < 0 || !date.startsWith(last)) {
+      last = date.slice(0, 10);
+      lastAt = at.get(last) ?? -1;
+      if (lastAt < 0) {
+        lastAt = days.length;
+        at.set(last, lastAt);
+        days.push(last);
+        totals.push(0);
+      }
+    }
+    totals[lastAt] = (totals[lastAt] as number) + toMicros(packed.credits[i] as number);
+  }
+  return { days: days.join(''), dayTotals: Float64Array.from(totals), loose: Uint32Array.from(loose) };
 }
 
 /** The identity of a plain sale: lengths first, so no two (date, key, credit) read alike. */
@@ -164,7 +236,8 @@ export function packSales(sales: SentSales, before?: PackedSales): PackedSales {
     dateEnds[i] = dateAt;
     keyEnds[i] = keyAt;
   }
-  return { count: plain.length + odd.length, dates: dates.join(''), dateEnds, keys: keys.join(''), keyEnds, credits, odd };
+  const columns = { count: plain.length + odd.length, dates: dates.join(''), dateEnds, keys: keys.join(''), keyEnds, credits, odd };
+  return { ...columns, ...dayTotals(columns) };
 }
 
 /** The sales of a packed chunk, plain ones as records. */

@@ -7,10 +7,14 @@ import { fleetSums, type KeptSums, runInSlices, sumKept } from './ledgerSums';
 
 const now = new Date(2024, 4, 15, 12, 0, 0).getTime();
 /** A ledger of these sales, packed in chunks of `perChunk`, summed as the summary sums it. */
-function ledger(board: string, credits: [string, number][], odd: unknown[] = [], perChunk = 2): KeptSums {
+function ledger(board: string, credits: [string, number][], odd: unknown[] = [], perChunk = 2, byDay = true): KeptSums {
   const sales = [...credits.map(([date, credit]) => makeSale({ date, credit })), ...odd];
   const chunks = [];
-  for (let i = 0; i < sales.length; i += perChunk) chunks.push({ ...packSales(decodeSentSales(sales.slice(i, i + perChunk))), board, seq: i });
+  for (let i = 0; i < sales.length; i += perChunk) {
+    const { days, dayTotals, loose, ...columns } = packSales(decodeSentSales(sales.slice(i, i + perChunk)));
+    // Without its day totals, a chunk is as the first version stored it.
+    chunks.push({ ...columns, ...(byDay ? { days, dayTotals, loose } : {}), board, seq: i });
+  }
   const kept: KeptChunks = { entry: { board, sales: sales.length, chunks: chunks.length, lastSynced: now - 1000 }, chunks };
   const work = sumKept(kept, now);
   for (;;) {
@@ -51,9 +55,31 @@ describe('the fleet summary', () => {
     expect([sums.week, sums.month]).toEqual([7.1, 17.1]);
   });
 
+  it('sums by day totals exactly what reading every sale sums', () => {
+    const dates: [string, number][] = [
+      ['2024-05-13 00:00:00', 1], // the week's first instant
+      ['2024-05-12 23:59:59', 2], // the Sunday before
+      ['2024-05-14T10:00:00', 4],
+      ['2024-05-14 10:00:00', 8],
+      ['2024-05-01 00:00:00', 16], // the month's first instant
+      ['2024-04-30 23:59:59', 32],
+      ['2024-05-14T10:00:00Z', 64], // a zone: read as such, not by its day
+      ['2024-02-30 10:00:00', 128], // no such day
+      ['2024-05-14 24:00:00', 256], // no such hour
+      ['2024-05-14', 512],
+      ['no date', 1024],
+      ['2024-05-14 10:00:00', 0.1],
+    ];
+    const byDay = ledger('a', dates, [], 5);
+    const bySale = ledger('a', dates, [], 5, false);
+    expect([byDay.week, byDay.month]).toEqual([bySale.week, bySale.month]);
+    expect([byDay.week, byDay.month]).toEqual([589.1e6, 607.1e6]);
+  });
+
   it('sums a large ledger in slices that each give the page its turn, and stops when the page goes', async () => {
     const many = Array.from({ length: 5000 }, (): [string, number] => ['2024-05-14 10:00:00', 0.5]);
-    const packed = packSales(decodeSentSales(many.map(([date, credit]) => makeSale({ date, credit }))));
+    // As the first version stored it, without day totals: every sale is read.
+    const { days: _d, dayTotals: _t, loose: _l, ...packed } = packSales(decodeSentSales(many.map(([date, credit]) => makeSale({ date, credit }))));
     const kept: KeptChunks = { entry: { board: 'a', sales: 5000, chunks: 1, lastSynced: now }, chunks: [{ ...packed, board: 'a', seq: 0 }] };
     let steps = 0;
     const counting = (function* () {

@@ -2,6 +2,7 @@ import { decodeSales } from '../../board/decode';
 import type { SalesRecord } from '../../board/records';
 import type { BoardEntry } from '../../ledger/ledgerDb';
 import type { KeptChunks } from '../../ledger/readKept';
+import type { PackedSales } from '../../ledger/saleSet';
 import { fromMicros, toMicros } from '../../money';
 import { makeDateReader } from '../salesViews/localDate';
 import { periodStart } from '../salesViews/periodTotals';
@@ -51,14 +52,28 @@ export function* sumKept({ entry, chunks }: KeptChunks, now: number): Generator<
     if (t >= weekFrom && t < weekTo) week += toMicros(credit);
     if (t >= monthFrom && t < monthTo) month += toMicros(credit);
   };
+  const dateOf = (chunk: PackedSales, i: number) => chunk.dates.slice(i > 0 ? (chunk.dateEnds[i - 1] as number) : 0, chunk.dateEnds[i]);
   for (const chunk of chunks) {
-    const plain = chunk.count - chunk.odd.length;
-    let dateAt = 0;
-    for (let i = 0; i < plain; i++) {
-      const dateEnd = chunk.dateEnds[i] as number;
-      add(chunk.dates.slice(dateAt, dateEnd), chunk.credits[i] as number);
-      dateAt = dateEnd;
-      if (i % SALES_PER_STEP === SALES_PER_STEP - 1) yield;
+    const { days, dayTotals, loose } = chunk;
+    if (days !== undefined && dayTotals !== undefined && loose !== undefined) {
+      // A day's sales all fall in its week and month: each day counts as one sale at its start.
+      for (let d = 0; d < dayTotals.length; d++) {
+        const t = read(`${days.slice(d * 10, d * 10 + 10)} 00:00:00`);
+        if (t === null) continue;
+        if (t >= weekFrom && t < weekTo) week += dayTotals[d] as number;
+        if (t >= monthFrom && t < monthTo) month += dayTotals[d] as number;
+      }
+      for (let j = 0; j < loose.length; j++) {
+        const i = loose[j] as number;
+        add(dateOf(chunk, i), chunk.credits[i] as number);
+        if (j % SALES_PER_STEP === SALES_PER_STEP - 1) yield;
+      }
+    } else {
+      const plain = chunk.count - chunk.odd.length;
+      for (let i = 0; i < plain; i++) {
+        add(dateOf(chunk, i), chunk.credits[i] as number);
+        if (i % SALES_PER_STEP === SALES_PER_STEP - 1) yield;
+      }
     }
     // An odd sale counts as the board's pages would have read it.
     if (chunk.odd.length > 0) {

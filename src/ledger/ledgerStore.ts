@@ -1,7 +1,7 @@
 import { decodeSentSales, parseJson } from '../board/decode';
 import { sha256Hex } from './boardDigest';
 import type { BoardEntry, LedgerDb, StoredChunk } from './ledgerDb';
-import { freshSales, packSales, type SentSales, saleCount, unpackSales } from './saleSet';
+import { addDays, type DayMap, dayColumns, freshSales, outsideDays, packSales, type SentSales, saleCount, unpackSales } from './saleSet';
 
 /** How a merge ended: kept (with how many sales were new and how many are kept now), or not at all. */
 export type KeepResult = { kind: 'kept'; added: number; total: number } | { kind: 'full' } | { kind: 'failed' };
@@ -29,16 +29,29 @@ export async function keepSales(db: LedgerDb, board: string, reply: SentSales, n
     const fresh = freshSales(stored, reply);
     const added = saleCount(fresh);
     let chunkCount = entry?.chunks ?? 0;
+    // The entry's day totals follow its chunks: less the chunk replaced, plus the one written.
+    const days: DayMap = new Map();
+    if (entry?.days !== undefined && entry.dayTotals !== undefined) addDays(days, entry.days, entry.dayTotals);
+    let outside = entry?.outsideDays ?? (entry === undefined ? 0 : Number.NaN);
     if (added > 0) {
       const last = stored.at(-1);
-      if (last !== undefined && last.count < GROW_BELOW) writes.push(chunks.put({ ...packSales(fresh, last), board, seq: last.seq }));
-      else writes.push(chunks.put({ ...packSales(fresh), board, seq: chunkCount++ }));
+      const grow = last !== undefined && last.count < GROW_BELOW;
+      const packed = grow ? packSales(fresh, last) : packSales(fresh);
+      if (grow) {
+        addDays(days, last.days ?? '', last.dayTotals ?? new Float64Array(0), -1);
+        outside -= outsideDays(last);
+      }
+      addDays(days, packed.days ?? '', packed.dayTotals ?? new Float64Array(0));
+      outside += outsideDays(packed);
+      writes.push(chunks.put({ ...packed, board, seq: grow ? last.seq : chunkCount++ }));
     }
+    // An entry without its day totals (never after the upgrade) stays without: summaries read its chunks.
+    const dayFields = Number.isNaN(outside) ? {} : { ...dayColumns(days), outsideDays: outside };
     const total = (entry?.sales ?? 0) + added;
     // The latest sync stands: a restored backup older than what the phone has does not set it back.
     const lastReply = replyDigest ?? entry?.lastReply;
     const lastSynced = Math.max(now, entry?.lastSynced ?? 0);
-    writes.push(boards.put({ board, sales: total, chunks: chunkCount, lastSynced, ...(lastReply === undefined ? {} : { lastReply }) }));
+    writes.push(boards.put({ board, sales: total, chunks: chunkCount, lastSynced, ...(lastReply === undefined ? {} : { lastReply }), ...dayFields }));
     await Promise.all([...writes, tx.done]);
     return { kind: 'kept', added, total };
   } catch (error) {

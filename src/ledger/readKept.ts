@@ -38,7 +38,14 @@ export function openKept(keys: readonly (string | null)[]): Promise<(VendoLedger
   });
 }
 
-/** The same ledgers as stored, packed, for sums that need no record per sale. */
-export function openKeptChunks(keys: readonly (string | null)[]): Promise<(KeptChunks | null)[]> {
-  return openEach(keys, readChunks);
+/**
+ * The same ledgers for sums that need no record per sale: the entry alone where its day totals hold
+ * every sale (no chunks to read), else with its chunks as stored.
+ */
+export function openKeptSums(keys: readonly (string | null)[]): Promise<(KeptChunks | null)[]> {
+  return openEach(keys, async (db, board) => {
+    const entry = await db.get('boards', board);
+    if (entry === undefined) return null;
+    return entry.dayTotals !== undefined && entry.outsideDays === 0 ? { entry, chunks: [] } : readChunks(db, board);
+  });
 }

@@ -63,6 +63,25 @@ function isBoardDay(date: string): boolean {
   return day <= last && hour >= 0 && hour <= 23 && minute >= 0 && minute <= 59 && second >= 0 && second <= 59;
 }
 
+/** Day totals by day, to add chunks' totals together. */
+export type DayMap = Map<string, number>;
+
+/** Adds (or with `sign` -1, takes away) some day totals to `map`. */
+export function addDays(map: DayMap, days: string, totals: Float64Array, sign = 1): void {
+  for (let d = 0; d < totals.length; d++) {
+    const day = days.slice(d * 10, d * 10 + 10);
+    map.set(day, (map.get(day) ?? 0) + sign * (totals[d] as number));
+  }
+}
+
+/** A day map as the columns it is stored as. */
+export function dayColumns(map: DayMap): { days: string; dayTotals: Float64Array } {
+  return { days: [...map.keys()].join(''), dayTotals: Float64Array.from(map.values()) };
+}
+
+/** How many sales of a chunk are in no day total. */
+export const outsideDays = (packed: PackedSales) => (packed.loose?.length ?? packed.count - packed.odd.length) + packed.odd.length;
+
 /** Sums a chunk's plain sales by day, in one pass over its columns. */
 export function dayTotals(packed: Pick<PackedSales, 'count' | 'dates' | 'dateEnds' | 'credits' | 'odd'>): DayTotals {
   const at = new Map<string, number>();

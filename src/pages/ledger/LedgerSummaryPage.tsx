@@ -15,7 +15,7 @@ import { formatPeso } from '../../money';
 import { BackupButtons } from './BackupButtons';
 import { agoText } from './keptLine';
 import { fleetSums, type KeptRow, type KeptSums, runInSlices, sumKept } from './ledgerSums';
-import { loadKeptChunks } from './loadKept';
+import { loadKeptSums } from './loadKept';
 import { BackButton } from './VendoLedgerPage';
 
 export interface SummaryVendo {
@@ -42,7 +42,7 @@ function Summary({ vendos, onOpen, onBack, onRestored }: Props & { onRestored: (
   const [now] = useState(() => Date.now());
   const load = useCallback(
     async (signal: AbortSignal) => {
-      const kept = await loadKeptChunks(vendos.map((v) => v.tok));
+      const kept = await loadKeptSums(vendos.map((v) => v.tok));
       // Summed from the packed columns a slice at a time, so the page keeps answering; a ledger two vendos share, once.
       const byBoard = new Map<string, KeptSums>();
       const sums: (KeptSums | null)[] = [];

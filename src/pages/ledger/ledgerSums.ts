@@ -52,17 +52,22 @@ export function* sumKept({ entry, chunks }: KeptChunks, now: number): Generator<
     if (t >= weekFrom && t < weekTo) week += toMicros(credit);
     if (t >= monthFrom && t < monthTo) month += toMicros(credit);
   };
+  // A day's sales all fall in its week and month: each day counts as one sale at its start.
+  const addDays = (days: string, totals: Float64Array) => {
+    for (let d = 0; d < totals.length; d++) {
+      const t = read(`${days.slice(d * 10, d * 10 + 10)} 00:00:00`);
+      if (t === null) continue;
+      if (t >= weekFrom && t < weekTo) week += totals[d] as number;
+      if (t >= monthFrom && t < monthTo) month += totals[d] as number;
+    }
+  };
+  // No chunks read: the entry's day totals hold every sale.
+  if (chunks.length === 0 && entry.days !== undefined && entry.dayTotals !== undefined) addDays(entry.days, entry.dayTotals);
   const dateOf = (chunk: PackedSales, i: number) => chunk.dates.slice(i > 0 ? (chunk.dateEnds[i - 1] as number) : 0, chunk.dateEnds[i]);
   for (const chunk of chunks) {
     const { days, dayTotals, loose } = chunk;
     if (days !== undefined && dayTotals !== undefined && loose !== undefined) {
-      // A day's sales all fall in its week and month: each day counts as one sale at its start.
-      for (let d = 0; d < dayTotals.length; d++) {
-        const t = read(`${days.slice(d * 10, d * 10 + 10)} 00:00:00`);
-        if (t === null) continue;
-        if (t >= weekFrom && t < weekTo) week += dayTotals[d] as number;
-        if (t >= monthFrom && t < monthTo) month += dayTotals[d] as number;
-      }
+      addDays(days, dayTotals);
       for (let j = 0; j < loose.length; j++) {
         const i = loose[j] as number;
         add(dateOf(chunk, i), chunk.credits[i] as number);

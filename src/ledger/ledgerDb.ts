@@ -19,6 +19,8 @@ export interface BoardEntry {
    * again holds nothing new and need not be read. Absent in entries of the first version's start.
    */
   readonly lastReply?: string;
+  /** That text's length: a text of another length is another text, and need not wait for its digest. */
+  readonly lastReplyLength?: number;
   /**
    * Every chunk's day totals added up (as in a chunk), and how many sales are in none, so that a
    * summary of the board reads only this entry while that count is 0.

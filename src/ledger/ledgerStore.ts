@@ -19,7 +19,13 @@ function isQuotaError(error: unknown): boolean {
  * Merges a reply's sales into the board's ledger, in one transaction: a write that fails leaves
  * the ledger as it was. The board's entry records the time of the merge even when nothing is new.
  */
-export async function keepSales(db: LedgerDb, board: string, reply: SentSales, now = Date.now(), replyDigest?: string): Promise<KeepResult> {
+export async function keepSales(
+  db: LedgerDb,
+  board: string,
+  reply: SentSales,
+  now = Date.now(),
+  replyText?: { digest: string; length: number },
+): Promise<KeepResult> {
   const tx = db.transaction(['boards', 'chunks'], 'readwrite');
   const writes: Promise<unknown>[] = [];
   try {
@@ -49,9 +55,20 @@ export async function keepSales(db: LedgerDb, board: string, reply: SentSales, n
     const dayFields = Number.isNaN(outside) ? {} : { ...dayColumns(days), outsideDays: outside };
     const total = (entry?.sales ?? 0) + added;
     // The latest sync stands: a restored backup older than what the phone has does not set it back.
-    const lastReply = replyDigest ?? entry?.lastReply;
+    const lastReply = replyText?.digest ?? entry?.lastReply;
+    const lastReplyLength = replyText?.length ?? entry?.lastReplyLength;
     const lastSynced = Math.max(now, entry?.lastSynced ?? 0);
-    writes.push(boards.put({ board, sales: total, chunks: chunkCount, lastSynced, ...(lastReply === undefined ? {} : { lastReply }), ...dayFields }));
+    writes.push(
+      boards.put({
+        board,
+        sales: total,
+        chunks: chunkCount,
+        lastSynced,
+        ...(lastReply === undefined ? {} : { lastReply }),
+        ...(lastReplyLength === undefined ? {} : { lastReplyLength }),
+        ...dayFields,
+      }),
+    );
     await Promise.all([...writes, tx.done]);
     return { kind: 'kept', added, total };
   } catch (error) {
@@ -69,22 +86,31 @@ export async function keepSales(db: LedgerDb, board: string, reply: SentSales, n
 
 /**
  * Merges a board's reply as its text. A text the same as the last one merged whole has nothing new
- * (kept counts never shrink), so it only marks the sync, without reading it.
+ * (kept counts never shrink), so it only marks the sync, without reading it. The digest is worked
+ * out beside the reading: only a text as long as the last one need wait for it.
  */
 export async function mergeReplyText(db: LedgerDb, board: string, text: string, now = Date.now()): Promise<KeepResult> {
-  const digest = await sha256Hex(text);
-  const tx = db.transaction('boards', 'readwrite');
-  const entry = await tx.store.get(board);
-  if (entry?.lastReply === digest) {
-    try {
-      await Promise.all([tx.store.put({ ...entry, lastSynced: Math.max(now, entry.lastSynced) }), tx.done]);
-      return { kind: 'kept', added: 0, total: entry.sales };
-    } catch (error) {
-      return isQuotaError(error) ? { kind: 'full' } : { kind: 'failed' };
+  const digesting = sha256Hex(text);
+  digesting.catch(() => undefined);
+  const before = await db.get('boards', board);
+  const maybeSame = before?.lastReply !== undefined && (before.lastReplyLength === undefined || before.lastReplyLength === text.length);
+  if (maybeSame) {
+    const digest = await digesting;
+    // Only a mark of the sync, which need not wait for the disk.
+    const tx = db.transaction('boards', 'readwrite', { durability: 'relaxed' });
+    const entry = await tx.store.get(board);
+    if (entry?.lastReply === digest) {
+      try {
+        await Promise.all([tx.store.put({ ...entry, lastSynced: Math.max(now, entry.lastSynced) }), tx.done]);
+        return { kind: 'kept', added: 0, total: entry.sales };
+      } catch (error) {
+        return isQuotaError(error) ? { kind: 'full' } : { kind: 'failed' };
+      }
     }
+    await tx.done;
   }
-  await tx.done;
-  return keepSales(db, board, decodeSentSales(parseJson('loadSales', text)), now, digest);
+  const reply = decodeSentSales(parseJson('loadSales', text));
+  return keepSales(db, board, reply, now, { digest: await digesting, length: text.length });
 }
 
 /** A board's ledger: its entry and every sale kept, in the order they were first kept. */

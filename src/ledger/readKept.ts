@@ -1,24 +1,9 @@
 // Reading the ledger for the screens of offline mode; loaded with them, never with the first screen.
-import { decodeSales } from '../board/decode';
-import type { SalesRecord } from '../board/records';
 import { boardDigest } from './boardDigest';
-import { type BoardEntry, type LedgerDb, openLedger } from './ledgerDb';
-import { type KeptChunks, readChunks, readLedger } from './ledgerStore';
-import type { SentSales } from './saleSet';
+import { type LedgerDb, openLedger } from './ledgerDb';
+import { type KeptChunks, readChunks } from './ledgerStore';
 
 export type { KeptChunks };
-
-/** A vendo's kept sales as the board's pages read sales, and what the ledger knows of it. */
-export interface VendoLedger {
-  readonly entry: BoardEntry;
-  readonly sales: readonly SalesRecord[];
-}
-
-/** The kept sales as records: an odd one as the board's pages would have read it. */
-function asRecords(sales: SentSales): readonly SalesRecord[] {
-  if (sales.odd.length === 0) return sales.plain;
-  return sales.plain.concat(decodeSales(sales.odd.map((text) => JSON.parse(text) as unknown)));
-}
 
 /** Reads the ledger under each key, in the same order; null where nothing is kept (or no key). */
 async function openEach<T>(keys: readonly (string | null)[], read: (db: LedgerDb, board: string) => Promise<T | null>): Promise<(T | null)[]> {
@@ -30,12 +15,9 @@ async function openEach<T>(keys: readonly (string | null)[], read: (db: LedgerDb
   }
 }
 
-/** The ledgers of the vendos with these keys, in the same order; null where nothing is kept (or no key). */
-export function openKept(keys: readonly (string | null)[]): Promise<(VendoLedger | null)[]> {
-  return openEach(keys, async (db, board) => {
-    const kept = await readLedger(db, board);
-    return kept && { entry: kept.entry, sales: asRecords(kept.sales) };
-  });
+/** The same ledgers as stored, packed, to be unpacked a slice at a time. */
+export function openKeptChunks(keys: readonly (string | null)[]): Promise<(KeptChunks | null)[]> {
+  return openEach(keys, readChunks);
 }
 
 /**

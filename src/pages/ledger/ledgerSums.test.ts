@@ -76,6 +76,22 @@ describe('the fleet summary', () => {
     expect([byDay.week, byDay.month]).toEqual([589.1e6, 607.1e6]);
   });
 
+  it("sums a ledger read as its entry alone by the entry's day totals", () => {
+    const entry = {
+      board: 'a',
+      sales: 3,
+      chunks: 1,
+      lastSynced: now,
+      days: '2024-05-142024-05-022024-04-30',
+      dayTotals: new Float64Array([5e6, 10e6, 20e6]),
+      outsideDays: 0,
+    };
+    const work = sumKept({ entry, chunks: [] }, now);
+    let step = work.next();
+    while (!step.done) step = work.next();
+    expect([step.value.week, step.value.month]).toEqual([5e6, 15e6]);
+  });
+
   it('sums a large ledger in slices that each give the page its turn, and stops when the page goes', async () => {
     const many = Array.from({ length: 5000 }, (): [string, number] => ['2024-05-14 10:00:00', 0.5]);
     // As the first version stored it, without day totals: every sale is read.

@@ -64,3 +64,7 @@ export const LEDGER_GIVEN = 'ledger-given';
 export const LEDGER_KEPT = 'ledger-kept';
 /** The performance measure of the main thread's part in handing a reply to the ledger's worker. */
 export const LEDGER_HANDED = 'ledger-handed';
+
+/** The performance marks set when a vendo's kept sales, and the summary of every vendo's, are drawn. */
+export const VENDO_LEDGER_SHOWN = 'vendo-ledger-shown';
+export const LEDGER_SUMMARY_SHOWN = 'ledger-summary-shown';

@@ -3,7 +3,7 @@ import 'fake-indexeddb/auto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodeSentSales } from '../board/decode';
 import { keepShare, listCollections, type NewCollection, readShare, saveCollection } from './collectionStore';
-import { LEDGER_DB, openLedger } from './ledgerDb';
+import { LEDGER_DB, openLedger, UPGRADES } from './ledgerDb';
 import { keepSales, readLedger } from './ledgerStore';
 
 beforeEach(() => {
@@ -88,7 +88,7 @@ describe('a ledger of the first version', () => {
   it('opens with its sales as they were and takes collections', async () => {
     await writeVersionOne();
     const db = await openLedger();
-    expect(db.version).toBe(2);
+    expect(db.version).toBe(UPGRADES.length);
     expect((await readLedger(db, 'b1'))?.sales.plain.map((s) => s.key)).toEqual(['A', 'B']);
     expect(await listCollections(db, 'b1')).toEqual([]);
     expect(await saveCollection(db, collection('b1', 1500))).toMatchObject({ kind: 'saved', entry: { n: 1 } });

@@ -17,14 +17,22 @@ export interface KeepReply {
   readonly result: KeepResult;
 }
 
-let db: Promise<LedgerDb> | null = null;
+function open(): Promise<LedgerDb> {
+  const opening = openLedger();
+  // A failure is met by the merge that awaits it.
+  opening.catch(() => undefined);
+  return opening;
+}
+
+// Opened as the worker starts, while its first reply is still on the way.
+let db: Promise<LedgerDb> | null = open();
 
 self.onmessage = async (event: MessageEvent<KeepRequest>) => {
   const start = performance.now();
   const { id, board, text } = event.data;
   let result: KeepResult;
   try {
-    db ??= openLedger();
+    db ??= open();
     result = await mergeReplyText(await db, board, text);
   } catch {
     db = null;

@@ -1,6 +1,6 @@
 import { type DBSchema, type IDBPDatabase, type IDBPTransaction, openDB, type StoreNames } from 'idb';
 import type { CollectionEntry, VendoTerms } from './collectionTypes';
-import type { PackedSales } from './saleSet';
+import { addDays, type DayMap, dayColumns, dayTotals, outsideDays, type PackedSales } from './saleSet';
 
 /** The ledger's database: its name never changes, or every owner's ledger would be left behind. */
 export const LEDGER_DB = 'tarvik-ledger';
@@ -20,6 +20,15 @@ export interface BoardEntry {
    * again holds nothing new and need not be read. Absent in entries of the first version's start.
    */
   readonly lastReply?: string;
+  /** That text's length: a text of another length is another text, and need not wait for its digest. */
+  readonly lastReplyLength?: number;
+  /**
+   * Every chunk's day totals added up (as in a chunk), and how many sales are in none, so that a
+   * summary of the board reads only this entry while that count is 0.
+   */
+  readonly days?: string;
+  readonly dayTotals?: Float64Array;
+  readonly outsideDays?: number;
 }
 
 /** A run of kept sales of one board. */
@@ -53,6 +62,34 @@ export const UPGRADES: readonly Upgrade[] = [
   (db) => {
     db.createObjectStore('collections', { keyPath: ['board', 'n'] });
     db.createObjectStore('terms', { keyPath: 'board' });
+  },
+  // Day totals for the chunks kept before there were any, and their sum in each board's entry,
+  // so summaries need not read every sale. A failure aborts the upgrade: the ledger stays as it was.
+  (_db, tx) => {
+    const chunks = tx.objectStore('chunks');
+    const boards = tx.objectStore('boards');
+    const sums = new Map<string, { days: DayMap; outside: number }>();
+    const next = (cursor: Awaited<ReturnType<typeof chunks.openCursor>>): Promise<void> | undefined => {
+      if (cursor === null) return;
+      const chunk = cursor.value.dayTotals === undefined ? { ...cursor.value, ...dayTotals(cursor.value) } : cursor.value;
+      if (chunk !== cursor.value) cursor.update(chunk).catch(() => undefined);
+      const sum = sums.get(chunk.board) ?? { days: new Map(), outside: 0 };
+      addDays(sum.days, chunk.days ?? '', chunk.dayTotals ?? new Float64Array(0));
+      sum.outside += outsideDays(chunk);
+      sums.set(chunk.board, sum);
+      return cursor.continue().then(next);
+    };
+    const entries = async () => {
+      for (const entry of await boards.getAll()) {
+        const sum = sums.get(entry.board) ?? { days: new Map(), outside: 0 };
+        await boards.put({ ...entry, ...dayColumns(sum.days), outsideDays: sum.outside });
+      }
+    };
+    chunks
+      .openCursor()
+      .then(next)
+      .then(entries)
+      .catch(() => tx.abort());
   },
 ];
 

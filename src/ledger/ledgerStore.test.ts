@@ -155,8 +155,38 @@ describe('the ledger of an earlier version', () => {
     const db = await openLedger([...UPGRADES, addStore]);
     expect(db.version).toBe(UPGRADES.length + 1);
     expect([...db.objectStoreNames]).toContain('later');
-    expect((await readLedger(db, 'b1'))?.entry).toEqual({ board: 'b1', sales: 3, chunks: 1, lastSynced: 1_700_000_000_000 });
+    expect((await readLedger(db, 'b1'))?.entry).toMatchObject({ board: 'b1', sales: 3, chunks: 1, lastSynced: 1_700_000_000_000 });
     expect((await readLedger(db, 'b1'))?.sales.plain).toEqual(v1Sales);
+  });
+
+  it('gains the day totals of its sales on opening', async () => {
+    await writeVersionOne();
+    const db = await openLedger();
+    const chunk = await db.get('chunks', ['b1', 0]);
+    expect(chunk && [chunk.days, Array.from(chunk.dayTotals ?? []), Array.from(chunk.loose ?? [0]), chunk.count]).toEqual([
+      '2024-01-012024-01-02',
+      [5e6, 10e6],
+      [],
+      3,
+    ]);
+    const entry = await db.get('boards', 'b1');
+    // The odd sale is in no day: the summary reads this board's chunks.
+    expect(entry && [entry.days, Array.from(entry.dayTotals ?? []), entry.outsideDays]).toEqual(['2024-01-012024-01-02', [5e6, 10e6], 1]);
+    expect((await readLedger(db, 'b1'))?.sales).toEqual({ plain: v1Sales, odd: ['{"date":null,"key":"C","credit":"1"}'] });
+  });
+
+  it('keeps the day totals of its entry in step with its chunks through merges', async () => {
+    const db = await openLedger();
+    const at = (day: string, credit: number, key: string) => ({ key, credit, date: `${day} 10:00:00` });
+    await keepSales(db, 'd', decodeSentSales([at('2024-01-01', 5, 'A'), at('2024-01-02', 1, 'B')]));
+    // Grows the small last chunk: its old totals are taken away before the new ones are added.
+    await keepSales(
+      db,
+      'd',
+      decodeSentSales([at('2024-01-01', 5, 'A'), at('2024-01-02', 1, 'B'), at('2024-01-02', 2, 'C'), { key: 'D', credit: 1, date: 'later' }]),
+    );
+    const entry = await db.get('boards', 'd');
+    expect(entry && [entry.days, Array.from(entry.dayTotals ?? []), entry.outsideDays]).toEqual(['2024-01-012024-01-02', [5e6, 3e6], 1]);
   });
 });
 

@@ -1,7 +1,7 @@
 import { decodeSentSales, parseJson } from '../board/decode';
 import { sha256Hex } from './boardDigest';
 import type { BoardEntry, LedgerDb, StoredChunk } from './ledgerDb';
-import { countPacked, newSales, packSales, type SaleCounts, type SentSales, saleCount, unpackSales } from './saleSet';
+import { addDays, type DayMap, dayColumns, freshSales, outsideDays, packSales, type SentSales, saleCount, unpackSales } from './saleSet';
 
 /** How a merge ended: kept (with how many sales were new and how many are kept now), or not at all. */
 export type KeepResult = { kind: 'kept'; added: number; total: number } | { kind: 'full' } | { kind: 'failed' };
@@ -19,28 +19,56 @@ function isQuotaError(error: unknown): boolean {
  * Merges a reply's sales into the board's ledger, in one transaction: a write that fails leaves
  * the ledger as it was. The board's entry records the time of the merge even when nothing is new.
  */
-export async function keepSales(db: LedgerDb, board: string, reply: SentSales, now = Date.now(), replyDigest?: string): Promise<KeepResult> {
+export async function keepSales(
+  db: LedgerDb,
+  board: string,
+  reply: SentSales,
+  now = Date.now(),
+  replyText?: { digest: string; length: number },
+): Promise<KeepResult> {
   const tx = db.transaction(['boards', 'chunks'], 'readwrite');
   const writes: Promise<unknown>[] = [];
   try {
     const boards = tx.objectStore('boards');
     const chunks = tx.objectStore('chunks');
     const [entry, stored] = await Promise.all([boards.get(board), chunks.getAll(boardRange(board))]);
-    const counts: SaleCounts = new Map();
-    for (const chunk of stored) countPacked(chunk, counts);
-    const fresh = newSales(counts, reply);
+    const fresh = freshSales(stored, reply);
     const added = saleCount(fresh);
     let chunkCount = entry?.chunks ?? 0;
+    // The entry's day totals follow its chunks: less the chunk replaced, plus the one written.
+    const days: DayMap = new Map();
+    if (entry?.days !== undefined && entry.dayTotals !== undefined) addDays(days, entry.days, entry.dayTotals);
+    let outside = entry?.outsideDays ?? (entry === undefined ? 0 : Number.NaN);
     if (added > 0) {
       const last = stored.at(-1);
-      if (last !== undefined && last.count < GROW_BELOW) writes.push(chunks.put({ ...packSales(fresh, last), board, seq: last.seq }));
-      else writes.push(chunks.put({ ...packSales(fresh), board, seq: chunkCount++ }));
+      const grow = last !== undefined && last.count < GROW_BELOW;
+      const packed = grow ? packSales(fresh, last) : packSales(fresh);
+      if (grow) {
+        addDays(days, last.days ?? '', last.dayTotals ?? new Float64Array(0), -1);
+        outside -= outsideDays(last);
+      }
+      addDays(days, packed.days ?? '', packed.dayTotals ?? new Float64Array(0));
+      outside += outsideDays(packed);
+      writes.push(chunks.put({ ...packed, board, seq: grow ? last.seq : chunkCount++ }));
     }
+    // An entry without its day totals (never after the upgrade) stays without: summaries read its chunks.
+    const dayFields = Number.isNaN(outside) ? {} : { ...dayColumns(days), outsideDays: outside };
     const total = (entry?.sales ?? 0) + added;
     // The latest sync stands: a restored backup older than what the phone has does not set it back.
-    const lastReply = replyDigest ?? entry?.lastReply;
+    const lastReply = replyText?.digest ?? entry?.lastReply;
+    const lastReplyLength = replyText?.length ?? entry?.lastReplyLength;
     const lastSynced = Math.max(now, entry?.lastSynced ?? 0);
-    writes.push(boards.put({ board, sales: total, chunks: chunkCount, lastSynced, ...(lastReply === undefined ? {} : { lastReply }) }));
+    writes.push(
+      boards.put({
+        board,
+        sales: total,
+        chunks: chunkCount,
+        lastSynced,
+        ...(lastReply === undefined ? {} : { lastReply }),
+        ...(lastReplyLength === undefined ? {} : { lastReplyLength }),
+        ...dayFields,
+      }),
+    );
     await Promise.all([...writes, tx.done]);
     return { kind: 'kept', added, total };
   } catch (error) {
@@ -58,22 +86,31 @@ export async function keepSales(db: LedgerDb, board: string, reply: SentSales, n
 
 /**
  * Merges a board's reply as its text. A text the same as the last one merged whole has nothing new
- * (kept counts never shrink), so it only marks the sync, without reading it.
+ * (kept counts never shrink), so it only marks the sync, without reading it. The digest is worked
+ * out beside the reading: only a text as long as the last one need wait for it.
  */
 export async function mergeReplyText(db: LedgerDb, board: string, text: string, now = Date.now()): Promise<KeepResult> {
-  const digest = await sha256Hex(text);
-  const tx = db.transaction('boards', 'readwrite');
-  const entry = await tx.store.get(board);
-  if (entry?.lastReply === digest) {
-    try {
-      await Promise.all([tx.store.put({ ...entry, lastSynced: Math.max(now, entry.lastSynced) }), tx.done]);
-      return { kind: 'kept', added: 0, total: entry.sales };
-    } catch (error) {
-      return isQuotaError(error) ? { kind: 'full' } : { kind: 'failed' };
+  const digesting = sha256Hex(text);
+  digesting.catch(() => undefined);
+  const before = await db.get('boards', board);
+  const maybeSame = before?.lastReply !== undefined && (before.lastReplyLength === undefined || before.lastReplyLength === text.length);
+  if (maybeSame) {
+    const digest = await digesting;
+    // Only a mark of the sync, which need not wait for the disk.
+    const tx = db.transaction('boards', 'readwrite', { durability: 'relaxed' });
+    const entry = await tx.store.get(board);
+    if (entry?.lastReply === digest) {
+      try {
+        await Promise.all([tx.store.put({ ...entry, lastSynced: Math.max(now, entry.lastSynced) }), tx.done]);
+        return { kind: 'kept', added: 0, total: entry.sales };
+      } catch (error) {
+        return isQuotaError(error) ? { kind: 'full' } : { kind: 'failed' };
+      }
     }
+    await tx.done;
   }
-  await tx.done;
-  return keepSales(db, board, decodeSentSales(parseJson('loadSales', text)), now, digest);
+  const reply = decodeSentSales(parseJson('loadSales', text));
+  return keepSales(db, board, reply, now, { digest: await digesting, length: text.length });
 }
 
 /** A board's ledger: its entry and every sale kept, in the order they were first kept. */
@@ -82,15 +119,28 @@ export interface KeptLedger {
   readonly sales: SentSales;
 }
 
-/** Reads the ledger of one board, or null when nothing is kept for it. */
-export async function readLedger(db: LedgerDb, board: string): Promise<KeptLedger | null> {
+/** A board's ledger as stored: its entry and its chunks, in the order they were kept. */
+export interface KeptChunks {
+  readonly entry: BoardEntry;
+  readonly chunks: readonly StoredChunk[];
+}
+
+/** Reads the chunks of one board without unpacking them, or null when nothing is kept for it. */
+export async function readChunks(db: LedgerDb, board: string): Promise<KeptChunks | null> {
   const tx = db.transaction(['boards', 'chunks'], 'readonly');
-  const [entry, stored] = await Promise.all([
+  const [entry, chunks] = await Promise.all([
     tx.objectStore('boards').get(board),
     tx.objectStore('chunks').getAll(boardRange(board)) as Promise<StoredChunk[]>,
   ]);
-  if (entry === undefined) return null;
-  const parts = stored.map(unpackSales);
+  return entry === undefined ? null : { entry, chunks };
+}
+
+/** Reads the ledger of one board, or null when nothing is kept for it. */
+export async function readLedger(db: LedgerDb, board: string): Promise<KeptLedger | null> {
+  const kept = await readChunks(db, board);
+  if (kept === null) return null;
+  const { entry } = kept;
+  const parts = kept.chunks.map(unpackSales);
   // Concatenated in one go: spreading 100,000 sales into push would overflow the stack.
   const plain = ([] as SentSales['plain'][number][]).concat(...parts.map((p) => p.plain));
   const odd = ([] as string[]).concat(...parts.map((p) => p.odd));

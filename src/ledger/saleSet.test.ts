@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decodeSentSales } from '../board/decode';
-import { countPacked, newSales, type PackedSales, packSales, type SaleCounts, type SentSales, saleCount, unpackSales } from './saleSet';
+import { freshSales, type PackedSales, packSales, type SentSales, saleCount, unpackSales } from './saleSet';
 
 const a = { date: '2024-05-01 10:00:00', key: 'AAAA', credit: 5 };
 const b = { date: '2024-05-01 11:00:00', key: 'BBBB', credit: 10 };
@@ -14,9 +14,7 @@ function mergeAll(replies: readonly unknown[][]): { chunks: PackedSales[]; added
   const chunks: PackedSales[] = [];
   const added: number[] = [];
   for (const reply of replies) {
-    const counts: SaleCounts = new Map();
-    for (const chunk of chunks) countPacked(chunk, counts);
-    const fresh = newSales(counts, decodeSentSales(reply));
+    const fresh = freshSales(chunks, decodeSentSales(reply));
     added.push(saleCount(fresh));
     if (saleCount(fresh) > 0) chunks.push(packSales(fresh));
   }
@@ -80,6 +78,21 @@ describe('merging replies into the ledger', () => {
     { name: 'a reset board keeps what came before', replies: [[a, b], [], [c]], kept: [a, b, c], added: [2, 0, 1] },
     { name: 'a reset board showing a kept sale again adds nothing', replies: [[a, b], [a]], kept: [a, b], added: [2, 0] },
     { name: 'a board that dropped its oldest sales keeps them here', replies: [[a, b, c], [c]], kept: [a, b, c], added: [3, 0] },
+    {
+      name: 'a reply that parts from the kept order midway adds only the copies past those kept',
+      replies: [[a, b], [c], [a, c, b, c]],
+      kept: [a, b, c, c],
+      added: [2, 1, 1],
+    },
+    {
+      name: 'odd and plain sales each pass the kept start on their own',
+      replies: [
+        [odd, a],
+        [a, odd, odd, b],
+      ],
+      kept: [odd, odd, a, b],
+      added: [2, 2],
+    },
     { name: 'odd fields are kept as sent', replies: [[odd, odd], [odd]], kept: [odd, odd], added: [2, 0] },
     {
       name: 'sales without a readable date are kept and counted',

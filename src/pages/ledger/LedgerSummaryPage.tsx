@@ -7,15 +7,15 @@ import TableCell from '@mui/material/TableCell';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import Typography from '@mui/material/Typography';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useLoadOnMount } from '../../board/useLoadOnMount';
-import type { VendoLedger } from '../../ledger/readKept';
+import { LEDGER_SUMMARY_SHOWN } from '../../measure';
 import { formatPeso } from '../../money';
 import { ProgressLine } from '../../ui/ProgressLine';
 import { BackupButtons } from './BackupButtons';
 import { agoText } from './keptLine';
-import { fleetSums, type KeptRow } from './ledgerSums';
-import { loadKept } from './loadKept';
+import { fleetSums, type KeptRow, type KeptSums, runInSlices, sumKept } from './ledgerSums';
+import { loadKeptSums } from './loadKept';
 import { BackButton } from './VendoLedgerPage';
 
 export interface SummaryVendo {
@@ -39,10 +39,31 @@ export function LedgerSummaryPage(props: Props) {
 }
 
 function Summary({ vendos, onOpen, onBack, onRestored }: Props & { onRestored: () => void }) {
-  const load = useCallback(() => loadKept(vendos.map((v) => v.tok)), [vendos]);
+  const [now] = useState(() => Date.now());
+  const load = useCallback(
+    async (signal: AbortSignal) => {
+      const kept = await loadKeptSums(vendos.map((v) => v.tok));
+      // Summed from the packed columns a slice at a time, so the page keeps answering; a ledger two vendos share, once.
+      const byBoard = new Map<string, KeptSums>();
+      const sums: (KeptSums | null)[] = [];
+      for (const ledger of kept) {
+        if (ledger === null) {
+          sums.push(null);
+          continue;
+        }
+        const summed = byBoard.get(ledger.entry.board) ?? (await runInSlices(sumKept(ledger, now), signal));
+        byBoard.set(ledger.entry.board, summed);
+        sums.push(summed);
+      }
+      return fleetSums(vendos, sums);
+    },
+    [vendos, now],
+  );
   const kept = useLoadOnMount(load);
-  const now = useMemo(() => Date.now(), []);
-  const sums = useMemo(() => (kept.value ? fleetSums(vendos, kept.value as (VendoLedger | null)[], now) : null), [kept.value, vendos, now]);
+  const sums = kept.value;
+  useEffect(() => {
+    if (sums) performance.mark(LEDGER_SUMMARY_SHOWN);
+  }, [sums]);
   return (
     <Box data-testid="ledger-summary">
       <BackButton onBack={onBack} label="Vendos" />

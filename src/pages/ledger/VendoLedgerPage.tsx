@@ -3,16 +3,19 @@ import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect } from 'react';
 import { useLoadOnMount } from '../../board/useLoadOnMount';
+import { VENDO_LEDGER_SHOWN } from '../../measure';
 import { FRAME } from '../../theme';
 import { ProgressLine } from '../../ui/ProgressLine';
 import { SalesPeriods } from '../salesViews/SalesPeriods';
 import { SalesTable } from '../salesViews/SalesTable';
-import { NO_POINTS, toPoints } from '../salesViews/salesPoints';
+import { NO_POINTS } from '../salesViews/salesPoints';
 import { CollectionsList } from './CollectionsList';
 import { keptLine, NOTHING_KEPT } from './keptLine';
-import { loadKept } from './loadKept';
+import { keptView } from './keptView';
+import { runInSlices } from './ledgerSums';
+import { loadKeptChunks } from './loadKept';
 
 interface Props {
   /** The vendo's name as the owner saved it. */
@@ -35,10 +38,20 @@ export function BackButton({ onBack, label }: { onBack: () => void; label: strin
  * export as the board's own pages, from the ledger.
  */
 export function VendoLedgerPage({ name, tok, onBack }: Props) {
-  const load = useCallback(async () => (await loadKept([tok]))[0] ?? null, [tok]);
+  // Unpacked a slice at a time, so the page keeps answering while a large ledger is read.
+  const load = useCallback(
+    async (signal: AbortSignal) => {
+      const kept = (await loadKeptChunks([tok]))[0] ?? null;
+      return kept && runInSlices(keptView(kept), signal);
+    },
+    [tok],
+  );
   const kept = useLoadOnMount(load);
   const ledger = kept.value;
-  const points = useMemo(() => (ledger ? toPoints(ledger.sales).points : NO_POINTS), [ledger]);
+  const points = ledger ? ledger.points : NO_POINTS;
+  useEffect(() => {
+    if (ledger) performance.mark(VENDO_LEDGER_SHOWN);
+  }, [ledger]);
   return (
     <Box data-testid="vendo-ledger">
       <BackButton onBack={onBack} label="Vendos" />

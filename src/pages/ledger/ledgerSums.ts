@@ -1,7 +1,11 @@
-import type { VendoLedger } from '../../ledger/readKept';
+import { decodeSales } from '../../board/decode';
+import type { SalesRecord } from '../../board/records';
+import type { BoardEntry } from '../../ledger/ledgerDb';
+import type { KeptChunks } from '../../ledger/readKept';
+import type { PackedSales } from '../../ledger/saleSet';
 import { fromMicros, toMicros } from '../../money';
-import { currentTotal } from '../salesViews/periodTotals';
-import { toPoints } from '../salesViews/salesPoints';
+import { makeDateReader } from '../salesViews/localDate';
+import { periodStart } from '../salesViews/periodTotals';
 
 /** One vendo's line of the summary. */
 export interface KeptRow {
@@ -19,28 +23,111 @@ export interface FleetSums {
   readonly month: number;
 }
 
-/** Each vendo's week and month from its ledger, by the phone's calendar at `now`, and the fleet's sum. */
-export function fleetSums(vendos: readonly { name: string; tok: string | null }[], ledgers: readonly (VendoLedger | null)[], now: number): FleetSums {
+/** A ledger's sums of this week and this month, in whole millionths. */
+export interface KeptSums {
+  readonly entry: BoardEntry;
+  readonly week: number;
+  readonly month: number;
+}
+
+// Sales summed between two looks at the clock: small enough that a slice stays short on a slow phone.
+const SALES_PER_STEP = 2000;
+
+/**
+ * Sums a ledger's sales dated this week and this month by the phone's calendar at `now`, straight
+ * from its packed columns (no record per sale); yields every few thousand sales, so that a caller
+ * can give the page its turn.
+ */
+export function* sumKept({ entry, chunks }: KeptChunks, now: number): Generator<void, KeptSums, void> {
+  const read = makeDateReader();
+  const weekFrom = periodStart('week', now);
+  const weekTo = periodStart('week', now, 1);
+  const monthFrom = periodStart('month', now);
+  const monthTo = periodStart('month', now, 1);
+  let week = 0;
+  let month = 0;
+  const add = (date: string, credit: number) => {
+    const t = read(date);
+    if (t === null) return;
+    if (t >= weekFrom && t < weekTo) week += toMicros(credit);
+    if (t >= monthFrom && t < monthTo) month += toMicros(credit);
+  };
+  // A day's sales all fall in its week and month: each day counts as one sale at its start.
+  const addDays = (days: string, totals: Float64Array) => {
+    for (let d = 0; d < totals.length; d++) {
+      const t = read(`${days.slice(d * 10, d * 10 + 10)} 00:00:00`);
+      if (t === null) continue;
+      if (t >= weekFrom && t < weekTo) week += totals[d] as number;
+      if (t >= monthFrom && t < monthTo) month += totals[d] as number;
+    }
+  };
+  // No chunks read: the entry's day totals hold every sale.
+  if (chunks.length === 0 && entry.days !== undefined && entry.dayTotals !== undefined) addDays(entry.days, entry.dayTotals);
+  const dateOf = (chunk: PackedSales, i: number) => chunk.dates.slice(i > 0 ? (chunk.dateEnds[i - 1] as number) : 0, chunk.dateEnds[i]);
+  for (const chunk of chunks) {
+    const { days, dayTotals, loose } = chunk;
+    if (days !== undefined && dayTotals !== undefined && loose !== undefined) {
+      addDays(days, dayTotals);
+      for (let j = 0; j < loose.length; j++) {
+        const i = loose[j] as number;
+        add(dateOf(chunk, i), chunk.credits[i] as number);
+        if (j % SALES_PER_STEP === SALES_PER_STEP - 1) yield;
+      }
+    } else {
+      const plain = chunk.count - chunk.odd.length;
+      for (let i = 0; i < plain; i++) {
+        add(dateOf(chunk, i), chunk.credits[i] as number);
+        if (i % SALES_PER_STEP === SALES_PER_STEP - 1) yield;
+      }
+    }
+    // An odd sale counts as the board's pages would have read it.
+    if (chunk.odd.length > 0) {
+      for (const sale of decodeSales(chunk.odd.map((text) => JSON.parse(text) as unknown)) as SalesRecord[]) add(sale.date, sale.credit);
+    }
+  }
+  return { entry, week, month };
+}
+
+/** A new task: the browser handles waiting input and drawing before it starts. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/** Runs `work` to its end in slices of about `sliceMs`, each its own task; rejects once `signal` aborts. */
+export async function runInSlices<T>(work: Generator<void, T, void>, signal: AbortSignal, sliceMs = 30): Promise<T> {
+  for (;;) {
+    signal.throwIfAborted();
+    const until = performance.now() + sliceMs;
+    do {
+      const step = work.next();
+      if (step.done) return step.value;
+    } while (performance.now() < until);
+    await nextTask();
+  }
+}
+
+/** Each vendo's week and month from its ledger's sums, and the fleet's sum. */
+export function fleetSums(vendos: readonly { name: string; tok: string | null }[], sums: readonly (KeptSums | null)[]): FleetSums {
   const counted = new Set<string>();
   let week = 0;
   let month = 0;
-  const byLedger = new Map<string, { week: number; month: number }>();
   const rows = vendos.map(({ name }, i): KeptRow => {
-    const ledger = ledgers[i] ?? null;
-    if (ledger === null) return { name, kept: false, week: 0, month: 0, lastSynced: null };
-    const board = ledger.entry.board;
-    let sums = byLedger.get(board);
-    if (sums === undefined) {
-      const { points } = toPoints(ledger.sales);
-      sums = { week: currentTotal(points, 'week', now), month: currentTotal(points, 'month', now) };
-      byLedger.set(board, sums);
-    }
+    const kept = sums[i] ?? null;
+    if (kept === null) return { name, kept: false, week: 0, month: 0, lastSynced: null };
+    const board = kept.entry.board;
     if (!counted.has(board)) {
       counted.add(board);
-      week += toMicros(sums.week);
-      month += toMicros(sums.month);
+      week += kept.week;
+      month += kept.month;
     }
-    return { name, kept: true, ...sums, lastSynced: ledger.entry.lastSynced };
+    return { name, kept: true, week: fromMicros(kept.week), month: fromMicros(kept.month), lastSynced: kept.entry.lastSynced };
   });
   return { rows, week: fromMicros(week), month: fromMicros(month) };
 }

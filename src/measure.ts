@@ -70,3 +70,14 @@ export const LEDGER_GIVEN = 'ledger-given';
 export const LEDGER_KEPT = 'ledger-kept';
 /** The performance measure of the main thread's part in handing a reply to the ledger's worker. */
 export const LEDGER_HANDED = 'ledger-handed';
+
+/** The query parameter with which a benchmark build runs the vendo monitor without its alert rules. */
+export const BENCH_NO_ALERTS = 'bench-no-alerts';
+
+/**
+ * True when a benchmark build was opened to run the monitor without its alert rules, so the
+ * benchmark can tell what the rules cost; a normal build (no VITE_WORKER_SLOWDOWN) always runs them.
+ */
+export function benchWithoutAlerts(): boolean {
+  return import.meta.env.VITE_WORKER_SLOWDOWN !== undefined && new URLSearchParams(location.search).has(BENCH_NO_ALERTS);
+}

@@ -3,7 +3,7 @@
 // and the view changes every 30 s of that clock: Home, Alerts, Profile, Home again. At each return to
 // Home the heap after garbage collection, the DOM nodes and listeners and the open streams are read
 // from outside (the DevTools protocol). SOAK_MINUTES sets the minutes of real streams (3 unless set;
-// 30 for the full watch).
+// 30 for the full watch); SOAK_VIEWS (e.g. "Profile,Home") changes the round of views, to find which one grows.
 import type { CDPSession, Page } from '@playwright/test';
 import { startVendos } from '../sim/index';
 import type { Bench, Row } from './harness';

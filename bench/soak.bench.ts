@@ -18,6 +18,7 @@ const STEP_MS = 250;
 /** A view switch every 30 s of the app's clock. */
 const SWITCH_MS = 30_000;
 const HEAP_BUDGET_MB_PER_HOUR = 0.2;
+const WARMUP_ROUNDS = 10;
 type View = 'Alerts' | 'Profile' | 'Home';
 const VIEWS = (process.env.SOAK_VIEWS?.split(',') ?? ['Alerts', 'Profile', 'Home']) as View[];
 const VIEW_TESTID: Record<View, string> = { Home: 'vendo-status', Alerts: 'alerts-view', Profile: 'vendo-editor' };
@@ -118,6 +119,11 @@ const bench: Bench = {
       await page.getByTestId('vendo-status').waitFor({ timeout: 20_000 });
       await until('50 connections', () => vendos.connections() === COUNT, 20_000);
 
+      // Rounds of the views in quick succession first: the engine's compiling of the app's code grows
+      // the heap for the first several rounds, then levels off, and is not what a day's watch adds.
+      for (let round = 0; round < WARMUP_ROUNDS; round++) {
+        for (const view of VIEWS) await switchView(page, view);
+      }
       const realSwitchMs = SWITCH_MS / SPEEDUP;
       const endAt = Date.now() + SOAK_MINUTES * 60_000;
       const samples: Sample[] = [];
@@ -143,7 +149,7 @@ const bench: Bench = {
           }
           total = vendos.connectionsTotal();
         }
-        // The first round warms up: the Alerts and Profile code is loaded, the alert list opened.
+        // The first slow round settles the streams and the clock's timers after the quick ones.
         if (cycle++ === 0) {
           since = Date.now();
           samples.push(await sample(cdp, since));

@@ -5,7 +5,8 @@
 // 50 stop sending halfway through a run, so their rows fall silent and show their ages.
 import type { Page } from '@playwright/test';
 import { type SimVendos, startVendos } from '../sim/index';
-import { type Bench, median, type Row } from './harness';
+import { BENCH_NO_ALERTS } from '../src/measure';
+import { type Bench, type BenchContext, median, type Row } from './harness';
 
 declare global {
   interface Window {
@@ -24,6 +25,10 @@ const READINGS = [250, -40, -65, -80, -120, 0.5, -72, 12];
 const STOPPING = 10;
 /** A row falls silent 10 s after its last record; the summary must say so within 11 s. */
 const SILENT_BUDGET_MS = 11_000;
+/** What the alert rules may add to the monitor's main-thread share. */
+const ALERTS_BUDGET = 0.01;
+const ALERT_ROUNDS = 3;
+const ALERT_MEASURE_MS = 6000;
 
 interface Sending {
   /** Stops every vendo's records. */
@@ -138,6 +143,55 @@ function watchAges(page: Page): Promise<void> {
   });
 }
 
+/** The vendo monitor of 50 live rows. */
+async function openMonitor(ctx: BenchContext, vendos: SimVendos): Promise<Page> {
+  const page = await ctx.newPage();
+  const profiles = vendos.vendos.map((v) => ({ id: v.id, ip: v.address, tok: v.key }));
+  await page.addInitScript((text) => localStorage.setItem('CapacitorStorage.profilesData', text), JSON.stringify(profiles));
+  // Nothing answers on this address, so the app starts in offline mode at once.
+  await page.goto(`${ctx.appBase}/?board=${ctx.nextHost()}&key=nokey000000`);
+  await everyRowLive(page, vendos);
+  return page;
+}
+
+/** Every row has had its first record, the summary line says so, and each vendo has its stream. */
+async function everyRowLive(page: Page, vendos: SimVendos): Promise<void> {
+  await until(
+    'every row live',
+    () => page.evaluate((n) => document.querySelector('[data-testid="fleet-summary"]')?.textContent?.startsWith(`${n} of ${n} live · ₱`) === true, COUNT),
+    20_000,
+  );
+  await until('50 connections', () => vendos.connections() === COUNT, 10_000);
+}
+
+/**
+ * What the alert rules add to the main thread's share: the monitor alternately built without them
+ * (a benchmark build's switch in the address, read when the table opens) and with them, on the
+ * same page, so that the load of the machine falls alike on both. Gives the medians of both.
+ */
+async function alertRulesCost(page: Page, vendos: SimVendos): Promise<{ without: number; with: number }> {
+  const without: number[] = [];
+  const withRules: number[] = [];
+  for (let round = 0; round < ALERT_ROUNDS; round++) {
+    for (const off of [true, false]) {
+      await page.evaluate(
+        ([param, on]) => {
+          const query = new URLSearchParams(location.search);
+          if (on) query.set(param, '');
+          else query.delete(param);
+          history.replaceState(history.state, '', `${location.pathname}?${query}`);
+        },
+        [BENCH_NO_ALERTS, off] as const,
+      );
+      await switchView(page, 'Profile');
+      await switchView(page, 'Home');
+      await everyRowLive(page, vendos);
+      (off ? without : withRules).push(await busyShare(page, ALERT_MEASURE_MS));
+    }
+  }
+  return { without: median(without), with: median(withRules) };
+}
+
 const bench: Bench = {
   name: 'vendo status table',
   async run(ctx) {
@@ -146,19 +200,11 @@ const bench: Bench = {
       hosts.map((host, i) => ({ host, key: `tkbench${String(i).padStart(4, '0')}`, id: `Vendo ${i + 1}`, intervalMs: PERIOD_MS })),
     );
     let sending: Sending | null = null;
-    const page = await ctx.newPage();
+    let opened: Page | null = null;
     try {
-      const profiles = vendos.vendos.map((v) => ({ id: v.id, ip: v.address, tok: v.key }));
-      await page.addInitScript((text) => localStorage.setItem('CapacitorStorage.profilesData', text), JSON.stringify(profiles));
-      // Nothing answers on this address, so the app starts in offline mode at once.
-      await page.goto(`${ctx.appBase}/?board=${ctx.nextHost()}&key=nokey000000`);
-      // Every row has had its first record, and the summary line says so.
-      await until(
-        'every row live',
-        () => page.evaluate((n) => document.querySelector('[data-testid="fleet-summary"]')?.textContent?.startsWith(`${n} of ${n} live · ₱`) === true, COUNT),
-        20_000,
-      );
-      await until('50 connections', () => vendos.connections() === COUNT, 10_000);
+      const page = await openMonitor(ctx, vendos);
+      opened = page;
+      const alertCost = await alertRulesCost(page, vendos);
 
       const busySim = await busyShare(page, MEASURE_MS);
 
@@ -221,6 +267,12 @@ const bench: Bench = {
           ok: busySim <= 0.15,
         },
         {
+          what: `the same: what the alert rules add to the share (medians of ${ALERT_ROUNDS} turns of ${ALERT_MEASURE_MS / 1000} s without them / with them)`,
+          figure: `${((alertCost.with - alertCost.without) * 100).toFixed(1)} points (${(alertCost.without * 100).toFixed(1)} / ${(alertCost.with * 100).toFixed(1)} %)`,
+          budget: `<= ${ALERTS_BUDGET * 100} point`,
+          ok: alertCost.with - alertCost.without <= ALERTS_BUDGET,
+        },
+        {
           what: `the same with every field of every record new: main-thread busy share`,
           figure: `${(busyNew * 100).toFixed(1)} %`,
           budget: '<= 20 %',
@@ -247,7 +299,7 @@ const bench: Bench = {
       ] satisfies Row[];
     } finally {
       sending?.stop();
-      await page.close();
+      await opened?.close();
       await vendos.close();
     }
   },

@@ -5,6 +5,10 @@ import { expect, openConnected, PROFILES_ENTRY, storeProfiles, test } from './fi
 import { keptLedgers } from './ledgerStore';
 import { openOffline, statusRows } from './vendoPage';
 
+const ALERTS_ENTRY = 'CapacitorStorage.alertSettings';
+// As the app writes them, so that what comes back can be compared byte for byte.
+const alerts =
+  '{"version":2,"downAfterMin":30,"noCoinsHours":1,"sellingHours":{"from":420,"to":1320},"quietHours":{"from":1320,"to":420},"mutes":{"Plaza":null},"notify":false,"background":false}';
 const sales = [makeSale({ key: 'aa01' }), makeSale({ key: 'aa01' }), makeSale({ key: 'aa02', credit: 2.5, date: 'no date' })];
 
 async function cancelPrompts(page: Page): Promise<void> {
@@ -17,13 +21,14 @@ async function cancelPrompts(page: Page): Promise<void> {
     .click();
 }
 
-test('a backup, the storage cleared, a restore: every sale and the saved list come back as they were', async ({ page, sim }) => {
+test('a backup, the storage cleared, a restore: every sale, the saved list and the alert settings come back as they were', async ({ page, sim }) => {
   const board = await sim.board({ sales });
   const profiles = `[{"id":"Plaza","ip":"${sim.deadHost()}:8765","tok":"${String(board.state.info.tok)}"}]`;
   await storeProfiles(page, profiles);
   await openConnected(page, board);
   await expect.poll(async () => (await keptLedgers(page)).map((l) => l.sales)).toEqual([3]);
   const kept = await keptLedgers(page);
+  await page.evaluate(([entry, text]) => localStorage.setItem(entry, text), [ALERTS_ENTRY, alerts] as const);
 
   await openOffline(page, sim.deadHost());
   await page.getByRole('button', { name: 'Kept sales of all vendos' }).click();
@@ -56,11 +61,20 @@ test('a backup, the storage cleared, a restore: every sale and the saved list co
   await page.getByRole('dialog', { name: 'This backup file is damaged or incomplete: nothing was restored.' }).getByRole('button', { name: 'OK' }).click();
   expect(await keptLedgers(page)).toEqual([]);
 
+  // Alert settings set on this phone since: the backup's replace them only when the owner says so.
+  const since = alerts.replace('"downAfterMin":30', '"downAfterMin":5');
+  await page.evaluate(([entry, text]) => localStorage.setItem(entry, text), [ALERTS_ENTRY, since] as const);
   await page.getByLabel('Backup file to restore').setInputFiles({ name: 'b.json', mimeType: 'application/json', buffer: Buffer.from(text) });
   await page.getByRole('dialog', { name: 'Restore' }).getByRole('button', { name: 'Restore' }).click();
+  const question = page.getByRole('dialog', { name: 'Alert settings' });
+  await expect(question).toContainText("Replace this phone's alert settings with the backup's?");
+  expect(await page.evaluate((entry) => localStorage.getItem(entry), ALERTS_ENTRY)).toBe(since);
+  await question.getByRole('button', { name: 'Replace' }).click();
   const done = page.getByRole('dialog', { name: 'Restored' });
   await expect(done).toContainText('3 sales new on this phone. 1 vendo added');
+  await expect(done).toContainText("The backup's alert settings are in use.");
   await done.getByRole('button', { name: 'OK' }).click();
   expect(await keptLedgers(page)).toEqual(kept);
   expect(await page.evaluate((entry) => localStorage.getItem(entry), PROFILES_ENTRY)).toBe(profiles);
+  expect(await page.evaluate((entry) => localStorage.getItem(entry), ALERTS_ENTRY)).toBe(alerts);
 });

@@ -68,3 +68,14 @@ export const LEDGER_HANDED = 'ledger-handed';
 /** The performance marks set when a vendo's kept sales, and the summary of every vendo's, are drawn. */
 export const VENDO_LEDGER_SHOWN = 'vendo-ledger-shown';
 export const LEDGER_SUMMARY_SHOWN = 'ledger-summary-shown';
+
+/** The query parameter with which a benchmark build runs the vendo monitor without its alert rules. */
+export const BENCH_NO_ALERTS = 'bench-no-alerts';
+
+/**
+ * True when a benchmark build was opened to run the monitor without its alert rules, so the
+ * benchmark can tell what the rules cost; a normal build (no VITE_WORKER_SLOWDOWN) always runs them.
+ */
+export function benchWithoutAlerts(): boolean {
+  return import.meta.env.VITE_WORKER_SLOWDOWN !== undefined && new URLSearchParams(location.search).has(BENCH_NO_ALERTS);
+}

@@ -9,6 +9,9 @@ import { type LedgerDb, openLedger } from './ledgerDb';
 import { keepSales, listBoards, readLedger } from './ledgerStore';
 
 const PROFILES = '[{"id":"Plaza","ip":"127.0.0.9:8765","tok":"tkplaza0001"}]';
+const ALERT_SETTINGS = '{"version":2,"downAfterMin":30,"noCoinsHours":1,"mutes":{"Plaza":null},"notify":true}';
+/** A file as the first version of the backup wrote it: the list and one ledger, no alert settings. */
+const VERSION_1_FILE = String.raw`{"format":"tarvik-app-backup","version":1,"sha256":"bbbc375595d79d7dd7645e2e1711c5ecbe7a2877b8c5e6f3dcf9830a3578536d","body":"{\"profiles\":\"[{\\\"id\\\":\\\"Plaza\\\",\\\"ip\\\":\\\"127.0.0.9:8765\\\",\\\"tok\\\":\\\"tkplaza0001\\\"}]\",\"ledgers\":[{\"board\":\"e0159130dc437ae2239363fae6876deeeadeae7f370a0723a9ce45b6b69da0ae\",\"lastSynced\":1000,\"plain\":[[\"2024-05-01 10:00:00\",\"a\",5]],\"odd\":[\"{\\\"key\\\":\\\"b\\\"}\"]}]}"}`;
 const reply = [
   { key: 'a', credit: 5, date: '2024-05-01 10:00:00' },
   { key: 'a', credit: 5, date: '2024-05-01 10:00:00' },
@@ -29,7 +32,7 @@ async function backupOfOneBoard(): Promise<{ text: string; db: LedgerDb; board: 
   const db = await openLedger();
   const board = await boardDigest('tkplaza0001');
   await keepSales(db, board, decodeSentSales(reply), 1000);
-  return { text: await writeBackup({ profiles: PROFILES, ledgers: await backUpLedgers(db) }), db, board };
+  return { text: await writeBackup({ profiles: PROFILES, alertSettings: ALERT_SETTINGS, ledgers: await backUpLedgers(db) }), db, board };
 }
 
 describe('back up and restore', () => {
@@ -41,9 +44,22 @@ describe('back up and restore', () => {
     const read = await readBackup(text);
     if (read.kind !== 'ok') throw new Error(read.why);
     expect(read.content.profiles).toBe(PROFILES);
+    expect(read.content.alertSettings).toBe(ALERT_SETTINGS);
     const fresh = await openLedger();
     expect(await restoreLedgers(fresh, read.content.ledgers)).toEqual({ kind: 'restored', added: 4 });
     expect(await whole(fresh)).toEqual(before);
+  });
+
+  it('reads a file of the first version, which had no alert settings', async () => {
+    const read = await readBackup(VERSION_1_FILE);
+    if (read.kind !== 'ok') throw new Error(read.why);
+    expect(read.content).toEqual({
+      profiles: PROFILES,
+      alertSettings: null,
+      ledgers: [{ board: await boardDigest('tkplaza0001'), lastSynced: 1000, plain: [['2024-05-01 10:00:00', 'a', 5]], odd: ['{"key":"b"}'] }],
+    });
+    const db = await openLedger();
+    expect(await restoreLedgers(db, read.content.ledgers)).toEqual({ kind: 'restored', added: 2 });
   });
 
   it('merges into what the phone has without repeats, keeping the later sync', async () => {
@@ -60,17 +76,18 @@ describe('back up and restore', () => {
     ['a file that is not JSON', () => 'date,key,credit\n', NOT_A_BACKUP],
     ['a truncated file', (t: string) => t.slice(0, Math.floor(t.length / 2)), DAMAGED_BACKUP],
     ['a changed sale', (t: string) => t.replace('2024-05-01', '2024-05-09'), DAMAGED_BACKUP],
-    ['a newer format', (t: string) => t.replace('"version":1', '"version":2'), NEWER_BACKUP],
+    ['a newer format', (t: string) => t.replace('"version":2', '"version":3'), NEWER_BACKUP],
+    ['alert settings that are not text', (t: string) => t, { profiles: PROFILES, alertSettings: 5, ledgers: [] }],
     ['a checksum that matches a wrong body', (t: string) => t, null],
   ])('refuses %s and changes nothing', async (_name, change, why) => {
     const { text, db } = await backupOfOneBoard();
     const before = await whole(db);
-    if (why === null) {
+    if (typeof why !== 'string') {
       // A body that is JSON of the wrong shape, with its own right checksum, is refused too.
-      const body = JSON.stringify({ profiles: 5, ledgers: 'x' });
+      const body = JSON.stringify(why ?? { profiles: 5, ledgers: 'x' });
       const hash = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(body));
       const sha256 = Array.from(new Uint8Array(hash), (b) => b.toString(16).padStart(2, '0')).join('');
-      expect(await readBackup(JSON.stringify({ format: 'tarvik-app-backup', version: 1, sha256, body }))).toEqual({ kind: 'refused', why: DAMAGED_BACKUP });
+      expect(await readBackup(JSON.stringify({ format: 'tarvik-app-backup', version: 2, sha256, body }))).toEqual({ kind: 'refused', why: DAMAGED_BACKUP });
     } else {
       expect(await readBackup(change(text))).toEqual({ kind: 'refused', why });
     }

@@ -1,4 +1,4 @@
-// The backup file: the whole ledger and the saved vendo list in one versioned text with a checksum.
+// The backup file: the whole ledger, the saved vendo list and the alert settings in one versioned text with a checksum.
 import { sha256Hex } from './boardDigest';
 
 /** What a backup holds of one board's ledger: its sales as kept, plain ones as [date, key, credit]. */
@@ -9,14 +9,17 @@ export interface BackedUpBoard {
   readonly odd: readonly string[];
 }
 
-/** A backup's content: the saved vendo list's text as stored (null when none was), and the ledgers. */
+/** A backup's content: the saved vendo list's and the alert settings' texts as stored (null when none was), and the ledgers. */
 export interface BackupContent {
   readonly profiles: string | null;
+  /** Version 1 files had none: read as null. */
+  readonly alertSettings: string | null;
   readonly ledgers: readonly BackedUpBoard[];
 }
 
 export const BACKUP_FORMAT = 'tarvik-app-backup';
-export const BACKUP_VERSION = 1;
+/** Version 1 held the vendo list and the ledgers; version 2 adds the alert settings. */
+export const BACKUP_VERSION = 2;
 
 export const NOT_A_BACKUP = 'This file is not a Tarvik App backup: nothing was restored.';
 export const NEWER_BACKUP = 'This backup was made by a newer version of the app: update the app to restore it. Nothing was restored.';
@@ -67,13 +70,16 @@ export async function readBackup(text: string): Promise<ReadBackup> {
   } catch {
     return { kind: 'refused', why: DAMAGED_BACKUP };
   }
+  const textOrNull = (v: unknown): v is string | null => v === null || typeof v === 'string';
   if (
     !isRecord(content) ||
-    !(content.profiles === null || typeof content.profiles === 'string') ||
+    !textOrNull(content.profiles) ||
+    !textOrNull(outer.version >= 2 ? content.alertSettings : null) ||
     !Array.isArray(content.ledgers) ||
     !content.ledgers.every(isBoard)
   ) {
     return { kind: 'refused', why: DAMAGED_BACKUP };
   }
-  return { kind: 'ok', content: { profiles: content.profiles, ledgers: content.ledgers } };
+  const alertSettings = outer.version >= 2 && typeof content.alertSettings === 'string' ? content.alertSettings : null;
+  return { kind: 'ok', content: { profiles: content.profiles, alertSettings, ledgers: content.ledgers } };
 }

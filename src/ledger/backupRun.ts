@@ -3,11 +3,11 @@ import { type BackupContent, type ReadBackup, readBackup, writeBackup } from './
 import { backUpLedgers, type RestoreResult, restoreLedgers } from './backupStore';
 import { openLedger } from './ledgerDb';
 
-/** The backup file's text: every ledger, with the saved vendo list's text as given. */
-export async function backupText(profiles: string | null): Promise<string> {
+/** The backup file's text: every ledger, with the saved vendo list's and the alert settings' texts as given. */
+export async function backupText(profiles: string | null, alertSettings: string | null): Promise<string> {
   const db = await openLedger();
   try {
-    return await writeBackup({ profiles, ledgers: await backUpLedgers(db) });
+    return await writeBackup({ profiles, alertSettings, ledgers: await backUpLedgers(db) });
   } finally {
     db.close();
   }

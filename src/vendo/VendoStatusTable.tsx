@@ -10,7 +10,7 @@ import TableContainer from '@mui/material/TableContainer';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import { useEffect, useMemo } from 'react';
-import { VENDO_TABLE_OPENED } from '../measure';
+import { benchWithoutAlerts, VENDO_TABLE_OPENED } from '../measure';
 import { useOpenedMark } from '../openedMark';
 import { CELL_RULE, SALES_BAND, TEXT } from '../theme';
 import { useWindowedList } from '../ui/useWindowedList';
@@ -112,7 +112,12 @@ interface Props {
 export function VendoStatusTable({ profiles, onOpenKept }: Props) {
   useOpenedMark(VENDO_TABLE_OPENED);
   const monitor = useMemo(
-    () => new FleetMonitor(profiles, { openFeed: openStreamFeed, redrawMs: REDRAW_MS, alerts: { rules: alertWatch.rules, told: alertWatch.told } }),
+    () =>
+      new FleetMonitor(profiles, {
+        openFeed: openStreamFeed,
+        redrawMs: REDRAW_MS,
+        ...(benchWithoutAlerts() ? {} : { alerts: { rules: alertWatch.rules, told: alertWatch.told } }),
+      }),
     [profiles],
   );
   useEffect(() => {

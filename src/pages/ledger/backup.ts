@@ -3,6 +3,7 @@ import { debugLog } from '../../debugLog';
 import { STORAGE_FULL } from '../../ledger/thisBoard';
 import { showMessage } from '../../ui/dialogQueue';
 import { saveFile } from '../../ui/saveFile';
+import { alertSettingsText, restoreAlertSettings } from '../../vendo/alertBackup';
 import { askToReplaceUnread, PROFILES_KEY, ProfileStore, readProfiles, type VendoProfile } from '../../vendo/ProfileStore';
 import { salesCountText } from './keptLine';
 
@@ -11,7 +12,7 @@ const day = (ms: number) => {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 };
 
-/** Writes the whole ledger and the saved vendo list as one file, after saying that it holds the keys. */
+/** Writes the whole ledger, the saved vendo list and the alert settings as one file, after saying that it holds the keys. */
 export async function backUp(): Promise<void> {
   const agreed = await showMessage({
     title: 'Back up',
@@ -24,7 +25,7 @@ export async function backUp(): Promise<void> {
   try {
     const { backupText } = await import('../../ledger/backupRun');
     const { value } = await Preferences.get({ key: PROFILES_KEY });
-    const text = await backupText(value);
+    const text = await backupText(value, await alertSettingsText());
     await saveFile({ name: `tarvik-backup-${day(Date.now())}.json`, parts: [text], type: 'application/json', title: 'Tarvik App backup' });
   } catch {
     debugLog('backup: not written');
@@ -69,8 +70,12 @@ export async function restoreFrom(file: File): Promise<boolean> {
   if (agreed !== true) return false;
   const result = await run.restoreContent(read.content);
   const vendos = await restoreProfiles(read.content.profiles).catch(() => 0);
+  const alerts = await restoreAlertSettings(read.content.alertSettings);
   const lines = [`${salesCountText(result.added)} new on this phone.`];
   if (vendos > 0) lines.push(`${vendos} ${vendos === 1 ? 'vendo' : 'vendos'} added to the saved list: refresh the app to see them.`);
+  if (alerts === 'restored') lines.push("The backup's alert settings are in use.");
+  if (alerts === 'kept') lines.push("This phone's alert settings were kept.");
+  if (alerts === 'failed') lines.push('The alert settings could not be restored.');
   if (result.kind === 'stopped') lines.push(result.result.kind === 'full' ? STORAGE_FULL : 'Some sales could not be kept.');
   await showMessage({ title: 'Restored', text: lines.join(' '), icon: result.kind === 'restored' ? 'success' : 'warning' });
   return true;

@@ -194,6 +194,12 @@ const UNUSED_TOOLKIT: readonly { importer: RegExp; source: string; stub: string 
     source: '../FilledInput/index.mjs',
     stub: "export default function FilledInput() { throw new Error('Filled fields are not built in.'); }",
   },
+  // The toolkit's own drop-down list: every choice in the app is the browser's (a native select).
+  {
+    importer: /[\\/]@mui[\\/]material[\\/]Select[\\/]Select\.mjs$/,
+    source: './SelectInput.mjs',
+    stub: "export default function SelectInput() { throw new Error('Only native choice lists are built in.'); }",
+  },
   // A bare import kept for the bundlers of old: the statics copier serves only `withTheme`, which nothing uses.
   {
     importer: /[\\/]@emotion[\\/]react[\\/]dist[\\/]emotion-react\.browser\.esm\.js$/,

@@ -63,7 +63,9 @@ function sharedChunk(id: string, graph: Graph): string | null {
     (m) => /[\\/]node_modules[\\/]uplot[\\/]/.test(m),
     (m) => info(m)?.importedIds ?? [],
   );
-  if (first) return null;
+  // The shared basics the first load and the pages both import: left alone, rolldown gives each
+  // of these a file of its own (four first-load files), and one file packs smaller than several.
+  if (first) return /[\\/]src[\\/](assertNever|debugLog|settings|address|linkKeys|board[\\/](decode|errors))\.ts$/.test(id) ? 'boot' : null;
   // The frame's own code too: every start loads it with the shell, and one file packs smaller than two.
   if (frame && !charts) return 'shell';
   // The phone's store of sales with the database library, shared by what reads, keeps and backs it

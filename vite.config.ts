@@ -202,6 +202,13 @@ const UNUSED_TOOLKIT: readonly { importer: RegExp; source: string; stub: string 
     source: './SelectInput.mjs',
     stub: "export default function SelectInput() { throw new Error('Only native choice lists are built in.'); }",
   },
+  // The buttons' busy ring, drawn only for a button given `loading`, which no button of the app is:
+  // the app's own ring (ui/Spinner) stands wherever something loads.
+  {
+    importer: /[\\/]@mui[\\/]material[\\/](Button[\\/]Button|IconButton[\\/]IconButton)\.mjs$/,
+    source: '../CircularProgress/index.mjs',
+    stub: "export default function CircularProgress() { throw new Error('Buttons that show their own loading are not built in.'); }",
+  },
   // A bare import kept for the bundlers of old: the statics copier serves only `withTheme`, which nothing uses.
   {
     importer: /[\\/]@emotion[\\/]react[\\/]dist[\\/]emotion-react\.browser\.esm\.js$/,

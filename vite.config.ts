@@ -209,6 +209,12 @@ const UNUSED_TOOLKIT: readonly { importer: RegExp; source: string; stub: string 
     source: '../CircularProgress/index.mjs',
     stub: "export default function CircularProgress() { throw new Error('Buttons that show their own loading are not built in.'); }",
   },
+  // The theme's printer for a build-time styling engine the app does not use (Pigment CSS).
+  {
+    importer: /[\\/]@mui[\\/]material[\\/]styles[\\/]createThemeNoVars\.mjs$/,
+    source: './stringifyTheme.mjs',
+    stub: "export function stringifyTheme() { throw new Error('Themes are not printed in this build.'); }",
+  },
   // A bare import kept for the bundlers of old: the statics copier serves only `withTheme`, which nothing uses.
   {
     importer: /[\\/]@emotion[\\/]react[\\/]dist[\\/]emotion-react\.browser\.esm\.js$/,

@@ -97,7 +97,11 @@ function sharedChunk(id: string, graph: Graph): string | null {
   // What the first page of either mode shares with other parts comes with the shell too: a first
   // screen then waits for a few chunks, not for many small ones.
   const firstPages = reaches(inFirstPages, id, (m) => /[\\/]src[\\/](pages[\\/]dashboard[\\/]DashboardPage|vendo[\\/]VendoPanel)\.tsx$/.test(m), importers);
-  return firstPages ? 'shell' : null;
+  if (firstPages) return 'shell';
+  // The small parts the board's forms and dialogs share (a dialog's button row, the board's records,
+  // the save failure's wording): one chunk rather than a file each.
+  const formPart = /[\\/](src[\\/]board[\\/][^\\/]+|src[\\/]pages[\\/][^\\/]+|@mui[\\/]material[\\/]DialogActions[\\/][^\\/]+)$/.test(id);
+  return formPart && info(id)?.dynamicImporters.length === 0 ? 'formParts' : null;
 }
 
 const CHUNK_FILES = 'virtual:chunk-files';

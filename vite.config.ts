@@ -63,7 +63,9 @@ function sharedChunk(id: string, graph: Graph): string | null {
     (m) => /[\\/]node_modules[\\/]uplot[\\/]/.test(m),
     (m) => info(m)?.importedIds ?? [],
   );
-  if (first) return null;
+  // The shared basics the first load and the pages both import: left alone, rolldown gives each
+  // of these a file of its own (four first-load files), and one file packs smaller than several.
+  if (first) return /[\\/]src[\\/](assertNever|debugLog|settings|address|linkKeys|board[\\/](decode|errors))\.ts$/.test(id) ? 'boot' : null;
   // The frame's own code too: every start loads it with the shell, and one file packs smaller than two.
   if (frame && !charts) return 'shell';
   // The phone's store of sales with the database library, shared by what reads, keeps and backs it
@@ -95,7 +97,11 @@ function sharedChunk(id: string, graph: Graph): string | null {
   // What the first page of either mode shares with other parts comes with the shell too: a first
   // screen then waits for a few chunks, not for many small ones.
   const firstPages = reaches(inFirstPages, id, (m) => /[\\/]src[\\/](pages[\\/]dashboard[\\/]DashboardPage|vendo[\\/]VendoPanel)\.tsx$/.test(m), importers);
-  return firstPages ? 'shell' : null;
+  if (firstPages) return 'shell';
+  // The small parts the board's forms and dialogs share (a dialog's button row, the board's records,
+  // the save failure's wording): one chunk rather than a file each.
+  const formPart = /[\\/](src[\\/]board[\\/][^\\/]+|src[\\/]pages[\\/][^\\/]+|@mui[\\/]material[\\/]DialogActions[\\/][^\\/]+)$/.test(id);
+  return formPart && info(id)?.dynamicImporters.length === 0 ? 'formParts' : null;
 }
 
 const CHUNK_FILES = 'virtual:chunk-files';
@@ -193,6 +199,25 @@ const UNUSED_TOOLKIT: readonly { importer: RegExp; source: string; stub: string 
     importer: /[\\/]@mui[\\/]material[\\/](TextField[\\/]TextField|Select[\\/]Select)\.mjs$/,
     source: '../FilledInput/index.mjs',
     stub: "export default function FilledInput() { throw new Error('Filled fields are not built in.'); }",
+  },
+  // The toolkit's own drop-down list: every choice in the app is the browser's (a native select).
+  {
+    importer: /[\\/]@mui[\\/]material[\\/]Select[\\/]Select\.mjs$/,
+    source: './SelectInput.mjs',
+    stub: "export default function SelectInput() { throw new Error('Only native choice lists are built in.'); }",
+  },
+  // The buttons' busy ring, drawn only for a button given `loading`, which no button of the app is:
+  // the app's own ring (ui/Spinner) stands wherever something loads.
+  {
+    importer: /[\\/]@mui[\\/]material[\\/](Button[\\/]Button|IconButton[\\/]IconButton)\.mjs$/,
+    source: '../CircularProgress/index.mjs',
+    stub: "export default function CircularProgress() { throw new Error('Buttons that show their own loading are not built in.'); }",
+  },
+  // The theme's printer for a build-time styling engine the app does not use (Pigment CSS).
+  {
+    importer: /[\\/]@mui[\\/]material[\\/]styles[\\/]createThemeNoVars\.mjs$/,
+    source: './stringifyTheme.mjs',
+    stub: "export function stringifyTheme() { throw new Error('Themes are not printed in this build.'); }",
   },
   // A bare import kept for the bundlers of old: the statics copier serves only `withTheme`, which nothing uses.
   {

@@ -137,11 +137,11 @@ test.describe('dashboard', () => {
     await page.getByRole('button', { name: 'Go to last page' }).click();
     await expect(page.getByText('21-23 of 23')).toBeVisible();
     await expect(body(page).getByTestId('empty-row')).toHaveCount(2);
-    await page.getByRole('combobox').filter({ hasText: '5 rows' }).click();
-    // The open list stands apart from the table: a landmark of its own.
-    await expect(page.getByRole('region', { name: 'Rows per page' }).getByRole('option')).toHaveCount(3);
+    const sizes = page.getByRole('combobox', { name: 'Rows per page:' });
+    await expect(sizes).toHaveValue('5');
+    await expect(sizes.getByRole('option')).toHaveText(['5 rows', '10 rows', '20 rows']);
     await expectAccessible(page, 'the rows-per-page list');
-    await page.getByRole('option', { name: '20 rows' }).click();
+    await sizes.selectOption('20 rows');
     await expect(page.getByText('1-20 of 23')).toBeVisible();
     await expect(dataRows(page)).toHaveCount(20);
     await page.getByRole('button', { name: 'Go to next page' }).click();

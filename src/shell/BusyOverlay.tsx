@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { FRAME, SCRIM } from '../theme';
+import { Spinner } from '../ui/Spinner';
 
 /** A dimmed layer with a white spinner over everything, app bar included, taking all touches; `label` says what it waits for. */
 export function BusyOverlay({ open, label = null }: { open: boolean; label?: string | null }) {
@@ -23,7 +23,7 @@ export function BusyOverlay({ open, label = null }: { open: boolean; label?: str
         zIndex: (theme) => theme.zIndex.appBar + 50,
       }}
     >
-      <CircularProgress color="inherit" aria-label={label ?? 'Loading'} />
+      <Spinner color="inherit" aria-label={label ?? 'Loading'} />
       {label && (
         // On the bar's own blue-grey, so it reads whatever the dimmed page behind is.
         <Typography role="status" sx={{ px: 2, py: 1, borderRadius: 1, bgcolor: FRAME.bar }}>

@@ -1,8 +1,8 @@
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import type { SxProps, Theme } from '@mui/material/styles';
+import { Spinner } from './Spinner';
 
 /** The owner's button after a failed read: sends it once more. */
 export const TRY_AGAIN = 'Try again';
@@ -17,7 +17,7 @@ export function Loading({ text, sx }: { text: string; sx?: SxProps<Theme> }) {
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
     >
-      <CircularProgress size={18} color="inherit" aria-hidden />
+      <Spinner size={18} color="inherit" aria-hidden />
       {text}
     </Box>
   );

@@ -2,7 +2,6 @@ import History from '@mui/icons-material/History';
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import { type Dispatch, lazy, type SetStateAction, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { assertNever } from '../assertNever';
 import { errorText } from '../board/errors';
@@ -10,6 +9,7 @@ import { debugLog } from '../debugLog';
 import { settings } from '../settings';
 import { showMessage, showPrompt } from '../ui/dialogQueue';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { Spinner } from '../ui/Spinner';
 import { useUnsavedEdits } from '../ui/unsavedEdits';
 import { type EditedProfile, matchesSaved, toEdited, toProfiles } from './editList';
 import { askFirstProfile, type FirstRunDialogs, firstRunOutcome } from './firstRun';
@@ -153,7 +153,7 @@ export function VendoPanel({ view, onRestart, offlineLine = null, onKept }: Prop
       <>
         {noBoard}
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
-          <CircularProgress size={28} aria-label="Opening profiles" />
+          <Spinner size={28} aria-label="Opening profiles" />
         </Box>
       </>
     );
@@ -209,7 +209,7 @@ function PanelView({ view, shown, edited, onChange, onSave, onKept }: ViewProps)
       // The vendos are still watched behind the list, so alerts keep coming while it is read.
       return (
         <>
-          <Suspense fallback={<CircularProgress size={28} aria-label="Opening alerts" />}>
+          <Suspense fallback={<Spinner size={28} aria-label="Opening alerts" />}>
             <AlertsView profiles={shown} />
           </Suspense>
           <Box hidden>

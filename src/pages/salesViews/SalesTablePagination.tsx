@@ -1,5 +1,4 @@
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
+import Box from '@mui/material/Box';
 import type { Theme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -11,15 +10,27 @@ import { ROWS_PER_PAGE, type RowsPerPage, rangeText } from './salesView';
 // On a phone the footer does not fit one line: the page buttons wrap under the range text.
 const TOOLBAR_STYLE = { minHeight: 52, flexWrap: 'wrap', justifyContent: 'flex-end', columnGap: 1, px: 1 } as const;
 
+// The toolkit's drop-down arrow, drawn behind the browser's own list.
+const ARROW = `url("data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'%3E%3Cpath fill='%23757575' d='M7 10l5 5 5-5z'/%3E%3C/svg%3E")`;
+
 // The size choice is a fingertip high, like the page buttons beside it, and ringed under the keyboard's focus like them.
+// A plain choice of the browser's: the phone opens its own list, and the toolkit's list would bring a
+// whole menu-and-select machinery for three sizes.
 const SELECT_STYLE = (theme: Theme) => ({
   mr: 3,
-  fontSize: 'inherit',
-  '& .MuiSelect-select.MuiInputBase-input': { minHeight: FINGERTIP, boxSizing: 'border-box', display: 'flex', alignItems: 'center', pl: 1, pr: 3 },
-  '& .MuiSelect-select:focus-visible': theme.focusVisible,
+  minHeight: FINGERTIP,
+  pl: 1,
+  pr: 3,
+  font: 'inherit',
+  color: 'inherit',
+  border: 0,
+  borderRadius: 1,
+  appearance: 'none',
+  cursor: 'pointer',
+  background: `${ARROW} no-repeat right 0 center / 24px`,
+  '&:focus': { outline: 'none' },
+  '&:focus-visible': { outline: '2px solid', outlineOffset: 2, ...theme.focusVisible },
 });
-
-const ROWS_MENU = { slotProps: { paper: { role: 'region', 'aria-label': 'Rows per page' } } } as const;
 
 function isRowsPerPage(value: number): value is RowsPerPage {
   return ROWS_PER_PAGE.some((size) => size === value);
@@ -48,25 +59,22 @@ export const SalesTablePagination = memo(function SalesTablePagination({ count: 
       <Typography id={labelId} variant="body2" sx={{ flexShrink: 0 }}>
         Rows per page:
       </Typography>
-      <Select
-        variant="standard"
-        disableUnderline
-        labelId={labelId}
+      <Box
+        component="select"
+        aria-labelledby={labelId}
         value={rowsPerPage}
         sx={SELECT_STYLE}
-        // The list is drawn apart from the table, so it is a landmark of its own.
-        MenuProps={ROWS_MENU}
         onChange={(e) => {
           const size = Number(e.target.value);
           if (isRowsPerPage(size)) onRowsPerPage(size);
         }}
       >
         {ROWS_PER_PAGE.map((size) => (
-          <MenuItem key={size} value={size}>
+          <option key={size} value={size}>
             {size} rows
-          </MenuItem>
+          </option>
         ))}
-      </Select>
+      </Box>
       <Typography variant="body2" sx={{ flexShrink: 0 }}>
         {known === null ? '–' : rangeText({ from: count === 0 ? 0 : page * rowsPerPage + 1, to, count })}
       </Typography>

@@ -1,7 +1,6 @@
 import Save from '@mui/icons-material/Save';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { type FormEvent, useCallback, useEffect, useRef, useState } from 'react';
@@ -9,6 +8,7 @@ import { boardClient } from '../../board/client';
 import type { CheckedConfig } from '../../board/decode';
 import type { SettingsField } from '../../board/records';
 import { showMessage } from '../../ui/dialogQueue';
+import { Spinner } from '../../ui/Spinner';
 import { useUnsavedEdits } from '../../ui/unsavedEdits';
 import { ReadBackStatus, useReadBack } from '../readBack';
 import { editionOf, shownFields } from './fieldRules';
@@ -168,7 +168,7 @@ function SettingsForm({ firmware, onReloaded, onRestart, form, setForm }: FormPr
           type="submit"
           variant="contained"
           disabled={saving}
-          startIcon={saving ? <CircularProgress size={18} color="inherit" /> : <Save />}
+          startIcon={saving ? <Spinner size={18} color="inherit" /> : <Save />}
           sx={{ minWidth: 140, minHeight: 44 }}
         >
           Save

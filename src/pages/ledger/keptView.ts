@@ -2,9 +2,8 @@ import { decodeSales } from '../../board/decode';
 import type { SalesRecord } from '../../board/records';
 import type { BoardEntry } from '../../ledger/ledgerDb';
 import type { KeptChunks } from '../../ledger/readKept';
-import { toMicros } from '../../money';
 import { makeDateReader } from '../salesViews/localDate';
-import type { SalesPoints } from '../salesViews/salesPoints';
+import { orderedPoints, type SalesPoints } from '../salesViews/salesPoints';
 
 /** A vendo's kept sales as its page shows them: as records for the table, and as points for the figures and bars. */
 export interface KeptView {
@@ -56,15 +55,5 @@ export function* keptView({ entry, chunks }: KeptChunks): Generator<void, KeptVi
     rawCredits[n] = sale.credit;
     n++;
   }
-  let times = rawTimes.subarray(0, n);
-  let credits = rawCredits.subarray(0, n);
-  if (!sorted) {
-    const order = Array.from({ length: n }, (_, i) => i);
-    order.sort((a, b) => (rawTimes[a] ?? 0) - (rawTimes[b] ?? 0));
-    times = Float64Array.from(order, (i) => rawTimes[i] ?? 0);
-    credits = Float64Array.from(order, (i) => rawCredits[i] ?? 0);
-  }
-  const prefix = new Float64Array(n + 1);
-  for (let i = 0; i < n; i++) prefix[i + 1] = (prefix[i] ?? 0) + toMicros(credits[i] ?? 0);
-  return { entry, sales, points: { times, credits, prefix } };
+  return { entry, sales, points: orderedPoints(rawTimes, rawCredits, n, sorted) };
 }

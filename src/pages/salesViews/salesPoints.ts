@@ -30,6 +30,14 @@ export function toPoints(records: readonly SalesRecord[]): { points: SalesPoints
     rawCredits[n] = r.credit;
     n++;
   }
+  return { points: orderedPoints(rawTimes, rawCredits, n, sorted), unreadable: records.length - n };
+}
+
+/**
+ * The points from the first n instants and credits as read: by instant, equal instants in the
+ * order read, with prefix sums in millionths. `sorted` says the instants came in order already.
+ */
+export function orderedPoints(rawTimes: Float64Array, rawCredits: Float64Array, n: number, sorted: boolean): SalesPoints {
   let times = rawTimes.subarray(0, n);
   let credits = rawCredits.subarray(0, n);
   if (!sorted) {
@@ -41,7 +49,7 @@ export function toPoints(records: readonly SalesRecord[]): { points: SalesPoints
   }
   const prefix = new Float64Array(n + 1);
   for (let i = 0; i < n; i++) prefix[i + 1] = (prefix[i] ?? 0) + toMicros(credits[i] ?? 0);
-  return { points: { times, credits, prefix }, unreadable: records.length - n };
+  return { times, credits, prefix };
 }
 
 /** The first index whose time is at least t (or, with `after`, more than t). */

@@ -1,5 +1,7 @@
-// The backup file: the whole ledger, the saved vendo list and the alert settings in one versioned text with a checksum.
+// The backup file: the whole ledger with its collections, the saved vendo list and the alert settings in one versioned text with a checksum.
+import { isCollection, isTerms } from './backupCollections';
 import { sha256Hex } from './boardDigest';
+import type { CollectionEntry, VendoTerms } from './collectionTypes';
 
 /** What a backup holds of one board's ledger: its sales as kept, plain ones as [date, key, credit]. */
 export interface BackedUpBoard {
@@ -15,11 +17,14 @@ export interface BackupContent {
   /** Version 1 files had none: read as null. */
   readonly alertSettings: string | null;
   readonly ledgers: readonly BackedUpBoard[];
+  /** Versions 1 and 2 had none: read as empty. */
+  readonly collections: readonly CollectionEntry[];
+  readonly terms: readonly VendoTerms[];
 }
 
 export const BACKUP_FORMAT = 'tarvik-app-backup';
-/** Version 1 held the vendo list and the ledgers; version 2 adds the alert settings. */
-export const BACKUP_VERSION = 2;
+/** Version 1 held the vendo list and the ledgers; version 2 adds the alert settings; version 3 the collections and host shares. */
+export const BACKUP_VERSION = 3;
 
 export const NOT_A_BACKUP = 'This file is not a Tarvik App backup: nothing was restored.';
 export const NEWER_BACKUP = 'This backup was made by a newer version of the app: update the app to restore it. Nothing was restored.';
@@ -76,10 +81,14 @@ export async function readBackup(text: string): Promise<ReadBackup> {
     !textOrNull(content.profiles) ||
     !textOrNull(outer.version >= 2 ? content.alertSettings : null) ||
     !Array.isArray(content.ledgers) ||
-    !content.ledgers.every(isBoard)
+    !content.ledgers.every(isBoard) ||
+    (outer.version >= 3 && !(Array.isArray(content.collections) && content.collections.every(isCollection))) ||
+    (outer.version >= 3 && !(Array.isArray(content.terms) && content.terms.every(isTerms)))
   ) {
     return { kind: 'refused', why: DAMAGED_BACKUP };
   }
   const alertSettings = outer.version >= 2 && typeof content.alertSettings === 'string' ? content.alertSettings : null;
-  return { kind: 'ok', content: { profiles: content.profiles, alertSettings, ledgers: content.ledgers } };
+  const collections = outer.version >= 3 ? (content.collections as CollectionEntry[]) : [];
+  const terms = outer.version >= 3 ? (content.terms as VendoTerms[]) : [];
+  return { kind: 'ok', content: { profiles: content.profiles, alertSettings, ledgers: content.ledgers, collections, terms } };
 }

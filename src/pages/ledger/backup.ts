@@ -1,5 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
 import { debugLog } from '../../debugLog';
+import type { CollectionsRestored } from '../../ledger/backupCollections';
 import { STORAGE_FULL } from '../../ledger/thisBoard';
 import { showMessage } from '../../ui/dialogQueue';
 import { saveFile } from '../../ui/saveFile';
@@ -52,6 +53,22 @@ async function restoreProfiles(text: string | null): Promise<number> {
   return (await ProfileStore.save([...have, ...added], askToReplaceUnread)) === 'saved' ? added.length : 0;
 }
 
+const count = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
+
+/** What the restore message says of the backup's collections and host shares. */
+function collectionLines(done: CollectionsRestored | null, any: boolean): string[] {
+  if (done === null) return any ? ['The collections could not be restored.'] : [];
+  const lines: string[] = [];
+  if (done.added > 0) lines.push(`${count(done.added, 'collection', 'collections')} added.`);
+  if (done.clashing > 0) {
+    lines.push(
+      `${count(done.clashing, 'collection', 'collections')} of the file ${done.clashing === 1 ? 'was' : 'were'} not taken because the phone holds others under the same numbers.`,
+    );
+  }
+  if (done.sharesKept > 0) lines.push(`This phone's host share was kept for ${count(done.sharesKept, 'vendo', 'vendos')}: the backup's differs.`);
+  return lines;
+}
+
 /** Merges a backup file into what the phone keeps; a file it cannot take changes nothing. Gives true when something was restored. */
 export async function restoreFrom(file: File): Promise<boolean> {
   const run = await import('../../ledger/backupRun');
@@ -68,7 +85,7 @@ export async function restoreFrom(file: File): Promise<boolean> {
     confirmLabel: 'Restore',
   });
   if (agreed !== true) return false;
-  const result = await run.restoreContent(read.content);
+  const { sales: result, collections } = await run.restoreContent(read.content);
   const vendos = await restoreProfiles(read.content.profiles).catch(() => 0);
   const alerts = await restoreAlertSettings(read.content.alertSettings);
   const lines = [`${salesCountText(result.added)} new on this phone.`];
@@ -76,6 +93,7 @@ export async function restoreFrom(file: File): Promise<boolean> {
   if (alerts === 'restored') lines.push("The backup's alert settings are in use.");
   if (alerts === 'kept') lines.push("This phone's alert settings were kept.");
   if (alerts === 'failed') lines.push('The alert settings could not be restored.');
+  lines.push(...collectionLines(collections, read.content.collections.length + read.content.terms.length > 0));
   if (result.kind === 'stopped') lines.push(result.result.kind === 'full' ? STORAGE_FULL : 'Some sales could not be kept.');
   await showMessage({ title: 'Restored', text: lines.join(' '), icon: result.kind === 'restored' ? 'success' : 'warning' });
   return true;

@@ -1,0 +1,99 @@
+// The collections and host shares in a backup: read back strictly, restored without changing any kept here.
+import type { CollectionEntry, VendoTerms } from './collectionTypes';
+import type { LedgerDb } from './ledgerDb';
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isDigest = (v: unknown): v is string => typeof v === 'string' && /^[0-9a-f]{64}$/.test(v);
+const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
+const isCount = (v: unknown): boolean => isWhole(v) && v >= 0;
+const isDateOrNull = (v: unknown): boolean => v === null || typeof v === 'string';
+
+export function isCollection(v: unknown): v is CollectionEntry {
+  return (
+    isRecord(v) &&
+    isDigest(v.board) &&
+    isWhole(v.n) &&
+    v.n >= 1 &&
+    isCount(v.savedAt) &&
+    isCount(v.plainEnd) &&
+    isCount(v.oddEnd) &&
+    isCount(v.sales) &&
+    isDateOrNull(v.firstDate) &&
+    isDateOrNull(v.lastDate) &&
+    (v.expectedMicros === null || isWhole(v.expectedMicros)) &&
+    isWhole(v.countedCentavos) &&
+    isCount(v.shareHundredths) &&
+    isWhole(v.hostCentavos) &&
+    isWhole(v.ownerCentavos) &&
+    typeof v.note === 'string' &&
+    (v.corrects === null || (isWhole(v.corrects) && v.corrects >= 1))
+  );
+}
+
+export const isTerms = (v: unknown): v is VendoTerms => isRecord(v) && isDigest(v.board) && isCount(v.shareHundredths);
+
+/** An entry's fields in a fixed order, so that two entries compare whatever order their fields were written in. */
+const FIELDS: readonly (keyof CollectionEntry)[] = [
+  'board',
+  'n',
+  'savedAt',
+  'plainEnd',
+  'oddEnd',
+  'sales',
+  'firstDate',
+  'lastDate',
+  'expectedMicros',
+  'countedCentavos',
+  'shareHundredths',
+  'hostCentavos',
+  'ownerCentavos',
+  'note',
+  'corrects',
+];
+
+/** Only the known fields: a stored entry is the same shape however the file spelled it. */
+export const plainCollection = (c: CollectionEntry): CollectionEntry => Object.fromEntries(FIELDS.map((f) => [f, c[f]])) as unknown as CollectionEntry;
+const sameCollection = (a: CollectionEntry, b: CollectionEntry) => FIELDS.every((f) => a[f] === b[f]);
+
+/** What a restore did with the backup's collections and shares. */
+export interface CollectionsRestored {
+  readonly added: number;
+  /** The backup's collections not taken: the phone holds another under the same vendo and number. */
+  readonly clashing: number;
+  /** Vendos whose host share here differs from the backup's: the phone's was kept. */
+  readonly sharesKept: number;
+}
+
+/**
+ * Adds the backup's collections and host shares the phone does not have, in one transaction. A saved
+ * collection is never changed, so one here under the same number is kept, and so is a share set here.
+ */
+export async function restoreCollections(db: LedgerDb, collections: readonly CollectionEntry[], terms: readonly VendoTerms[]): Promise<CollectionsRestored> {
+  const tx = db.transaction(['collections', 'terms'], 'readwrite');
+  const store = tx.objectStore('collections');
+  const shares = tx.objectStore('terms');
+  let added = 0;
+  let clashing = 0;
+  let sharesKept = 0;
+  for (const c of collections) {
+    const here = await store.get([c.board, c.n]);
+    if (here === undefined) {
+      await store.add(plainCollection(c));
+      added++;
+    } else if (!sameCollection(here, c)) {
+      clashing++;
+    }
+  }
+  for (const t of terms) {
+    const here = await shares.get(t.board);
+    if (here === undefined) await shares.add({ board: t.board, shareHundredths: t.shareHundredths });
+    else if (here.shareHundredths !== t.shareHundredths) sharesKept++;
+  }
+  await tx.done;
+  return { added, clashing, sharesKept };
+}
+
+/** Every collection and host share the phone keeps. */
+export async function backUpCollections(db: LedgerDb): Promise<{ collections: CollectionEntry[]; terms: VendoTerms[] }> {
+  return { collections: await db.getAll('collections'), terms: await db.getAll('terms') };
+}

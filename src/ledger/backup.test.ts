@@ -159,6 +159,17 @@ describe('back up and restore', () => {
       (t: string) => t,
       { profiles: null, alertSettings: null, ledgers: [], collections: [], terms: [{ board: 'a'.repeat(64), shareHundredths: '25' }] },
     ],
+    [
+      'an allowance that is not a number',
+      (t: string) => t,
+      {
+        profiles: null,
+        alertSettings: null,
+        ledgers: [],
+        collections: [],
+        terms: [{ board: 'a'.repeat(64), shareHundredths: 0, allowanceHundredths: '5%' }],
+      },
+    ],
     ['a version-3 file without collections', (t: string) => t, { profiles: null, alertSettings: null, ledgers: [] }],
     ['a checksum that matches a wrong body', (t: string) => t, null],
   ])('refuses %s and changes nothing', async (_name, change, why) => {

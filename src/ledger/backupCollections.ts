@@ -30,7 +30,13 @@ export function isCollection(v: unknown): v is CollectionEntry {
   );
 }
 
-export const isTerms = (v: unknown): v is VendoTerms => isRecord(v) && isDigest(v.board) && isCount(v.shareHundredths);
+export const isTerms = (v: unknown): v is VendoTerms =>
+  isRecord(v) &&
+  isDigest(v.board) &&
+  isCount(v.shareHundredths) &&
+  // The allowance is optional: a share kept before it existed has none.
+  (v.allowanceHundredths === undefined || isCount(v.allowanceHundredths)) &&
+  (v.allowanceMinCentavos === undefined || isCount(v.allowanceMinCentavos));
 
 /** An entry's fields in a fixed order, so that two entries compare whatever order their fields were written in. */
 const FIELDS: readonly (keyof CollectionEntry)[] = [

@@ -152,35 +152,31 @@ function chunkFiles(): Plugin {
   };
 }
 
-const PHONE_ONLY = '\0phone-only-plugin';
-
 /**
  * The file, share and app plugins are called on the phone alone (a browser downloads the file
  * instead, and only the phone has a Back button to answer), so their stand-ins for the web would
- * never run: they are replaced by one that says so.
+ * never run: asking for them fails at once, saying so.
  */
 function phoneOnlyPlugins(): Plugin {
   return {
     name: 'phone-only-plugins',
     enforce: 'pre',
-    resolveId(source, importer) {
-      const fromPlugin = importer !== undefined && /[\\/]@capacitor[\\/](filesystem|share|app)[\\/]/.test(importer);
-      return source === './web' && fromPlugin ? PHONE_ONLY : null;
-    },
-    load(id) {
-      if (id !== PHONE_ONLY) return null;
-      return [
-        "const onPhoneOnly = () => { throw new Error('This plugin is used on the phone only.'); };",
-        'export class FilesystemWeb { constructor() { onPhoneOnly(); } }',
-        'export class ShareWeb { constructor() { onPhoneOnly(); } }',
-        'export class AppWeb { constructor() { onPhoneOnly(); } }',
-      ].join('\n');
+    transform(code, id) {
+      if (!/[\\/]@capacitor[\\/](filesystem|share|app)[\\/]dist[\\/]esm[\\/]index\.js$/.test(id)) return null;
+      // No chunk of stand-ins to fetch: asking for the web's version says at once that there is none.
+      return code.replace(/import\((['"])\.\/web\1\)/g, "Promise.reject(new Error('This plugin is used on the phone only.'))");
     },
   };
 }
 
 /** Toolkit modules this app never runs, each with the module that imports it and a stand-in saying so. */
 const UNUSED_TOOLKIT: readonly { importer: RegExp; source: string; stub: string }[] = [
+  // The file plugin hands the phone's plugins to web workers; the app's workers call none of them.
+  {
+    importer: /[\\/]@capacitor[\\/]filesystem[\\/]/,
+    source: '@capacitor/synapse',
+    stub: 'export function exposeSynapse() {}',
+  },
   // The theme of CSS variables and colour schemes: `createTheme` builds it only when asked for one,
   // and neither the app's theme nor the toolkit's default asks.
   {

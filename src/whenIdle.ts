@@ -26,3 +26,15 @@ export function whenIdle(step: () => boolean, { timeoutMs = 1000, fallbackMs = 5
     else window.clearTimeout(handle);
   };
 }
+
+/** A new task: the browser handles waiting input and drawing before it starts. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}

@@ -1,17 +1,11 @@
 import type { CollectionEntry, VendoTerms } from './collectionTypes';
-import type { LedgerDb } from './ledgerDb';
-
-const boardRange = (board: string) => IDBKeyRange.bound([board, 0], [board, Number.POSITIVE_INFINITY]);
+import { abandon, boardRange, type LedgerDb } from './ledgerDb';
 
 /** A collection to save: everything but its number, which the store gives. */
 export type NewCollection = Omit<CollectionEntry, 'n'>;
 
 /** How a save ended: the entry as saved, or not saved at all. */
 export type SaveCollectionResult = { kind: 'saved'; entry: CollectionEntry } | { kind: 'full' } | { kind: 'failed' };
-
-function isQuotaError(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'QuotaExceededError';
-}
 
 /**
  * Saves a collection and the vendo's host share in one transaction, numbered after the vendo's
@@ -29,14 +23,7 @@ export async function saveCollection(db: LedgerDb, collection: NewCollection): P
     await Promise.all([...writes, tx.done]);
     return { kind: 'saved', entry };
   } catch (error) {
-    for (const write of writes) write.catch(() => undefined);
-    try {
-      tx.abort();
-    } catch {
-      // Already ended.
-    }
-    await tx.done.catch(() => undefined);
-    return isQuotaError(error) ? { kind: 'full' } : { kind: 'failed' };
+    return { kind: await abandon(tx, writes, error) };
   }
 }
 

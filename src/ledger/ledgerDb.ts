@@ -45,6 +45,30 @@ export interface LedgerSchema extends DBSchema {
 }
 
 export type LedgerDb = IDBPDatabase<LedgerSchema>;
+
+/** Every record of one board in a store keyed by [board, number]. */
+export const boardRange = (board: string) => IDBKeyRange.bound([board, 0], [board, Number.POSITIVE_INFINITY]);
+
+/** Whether a write failed because the phone's storage is full. */
+export function isQuotaError(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'QuotaExceededError';
+}
+
+/**
+ * Ends a transaction whose write failed, so that nothing of it is kept, and says why it failed:
+ * a full disk, or anything else.
+ */
+export async function abandon(tx: { abort(): void; done: Promise<void> }, writes: readonly Promise<unknown>[], error: unknown): Promise<'full' | 'failed'> {
+  // The writes already sent fail with the abort: that is the outcome, not a fault of its own.
+  for (const write of writes) write.catch(() => undefined);
+  try {
+    tx.abort();
+  } catch {
+    // Already ended: the browser aborted it.
+  }
+  await tx.done.catch(() => undefined);
+  return isQuotaError(error) ? 'full' : 'failed';
+}
 type UpgradeTx = IDBPTransaction<LedgerSchema, StoreNames<LedgerSchema>[], 'versionchange'>;
 
 /** One step of the schema; step i takes a database of version i to version i + 1. */

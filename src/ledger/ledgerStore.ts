@@ -1,6 +1,6 @@
 import { decodeSentSales, parseJson } from '../board/decode';
 import { sha256Hex } from './boardDigest';
-import type { BoardEntry, LedgerDb, StoredChunk } from './ledgerDb';
+import { abandon, type BoardEntry, boardRange, isQuotaError, type LedgerDb, type StoredChunk } from './ledgerDb';
 import { addDays, type DayMap, dayColumns, freshSales, outsideDays, packSales, type SentSales, saleCount, unpackSales } from './saleSet';
 
 /** How a merge ended: kept (with how many sales were new and how many are kept now), or not at all. */
@@ -8,12 +8,6 @@ export type KeepResult = { kind: 'kept'; added: number; total: number } | { kind
 
 // New sales go into the last chunk while it is small, so that many short replies do not make many chunks.
 const GROW_BELOW = 5000;
-
-const boardRange = (board: string) => IDBKeyRange.bound([board, 0], [board, Number.POSITIVE_INFINITY]);
-
-function isQuotaError(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'QuotaExceededError';
-}
 
 /**
  * Merges a reply's sales into the board's ledger, in one transaction: a write that fails leaves
@@ -72,15 +66,7 @@ export async function keepSales(
     await Promise.all([...writes, tx.done]);
     return { kind: 'kept', added, total };
   } catch (error) {
-    // The writes already sent fail with the abort: that is the outcome, not a fault of its own.
-    for (const write of writes) write.catch(() => undefined);
-    try {
-      tx.abort();
-    } catch {
-      // Already ended: the browser aborted it.
-    }
-    await tx.done.catch(() => undefined);
-    return isQuotaError(error) ? { kind: 'full' } : { kind: 'failed' };
+    return { kind: await abandon(tx, writes, error) };
   }
 }
 

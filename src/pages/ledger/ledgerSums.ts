@@ -4,6 +4,7 @@ import type { BoardEntry } from '../../ledger/ledgerDb';
 import type { KeptChunks } from '../../ledger/readKept';
 import type { PackedSales } from '../../ledger/saleSet';
 import { fromMicros, toMicros } from '../../money';
+import { nextTask } from '../../whenIdle';
 import { makeDateReader } from '../salesViews/localDate';
 import { periodStart } from '../salesViews/periodTotals';
 
@@ -86,18 +87,6 @@ export function* sumKept({ entry, chunks }: KeptChunks, now: number): Generator<
     }
   }
   return { entry, week, month };
-}
-
-/** A new task: the browser handles waiting input and drawing before it starts. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
 }
 
 /** Runs `work` to its end in slices of about `sliceMs`, each its own task; rejects once `signal` aborts. */

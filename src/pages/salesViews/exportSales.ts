@@ -1,22 +1,11 @@
 import type { SalesRecord } from '../../board/records';
 import { markExportReady } from '../../measure';
 import { type SaveOutcome, saveFile } from '../../ui/saveFile';
+import { nextTask } from '../../whenIdle';
 import { csvFileName, salesCsvPieces } from './salesCsv';
 
 /** How long a piece of the work may hold the page before input and drawing get their turn. */
 const SLICE_MS = 30;
-
-/** A new task: the browser handles waiting input and drawing before it starts. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
 
 /** Runs through `pieces` in slices of about `sliceMs`, each its own task; rejects once `signal` aborts. */
 export async function collectInSlices<T>(pieces: Iterator<T>, signal: AbortSignal, sliceMs = SLICE_MS): Promise<T[]> {

@@ -28,7 +28,7 @@ async function resetAndAnswer(page: Page): Promise<void> {
 /** The menu stays open through Reset; close it so the page is in reach again. */
 async function closeMenu(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
-  await expect(page.locator('.MuiMenu-root')).toHaveCount(0);
+  await expect(page.getByRole('region', { name: 'Commands' })).toHaveCount(0);
 }
 
 test.describe('Reboot', () => {

@@ -103,10 +103,9 @@ export async function choose(page: Page, name: string): Promise<void> {
   const menuItem = page.getByRole('menuitem', { name, exact: true });
   if (!(await menuItem.isVisible())) await page.getByRole('button', { name: 'show more' }).click();
   await menuItem.click();
-  // The menu stays open by design; close it so later steps see the page. Its backdrop takes every
-  // touch until it has faded out, so wait for it to go.
+  // The menu stays open by design; close it so later steps see the page: its layer takes every touch while open.
   await page.keyboard.press('Escape');
-  await expect(page.locator('.MuiMenu-root')).toHaveCount(0);
+  await expect(page.getByRole('region', { name: 'Commands' })).toHaveCount(0);
 }
 
 /** Waits until the busy overlay is gone. */

@@ -395,7 +395,7 @@ test.describe('settings', () => {
     };
     const closeMenu = async () => {
       await page.keyboard.press('Escape');
-      await expect(page.locator('.MuiMenu-root')).toHaveCount(0);
+      await expect(page.getByRole('region', { name: 'Commands' })).toHaveCount(0);
     };
     const number = page.getByLabel('Vendo Number');
 

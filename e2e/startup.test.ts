@@ -104,7 +104,7 @@ test.describe('commands', () => {
     await page.getByRole('button', { name: 'show more' }).click();
     await expect(page.getByRole('menuitem')).toHaveText(['Refresh', 'Reboot', 'Reset', 'Rates', 'Dashboard', 'Sales', 'Collect', 'Board', 'Settings']);
     await page.keyboard.press('Escape');
-    await expect(page.locator('.MuiMenu-root')).toHaveCount(0);
+    await expect(page.getByRole('region', { name: 'Commands' })).toHaveCount(0);
     await page.setViewportSize({ width: 1200, height: 800 });
     for (const name of ['Reboot', 'Reset', 'Rates', 'Dashboard', 'Sales', 'Collect', 'Board', 'Settings']) {
       await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
@@ -118,6 +118,44 @@ test.describe('commands', () => {
       ['TARVIK LAB', 'Reboot', 'Reset', 'Rates', 'Dashboard', 'Sales', 'Collect', 'Board', 'Settings'].map((n) => `button "${n}"`),
     );
     await expectAccessible(page, 'the dashboard under the wide icon row');
+  });
+
+  test('on a 360 px screen the menu opens under its button, inside the screen, and the keyboard works it', async ({ page, sim }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await openConnected(page, await sim.board({ vtype: 'lcd' }));
+    // Hidden with the rest of the app while the menu is open, as the page behind a modal layer is.
+    const more = page.getByRole('button', { name: 'show more', includeHidden: true });
+    await expect(more).toHaveAttribute('aria-expanded', 'false');
+    const button = await more.boundingBox();
+    await more.focus();
+    await page.keyboard.press('Enter');
+    await expect(more).toHaveAttribute('aria-expanded', 'true');
+    const menu = page.getByRole('menu');
+    // The focus starts on the page shown.
+    await expect(menu.getByRole('menuitem', { name: 'Dashboard' })).toBeFocused();
+    const box = await page.getByRole('region', { name: 'Commands' }).boundingBox();
+    expect(button && box && box.y >= button.y + button.height - 1).toBe(true);
+    expect(box && box.x >= 0 && box.x + box.width <= 360 && box.y + box.height <= 640).toBe(true);
+    for (const [key, name] of [
+      ['ArrowDown', 'Sales'],
+      ['End', 'Settings'],
+      ['ArrowDown', 'Refresh'],
+      ['ArrowUp', 'Settings'],
+      ['Home', 'Refresh'],
+    ] as const) {
+      await page.keyboard.press(key);
+      await expect(menu.getByRole('menuitem', { name, exact: true }), key).toBeFocused();
+    }
+    expect(await menu.getByRole('menuitem', { name: 'Refresh' }).evaluate((el) => getComputedStyle(el).outlineWidth)).toBe('2px');
+    await expectAccessible(page, 'the menu at 360 px');
+    for (const key of ['Escape', 'Tab']) {
+      // The button has the focus back, so Enter opens the menu again.
+      if (key === 'Tab') await page.keyboard.press('Enter');
+      await page.keyboard.press(key);
+      await expect(page.getByRole('region', { name: 'Commands' }), key).toHaveCount(0);
+      await expect(more, key).toBeFocused();
+      await expect(more, key).toHaveAttribute('aria-expanded', 'false');
+    }
   });
 
   test('a page switch keeps the old page behind the overlay, then swaps page and overlay together', async ({ page, sim }) => {

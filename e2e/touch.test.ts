@@ -21,7 +21,7 @@ async function tapCommand(page: Page, name: string): Promise<void> {
   await entry.tap();
   await waitNotBusy(page);
   await tapOutside(page);
-  await expect(page.locator('.MuiMenu-root')).toHaveCount(0);
+  await expect(page.getByRole('region', { name: 'Commands' })).toHaveCount(0);
 }
 
 async function expectExpanded(dial: Locator, expanded: boolean): Promise<void> {
@@ -48,7 +48,7 @@ test('the menu opens on a tap, stays open through an entry and its page switch, 
   await settle(page);
   await expect(menu).toBeVisible();
   await tapOutside(page);
-  await expect(page.locator('.MuiMenu-root')).toHaveCount(0);
+  await expect(page.getByRole('region', { name: 'Commands' })).toHaveCount(0);
   // The touch that closed the menu does not reach the page beneath.
   await expect(page.getByRole('heading', { name: 'RATES' })).toBeVisible();
 });

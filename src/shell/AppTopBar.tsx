@@ -47,8 +47,7 @@ export function AppTopBar({ commands, shown, onCommand, menuAnchor, onMenuOpen, 
   const theme = useTheme();
   const wide = useMediaQuery(theme.breakpoints.up('md'), { noSsr: true });
   const small = useMediaQuery('(max-width:499.95px)', { noSsr: true });
-  // The menu's code comes when it is first opened (or ahead, when the phone is idle); once there it
-  // stays mounted, so it can close with its transition.
+  // The menu's code comes when it is first opened (or ahead, when the phone is idle).
   const [menuUsed, setMenuUsed] = useState(false);
   if (menuAnchor !== null && !menuUsed) setMenuUsed(true);
 
@@ -91,7 +90,14 @@ export function AppTopBar({ commands, shown, onCommand, menuAnchor, onMenuOpen, 
               </CommandTip>
             ))
         ) : (
-          <IconButton color="inherit" aria-label="show more" aria-haspopup="menu" onClick={(e) => onMenuOpen(e.currentTarget)}>
+          <IconButton
+            color="inherit"
+            aria-label="show more"
+            aria-haspopup="menu"
+            aria-expanded={menuAnchor !== null}
+            aria-controls={menuAnchor !== null ? 'command-menu' : undefined}
+            onClick={(e) => onMenuOpen(e.currentTarget)}
+          >
             <MoreVert />
           </IconButton>
         )}

@@ -44,6 +44,15 @@ describe('collections in the ledger', () => {
     expect(await readShare(db, 'one')).toBe(0);
   });
 
+  it("keep the vendo's allowance beside its share: a new share or a saved collection leaves it as kept", async () => {
+    const db = await openLedger();
+    await keepShare(db, { board: 'one', allowanceHundredths: 250, allowanceMinCentavos: 1000 });
+    expect(await db.get('terms', 'one')).toEqual({ board: 'one', shareHundredths: 0, allowanceHundredths: 250, allowanceMinCentavos: 1000 });
+    await keepShare(db, { board: 'one', shareHundredths: 2000 });
+    await saveCollection(db, collection('one', 1500, { shareHundredths: 1500 }));
+    expect(await db.get('terms', 'one')).toEqual({ board: 'one', shareHundredths: 1500, allowanceHundredths: 250, allowanceMinCentavos: 1000 });
+  });
+
   it('saves nothing, not even the share, when the write fails', async () => {
     const db = await openLedger();
     await saveCollection(db, collection('one', 1500));

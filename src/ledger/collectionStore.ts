@@ -1,4 +1,4 @@
-import type { CollectionEntry, VendoTerms } from './collectionTypes';
+import type { CollectionEntry, TermsChange } from './collectionTypes';
 import { abandon, boardRange, type LedgerDb } from './ledgerDb';
 
 /** A collection to save: everything but its number, which the store gives. */
@@ -16,10 +16,14 @@ export async function saveCollection(db: LedgerDb, collection: NewCollection): P
   const writes: Promise<unknown>[] = [];
   try {
     const store = tx.objectStore('collections');
+    const terms = tx.objectStore('terms');
+    // Both read before any write, so no write's failure waits unheard behind a read.
     const last = await store.openCursor(boardRange(collection.board), 'prev');
+    const kept = await terms.get(collection.board);
     const entry: CollectionEntry = { ...collection, n: (last?.value.n ?? 0) + 1 };
     writes.push(store.add(entry));
-    writes.push(tx.objectStore('terms').put({ board: collection.board, shareHundredths: collection.shareHundredths }));
+    // The share changes with the collection; the allowance kept beside it stays.
+    writes.push(terms.put({ ...kept, board: collection.board, shareHundredths: collection.shareHundredths }));
     await Promise.all([...writes, tx.done]);
     return { kind: 'saved', entry };
   } catch (error) {
@@ -37,9 +41,11 @@ export async function readShare(db: LedgerDb, board: string): Promise<number> {
   return (await db.get('terms', board))?.shareHundredths ?? 0;
 }
 
-/** Keeps a vendo's host share, set on the collect page before any collection is saved. */
-export async function keepShare(db: LedgerDb, terms: VendoTerms): Promise<void> {
-  await db.put('terms', terms);
+/** Keeps a vendo's host share or allowance, set on the collect page before any collection is saved; the rest stays. */
+export async function keepShare(db: LedgerDb, terms: { board: string } & TermsChange): Promise<void> {
+  const tx = db.transaction('terms', 'readwrite');
+  const kept = await tx.store.get(terms.board);
+  await Promise.all([tx.store.put({ shareHundredths: 0, ...kept, ...terms }), tx.done]);
 }
 
 /** The latest entry that closed sales of its own: a correction closes the same sales as the one it corrects. */

@@ -34,8 +34,17 @@ export interface CollectionEntry {
   readonly corrects: number | null;
 }
 
-/** What the phone keeps of a vendo beside its sales: the host's share, in hundredths of a percent. */
+/**
+ * What the phone keeps of a vendo beside its sales: the host's share, in hundredths of a percent,
+ * and the allowance of the cash's difference (a percent in hundredths, at least an amount in
+ * centavos). A record kept before the allowance was a setting has none: the default then.
+ */
 export interface VendoTerms {
   readonly board: string;
   readonly shareHundredths: number;
+  readonly allowanceHundredths?: number;
+  readonly allowanceMinCentavos?: number;
 }
+
+/** A change to a vendo's terms: what is not named stays as kept. */
+export type TermsChange = Partial<Omit<VendoTerms, 'board'>>;

@@ -3,7 +3,7 @@ import { decodeSales } from '../board/decode';
 import type { SalesRecord } from '../board/records';
 import { boardDigest } from './boardDigest';
 import { keepShare, lastClosing, listCollections, type NewCollection, type SaveCollectionResult, saveCollection } from './collectionStore';
-import type { CollectionEntry } from './collectionTypes';
+import type { CollectionEntry, TermsChange } from './collectionTypes';
 import { openLedger, type StoredChunk } from './ledgerDb';
 import { unpackSales } from './saleSet';
 
@@ -17,6 +17,9 @@ export interface CollectLedger {
   readonly odd: readonly SalesRecord[];
   readonly collections: readonly CollectionEntry[];
   readonly shareHundredths: number;
+  /** The vendo's own allowance, when one is kept. */
+  readonly allowanceHundredths: number | undefined;
+  readonly allowanceMinCentavos: number | undefined;
 }
 
 /**
@@ -57,7 +60,16 @@ export async function openCollect(key: string): Promise<CollectLedger> {
     ]);
     const kept = salesFrom(stored, lastClosing(collections)?.plainEnd ?? 0);
     const odd = decodeSales(kept.odd.map((text) => JSON.parse(text) as unknown));
-    return { board, plainFrom: kept.plainFrom, plain: kept.plain, odd, collections, shareHundredths: terms?.shareHundredths ?? 0 };
+    return {
+      board,
+      plainFrom: kept.plainFrom,
+      plain: kept.plain,
+      odd,
+      collections,
+      shareHundredths: terms?.shareHundredths ?? 0,
+      allowanceHundredths: terms?.allowanceHundredths,
+      allowanceMinCentavos: terms?.allowanceMinCentavos,
+    };
   } finally {
     db.close();
   }
@@ -90,11 +102,11 @@ export async function collectionsOf(key: string | null): Promise<CollectionEntry
   }
 }
 
-/** Keeps the host share of the vendo whose ledger is kept under `board`, as set on the collect page. */
-export async function keepVendoShare(board: string, shareHundredths: number): Promise<void> {
+/** Keeps the host share or allowance of the vendo whose ledger is kept under `board`, as set on the collect page. */
+export async function keepVendoShare(board: string, change: TermsChange): Promise<void> {
   const db = await openLedger();
   try {
-    await keepShare(db, { board, shareHundredths });
+    await keepShare(db, { ...change, board });
   } finally {
     db.close();
   }

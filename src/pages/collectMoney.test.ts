@@ -1,5 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { difference, expectedMicros, formatCentavos, formatShare, parseCounted, parseShare, signedDifference, splitShare } from './collectMoney';
+import type { VendoTerms } from '../ledger/collectionTypes';
+import {
+  ALLOWANCE,
+  allowanceOf,
+  difference,
+  expectedMicros,
+  formatCentavos,
+  formatShare,
+  parseAllowanceMin,
+  parseAllowancePercent,
+  parseCounted,
+  parseShare,
+  signedDifference,
+  splitShare,
+} from './collectMoney';
 
 const sales = (...credits: number[]) => credits.map((credit) => ({ credit }));
 
@@ -53,6 +67,58 @@ describe('the difference from expected', () => {
     expect(signedDifference(d)).toBe(text);
     expect(d.words).toBe(words);
     expect(d.beyond).toBe(beyond);
+  });
+
+  it.each([
+    // A vendo's own allowance: 2.5 % of expected, at least ₱10.
+    { expected: pesos(1000), counted: 97_500, words: 'Within the allowance: ₱25 short' },
+    { expected: pesos(1000), counted: 97_499, words: '₱25.01 short of expected' },
+    { expected: pesos(1000), counted: 102_501, words: '₱25.01 over expected' },
+    // Below ₱400 expected its ₱10 floor is the allowance, not the default ₱20.
+    { expected: pesos(100), counted: 9000, words: 'Within the allowance: ₱10 short' },
+    { expected: pesos(100), counted: 8999, words: '₱10.01 short of expected' },
+    { expected: pesos(100), counted: 8500, words: '₱15 short of expected' },
+  ])('with 2.5 % at least ₱10, $counted centavos against $expected: $words', ({ expected, counted, words }) => {
+    const d = difference(expected, counted, { hundredths: 250, minCentavos: 1000 });
+    expect(d.words).toBe(words);
+    expect(d.beyond).toBe(!words.startsWith('Within'));
+  });
+
+  it('reads a vendo kept before the allowance was a setting as the default, and its own when kept', () => {
+    const old: VendoTerms = { board: 'old', shareHundredths: 1000 };
+    expect(allowanceOf(old)).toEqual(ALLOWANCE);
+    expect(allowanceOf(undefined)).toEqual({ hundredths: 500, minCentavos: 2000 });
+    expect(allowanceOf({ allowanceHundredths: 0, allowanceMinCentavos: 0 })).toEqual({ hundredths: 0, minCentavos: 0 });
+  });
+});
+
+describe('the allowance as typed', () => {
+  it.each([
+    ['5', 500],
+    ['2.5', 250],
+    ['0', 0],
+    [' 12.75 %', 1275],
+    ['', 500],
+  ])('percent %s is %i hundredths', (text, value) => {
+    expect(parseAllowancePercent(text)).toEqual({ kind: 'ok', value });
+  });
+
+  it.each([
+    ['20', 2000],
+    ['7.5', 750],
+    ['0', 0],
+    ['₱1,000', 100_000],
+    ['', 2000],
+  ])('least amount %s is %i centavos', (text, value) => {
+    expect(parseAllowanceMin(text)).toEqual({ kind: 'ok', value });
+  });
+
+  it.each(['-1', '101', '2.555', 'abc', '1e2'])('percent %s is refused', (text) => {
+    expect(parseAllowancePercent(text).kind).toBe('bad');
+  });
+
+  it.each(['-20', '20.555', 'ten'])('least amount %s is refused', (text) => {
+    expect(parseAllowanceMin(text).kind).toBe('bad');
   });
 });
 

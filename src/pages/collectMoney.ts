@@ -77,8 +77,43 @@ export function splitShare(countedCentavos: number, shareHundredths: number): { 
 /** How the parts are rounded, as the page and the slip say it. */
 export const ROUNDING_NOTE = "The host's part is rounded to the nearest centavo (half a centavo up); the owner's part is the rest.";
 
-/** How far the cash may be off before the page marks it: 5 % of expected, at least ₱20, either way. */
-export const ALLOWANCE = { percent: 5, minCentavos: 2000 } as const;
+/** How far the cash may be off before the page marks it, either way: a percent of expected (in hundredths), at least an amount. */
+export interface Allowance {
+  readonly hundredths: number;
+  readonly minCentavos: number;
+}
+
+/** The allowance of a vendo that has none of its own: 5 % of expected, at least ₱20. */
+export const ALLOWANCE: Allowance = { hundredths: 500, minCentavos: 2000 };
+
+/** A vendo's allowance as kept with its host share; a record kept before it had one reads as the default. */
+export function allowanceOf(terms: { allowanceHundredths?: number | undefined; allowanceMinCentavos?: number | undefined } | undefined): Allowance {
+  return { hundredths: terms?.allowanceHundredths ?? ALLOWANCE.hundredths, minCentavos: terms?.allowanceMinCentavos ?? ALLOWANCE.minCentavos };
+}
+
+/** The allowance's percent as typed ("5", "2.5"), in hundredths; empty is the default. */
+export function parseAllowancePercent(text: string): Parsed {
+  const t = text.replace(/[\s%]/g, '');
+  if (t === '') return { kind: 'ok', value: ALLOWANCE.hundredths };
+  const m = PERCENT.exec(t);
+  const value = m ? Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')) : Number.NaN;
+  if (!(value <= 10_000)) return { kind: 'bad', why: 'Type a percent from 0 to 100, with at most two decimals.' };
+  return { kind: 'ok', value };
+}
+
+/** The allowance's least amount as typed, in centavos; empty is the default. */
+export function parseAllowanceMin(text: string): Parsed {
+  const parsed = parseCounted(text);
+  if (parsed.kind === 'empty') return { kind: 'ok', value: ALLOWANCE.minCentavos };
+  if (parsed.kind === 'bad') return { kind: 'bad', why: 'Type an amount in pesos, with at most two decimals (e.g. 20).' };
+  return parsed;
+}
+
+/** An allowance as the fields show it: "5" and "20". */
+export const allowanceTexts = (a: Allowance) => ({
+  percent: formatShare(a.hundredths).replace(' %', ''),
+  min: formatCentavos(a.minCentavos).replace('₱', ''),
+});
 
 export interface Difference {
   /** Counted less expected, in centavos: below zero when the box holds less. */
@@ -92,12 +127,12 @@ export interface Difference {
 }
 
 /** The signed difference of the cash from what the sales came to, and whether it is beyond the allowance. */
-export function difference(expected: number, countedCentavos: number): Difference {
+export function difference(expected: number, countedCentavos: number, allowed: Allowance = ALLOWANCE): Difference {
   const diffMicros = centavosToMicros(countedCentavos) - expected;
   const centavos = microsToCentavos(diffMicros);
   // Tenths of a percent, rounded half away from zero, from whole numbers.
   const percent = expected === 0 ? null : (Math.sign(diffMicros) * Math.round((Math.abs(diffMicros) * 1000) / expected)) / 10;
-  const allowance = Math.max(Math.ceil((expected * ALLOWANCE.percent) / 100), centavosToMicros(ALLOWANCE.minCentavos));
+  const allowance = Math.max(Math.ceil((expected * allowed.hundredths) / 10_000), centavosToMicros(allowed.minCentavos));
   const beyond = Math.abs(diffMicros) > allowance;
   const amount = formatCentavos(Math.abs(centavos));
   let words: string;

@@ -1,7 +1,7 @@
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { difference, formatCentavos, ROUNDING_NOTE, signedDifference, splitShare } from '../collectMoney';
+import { type Allowance, difference, formatCentavos, ROUNDING_NOTE, signedDifference, splitShare } from '../collectMoney';
 
 interface Props {
   /** What the sales came to in millionths, or null when not known. */
@@ -10,12 +10,14 @@ interface Props {
   counted: number | null;
   /** The host share in hundredths of a percent, once readable. */
   share: number | null;
+  /** The vendo's allowance of the difference. */
+  allowance: Allowance;
 }
 
 /** The difference of the cash from expected, and the host's and owner's parts of it. */
-export function CashFigures({ expected, counted, share }: Props) {
+export function CashFigures({ expected, counted, share, allowance }: Props) {
   if (counted === null) return null;
-  const diff = expected === null ? null : difference(expected, counted);
+  const diff = expected === null ? null : difference(expected, counted, allowance);
   const parts = share === null || share === 0 ? null : splitShare(counted, share);
   return (
     <Box sx={{ my: 2 }} aria-live="polite">

@@ -9,8 +9,9 @@ import { assertNever } from '../../assertNever';
 import type { CollectionEntry } from '../../ledger/collectionTypes';
 import { ProgressLine } from '../../ui/ProgressLine';
 import { useUnsavedEdits } from '../../ui/unsavedEdits';
-import { formatShare, parseCounted, parseShare, splitShare } from '../collectMoney';
+import { allowanceOf, formatShare, parseCounted, parseShare, splitShare } from '../collectMoney';
 import { openPeriod, type Period } from '../collectPeriod';
+import { AllowanceFields } from './AllowanceFields';
 import { CashFigures } from './CashFigures';
 import { ExpectedBox } from './ExpectedBox';
 import { keepShareSaying, saveCollectionSaying, sendSlip } from './saveOrSend';
@@ -70,6 +71,7 @@ function CollectForm({ load, onRetry, onReset }: { load: Ready; onRetry: () => v
   const [saved, setSaved] = useState<CollectionEntry | null>(null);
   const [correcting, setCorrecting] = useState(false);
   const [saving, setSaving] = useState(false);
+  const [allowance, setAllowance] = useState(() => allowanceOf(ledger));
 
   const counted = parseCounted(countedText);
   const share = parseShare(shareText);
@@ -135,7 +137,7 @@ function CollectForm({ load, onRetry, onReset }: { load: Ready; onRetry: () => v
             if (share.kind !== 'ok' || share.value === keptShare) return;
             const value = share.value;
             // A failure is said by keepShareSaying itself.
-            void keepShareSaying(ledger.board, value).then((kept) => kept && setKeptShare(value));
+            void keepShareSaying(ledger.board, { shareHundredths: value }).then((kept) => kept && setKeptShare(value));
           }}
           disabled={!editing}
           error={share.kind === 'bad'}
@@ -147,7 +149,13 @@ function CollectForm({ load, onRetry, onReset }: { load: Ready; onRetry: () => v
           sx={{ flex: '1 1 120px' }}
         />
       </Box>
-      <CashFigures expected={expected} counted={counted.kind === 'ok' ? counted.value : null} share={share.kind === 'ok' ? share.value : null} />
+      <AllowanceFields board={ledger.board} initial={allowanceOf(ledger)} disabled={!editing} onChange={setAllowance} />
+      <CashFigures
+        expected={expected}
+        counted={counted.kind === 'ok' ? counted.value : null}
+        share={share.kind === 'ok' ? share.value : null}
+        allowance={allowance}
+      />
       <TextField label="Note (optional)" value={note} onChange={(e) => setNote(e.target.value)} disabled={!editing} fullWidth sx={{ mb: 2 }} />
       {editing ? (
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>

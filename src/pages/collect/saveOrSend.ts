@@ -1,7 +1,7 @@
 import { assertNever } from '../../assertNever';
 import { debugLog } from '../../debugLog';
 import type { NewCollection, SaveCollectionResult } from '../../ledger/collectionStore';
-import type { CollectionEntry } from '../../ledger/collectionTypes';
+import type { CollectionEntry, TermsChange } from '../../ledger/collectionTypes';
 import { showMessage } from '../../ui/dialogQueue';
 import { type SaveOutcome, saveFile } from '../../ui/saveFile';
 import { slipFileName, slipText } from '../collectSlip';
@@ -29,15 +29,16 @@ export async function saveCollectionSaying(collection: NewCollection): Promise<C
   }
 }
 
-/** Keeps the vendo's host share; says so when it could not be, and gives false then. */
-export async function keepShareSaying(board: string, shareHundredths: number): Promise<boolean> {
+/** Keeps the vendo's host share or allowance; says so when it could not be, and gives false then. */
+export async function keepShareSaying(board: string, change: TermsChange): Promise<boolean> {
   try {
     const { keepVendoShare } = await import('../../ledger/readCollect');
-    await keepVendoShare(board, shareHundredths);
+    await keepVendoShare(board, change);
     return true;
   } catch (error) {
     debugLog(`share: ${error instanceof Error ? error.message : String(error)}`);
-    await showMessage({ title: 'Not saved', text: 'The host share could not be kept on this phone.', icon: 'warning' });
+    const what = change.shareHundredths === undefined ? 'The allowance' : 'The host share';
+    await showMessage({ title: 'Not saved', text: `${what} could not be kept on this phone.`, icon: 'warning' });
     return false;
   }
 }

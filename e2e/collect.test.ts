@@ -132,6 +132,31 @@ test.describe('collect', () => {
     await expect(collect.getByText('Collection saved. Expected not known.')).toBeVisible();
   });
 
+  test("the vendo's own allowance changes the difference's words and is kept for the next visit", async ({ page, sim }) => {
+    const board = await sim.board({ vtype: 'auto', sales });
+    await openConnected(page, board);
+    await openCollect(page);
+    const difference = page.getByTestId('collect-difference');
+    await counted(page).fill('980');
+    await expect(difference).toContainText('Within the allowance: ₱20.50 short');
+    await expect(page.getByRole('textbox', { name: 'Allowance %' })).toHaveValue('5');
+    await page.getByRole('textbox', { name: 'Allowance %' }).fill('1');
+    await page.getByRole('textbox', { name: 'at least ₱' }).fill('10');
+    await page.keyboard.press('Tab');
+    await expect(difference.getByRole('alert')).toHaveText('₱20.50 short of expected');
+    await page.getByRole('textbox', { name: 'at least ₱' }).fill('-1');
+    await expect(page.getByText('Type an amount in pesos, with at most two decimals (e.g. 20).')).toBeVisible();
+    await page.getByRole('textbox', { name: 'at least ₱' }).fill('10');
+    await counted(page).fill('');
+    await choose(page, 'Dashboard');
+    await waitNotBusy(page);
+    await openCollect(page);
+    await expect(page.getByRole('textbox', { name: 'Allowance %' })).toHaveValue('1');
+    await expect(page.getByRole('textbox', { name: 'at least ₱' })).toHaveValue('10');
+    await counted(page).fill('980');
+    await expect(difference.getByRole('alert')).toHaveText('₱20.50 short of expected');
+  });
+
   test("after the save, Reset of the board's sales asks, copies them first and leaves the saved collection on screen", async ({ page, sim }) => {
     const board = await sim.board({ vtype: 'auto', sales });
     await openConnected(page, board);

@@ -31,6 +31,7 @@ async function whole(db: LedgerDb) {
       sales: (await readLedger(db, b.board))?.sales,
       collections: await listCollections(db, b.board),
       share: await readShare(db, b.board),
+      terms: await db.get('terms', b.board),
     })),
   );
 }
@@ -60,6 +61,7 @@ async function backupOfOneBoard(): Promise<{ text: string; db: LedgerDb; board: 
   const db = await openLedger();
   const board = await boardDigest('tkplaza0001');
   await keepSales(db, board, decodeSentSales(reply), 1000);
+  await keepShare(db, { board, allowanceHundredths: 250, allowanceMinCentavos: 1000 });
   for (const counted of [600, 400]) expect((await saveCollection(db, collection(board, counted))).kind).toBe('saved');
   const [collections, terms] = [await db.getAll('collections'), await db.getAll('terms')];
   return { text: await writeBackup({ profiles: PROFILES, alertSettings: ALERT_SETTINGS, ledgers: await backUpLedgers(db), collections, terms }), db, board };
@@ -79,7 +81,7 @@ describe('back up and restore', () => {
     expect(await restoreLedgers(fresh, read.content.ledgers)).toEqual({ kind: 'restored', added: 4 });
     expect(await restoreCollections(fresh, read.content.collections, read.content.terms)).toEqual({ added: 2, clashing: 0, sharesKept: 0 });
     expect(before[0]?.collections).toHaveLength(2);
-    expect(before[0]?.share).toBe(2500);
+    expect(before[0]?.terms).toEqual({ board: before[0]?.entry.board, shareHundredths: 2500, allowanceHundredths: 250, allowanceMinCentavos: 1000 });
     expect(await whole(fresh)).toEqual(before);
     // The same file again: nothing new, nothing clashing.
     expect(await restoreCollections(fresh, read.content.collections, read.content.terms)).toEqual({ added: 0, clashing: 0, sharesKept: 0 });
@@ -124,13 +126,14 @@ describe('back up and restore', () => {
     await keepShare(phone, { board: other, shareHundredths: 1000 });
     const before = await listCollections(phone, board);
 
-    const terms = [...read.content.terms, { board: other, shareHundredths: 1000 }];
-    expect(await restoreCollections(phone, read.content.collections, terms)).toEqual({ added: 1, clashing: 1, sharesKept: 1 });
+    // The same share, another allowance: the phone's stays too, and is counted.
+    const terms = [...read.content.terms, { board: other, shareHundredths: 1000, allowanceHundredths: 100 }];
+    expect(await restoreCollections(phone, read.content.collections, terms)).toEqual({ added: 1, clashing: 1, sharesKept: 2 });
     const after = await listCollections(phone, board);
     expect(after[0]).toEqual(before[0]);
     expect(after[1]).toEqual({ ...collection(board, 400), n: 2 });
     expect(await readShare(phone, board)).toBe(5000);
-    expect(await readShare(phone, other)).toBe(1000);
+    expect(await phone.get('terms', other)).toEqual({ board: other, shareHundredths: 1000 });
   });
 
   it('merges into what the phone has without repeats, keeping the later sync', async () => {

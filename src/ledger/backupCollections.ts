@@ -61,18 +61,28 @@ const FIELDS: readonly (keyof CollectionEntry)[] = [
 export const plainCollection = (c: CollectionEntry): CollectionEntry => Object.fromEntries(FIELDS.map((f) => [f, c[f]])) as unknown as CollectionEntry;
 const sameCollection = (a: CollectionEntry, b: CollectionEntry) => FIELDS.every((f) => a[f] === b[f]);
 
+/** Only the known fields of a vendo's terms, the allowance where the file has one. */
+const plainTerms = (t: VendoTerms): VendoTerms => ({
+  board: t.board,
+  shareHundredths: t.shareHundredths,
+  ...(t.allowanceHundredths === undefined ? {} : { allowanceHundredths: t.allowanceHundredths }),
+  ...(t.allowanceMinCentavos === undefined ? {} : { allowanceMinCentavos: t.allowanceMinCentavos }),
+});
+const sameTerms = (a: VendoTerms, b: VendoTerms) =>
+  a.shareHundredths === b.shareHundredths && a.allowanceHundredths === b.allowanceHundredths && a.allowanceMinCentavos === b.allowanceMinCentavos;
+
 /** What a restore did with the backup's collections and shares. */
 export interface CollectionsRestored {
   readonly added: number;
   /** The backup's collections not taken: the phone holds another under the same vendo and number. */
   readonly clashing: number;
-  /** Vendos whose host share here differs from the backup's: the phone's was kept. */
+  /** Vendos whose host share or allowance here differs from the backup's: the phone's were kept. */
   readonly sharesKept: number;
 }
 
 /**
  * Adds the backup's collections and host shares the phone does not have, in one transaction. A saved
- * collection is never changed, so one here under the same number is kept, and so is a share set here.
+ * collection is never changed, so one here under the same number is kept, and so are a share and allowance set here.
  */
 export async function restoreCollections(db: LedgerDb, collections: readonly CollectionEntry[], terms: readonly VendoTerms[]): Promise<CollectionsRestored> {
   const tx = db.transaction(['collections', 'terms'], 'readwrite');
@@ -92,8 +102,8 @@ export async function restoreCollections(db: LedgerDb, collections: readonly Col
   }
   for (const t of terms) {
     const here = await shares.get(t.board);
-    if (here === undefined) await shares.add({ board: t.board, shareHundredths: t.shareHundredths });
-    else if (here.shareHundredths !== t.shareHundredths) sharesKept++;
+    if (here === undefined) await shares.add(plainTerms(t));
+    else if (!sameTerms(here, t)) sharesKept++;
   }
   await tx.done;
   return { added, clashing, sharesKept };

@@ -65,7 +65,7 @@ function collectionLines(done: CollectionsRestored | null, any: boolean): string
       `${count(done.clashing, 'collection', 'collections')} of the file ${done.clashing === 1 ? 'was' : 'were'} not taken because the phone holds others under the same numbers.`,
     );
   }
-  if (done.sharesKept > 0) lines.push(`This phone's host share was kept for ${count(done.sharesKept, 'vendo', 'vendos')}: the backup's differs.`);
+  if (done.sharesKept > 0) lines.push(`This phone's host share and allowance were kept for ${count(done.sharesKept, 'vendo', 'vendos')}: the backup's differ.`);
   return lines;
 }
 

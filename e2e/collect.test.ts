@@ -132,8 +132,9 @@ test.describe('collect', () => {
     await expect(collect.getByText('Collection saved. Expected not known.')).toBeVisible();
   });
 
-  test("the vendo's own allowance changes the difference's words and is kept for the next visit", async ({ page, sim }) => {
+  test("the vendo's own allowance changes the difference's words, is kept for the next visit and judges the slip and the list", async ({ page, sim }) => {
     const board = await sim.board({ vtype: 'auto', sales });
+    await storeProfiles(page, [{ id: 'Plaza', ip: `${sim.deadHost()}:8765`, tok: String(board.state.info.tok) }]);
     await openConnected(page, board);
     await openCollect(page);
     const difference = page.getByTestId('collect-difference');
@@ -155,6 +156,16 @@ test.describe('collect', () => {
     await expect(page.getByRole('textbox', { name: 'at least ₱' })).toHaveValue('10');
     await counted(page).fill('980');
     await expect(difference.getByRole('alert')).toHaveText('₱20.50 short of expected');
+
+    // Saved with the collection: by the default of 5 % these ₱20.50 would be within.
+    await page.getByRole('button', { name: 'Save collection' }).click();
+    await expect(page.getByText('Collection saved.')).toBeVisible();
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Send slip' }).click();
+    expect(await readFile(await (await download).path(), 'utf8')).toContain('Difference: -₱20.50 (-2.0 %), ₱20.50 short of expected\n');
+    await openOffline(page, sim.deadHost());
+    await page.getByRole('button', { name: 'Kept sales of Plaza' }).click();
+    await expect(page.getByRole('list', { name: 'Collections' }).getByRole('listitem')).toContainText('₱20.50 short of expected');
   });
 
   test("after the save, Reset of the board's sales asks, copies them first and leaves the saved collection on screen", async ({ page, sim }) => {

@@ -62,7 +62,9 @@ async function backupOfOneBoard(): Promise<{ text: string; db: LedgerDb; board: 
   const board = await boardDigest('tkplaza0001');
   await keepSales(db, board, decodeSentSales(reply), 1000);
   await keepShare(db, { board, allowanceHundredths: 250, allowanceMinCentavos: 1000 });
-  for (const counted of [600, 400]) expect((await saveCollection(db, collection(board, counted))).kind).toBe('saved');
+  // The first saved before the allowance was a setting, the second with the vendo's allowance.
+  expect((await saveCollection(db, collection(board, 600))).kind).toBe('saved');
+  expect((await saveCollection(db, { ...collection(board, 400), allowanceHundredths: 250, allowanceMinCentavos: 1000 })).kind).toBe('saved');
   const [collections, terms] = [await db.getAll('collections'), await db.getAll('terms')];
   return { text: await writeBackup({ profiles: PROFILES, alertSettings: ALERT_SETTINGS, ledgers: await backUpLedgers(db), collections, terms }), db, board };
 }
@@ -131,7 +133,7 @@ describe('back up and restore', () => {
     expect(await restoreCollections(phone, read.content.collections, terms)).toEqual({ added: 1, clashing: 1, sharesKept: 2 });
     const after = await listCollections(phone, board);
     expect(after[0]).toEqual(before[0]);
-    expect(after[1]).toEqual({ ...collection(board, 400), n: 2 });
+    expect(after[1]).toEqual({ ...collection(board, 400), n: 2, allowanceHundredths: 250, allowanceMinCentavos: 1000 });
     expect(await readShare(phone, board)).toBe(5000);
     expect(await phone.get('terms', other)).toEqual({ board: other, shareHundredths: 1000 });
   });
@@ -172,6 +174,11 @@ describe('back up and restore', () => {
         collections: [],
         terms: [{ board: 'a'.repeat(64), shareHundredths: 0, allowanceHundredths: '5%' }],
       },
+    ],
+    [
+      'a collection whose allowance is not a number',
+      (t: string) => t,
+      { profiles: null, alertSettings: null, ledgers: [], collections: [{ ...collection('a'.repeat(64), 1), n: 1, allowanceMinCentavos: -1 }], terms: [] },
     ],
     ['a version-3 file without collections', (t: string) => t, { profiles: null, alertSettings: null, ledgers: [] }],
     ['a checksum that matches a wrong body', (t: string) => t, null],

@@ -26,7 +26,10 @@ export function isCollection(v: unknown): v is CollectionEntry {
     isWhole(v.hostCentavos) &&
     isWhole(v.ownerCentavos) &&
     typeof v.note === 'string' &&
-    (v.corrects === null || (isWhole(v.corrects) && v.corrects >= 1))
+    (v.corrects === null || (isWhole(v.corrects) && v.corrects >= 1)) &&
+    // The allowance it was judged by is optional: an entry saved before it was a setting has none.
+    (v.allowanceHundredths === undefined || isCount(v.allowanceHundredths)) &&
+    (v.allowanceMinCentavos === undefined || isCount(v.allowanceMinCentavos))
   );
 }
 
@@ -55,10 +58,13 @@ const FIELDS: readonly (keyof CollectionEntry)[] = [
   'ownerCentavos',
   'note',
   'corrects',
+  'allowanceHundredths',
+  'allowanceMinCentavos',
 ];
 
-/** Only the known fields: a stored entry is the same shape however the file spelled it. */
-export const plainCollection = (c: CollectionEntry): CollectionEntry => Object.fromEntries(FIELDS.map((f) => [f, c[f]])) as unknown as CollectionEntry;
+/** Only the known fields: a stored entry is the same shape however the file spelled it, and has no allowance where the file has none. */
+export const plainCollection = (c: CollectionEntry): CollectionEntry =>
+  Object.fromEntries(FIELDS.filter((f) => c[f] !== undefined).map((f) => [f, c[f]])) as unknown as CollectionEntry;
 const sameCollection = (a: CollectionEntry, b: CollectionEntry) => FIELDS.every((f) => a[f] === b[f]);
 
 /** Only the known fields of a vendo's terms, the allowance where the file has one. */

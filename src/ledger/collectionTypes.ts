@@ -32,6 +32,12 @@ export interface CollectionEntry {
   readonly note: string;
   /** The `n` of the entry this one corrects, or null. */
   readonly corrects: number | null;
+  /**
+   * The vendo's allowance of the difference when it was saved, which the slip and the list judge it
+   * by; an entry saved before the allowance was a setting has none, and was judged by the default.
+   */
+  readonly allowanceHundredths?: number;
+  readonly allowanceMinCentavos?: number;
 }
 
 /**

@@ -86,7 +86,7 @@ export interface Allowance {
 /** The allowance of a vendo that has none of its own: 5 % of expected, at least ₱20. */
 export const ALLOWANCE: Allowance = { hundredths: 500, minCentavos: 2000 };
 
-/** A vendo's allowance as kept with its host share; a record kept before it had one reads as the default. */
+/** The allowance of a vendo's terms or of a saved collection; a record kept before it had one reads as the default. */
 export function allowanceOf(terms: { allowanceHundredths?: number | undefined; allowanceMinCentavos?: number | undefined } | undefined): Allowance {
   return { hundredths: terms?.allowanceHundredths ?? ALLOWANCE.hundredths, minCentavos: terms?.allowanceMinCentavos ?? ALLOWANCE.minCentavos };
 }

@@ -50,4 +50,18 @@ describe('the slip of a collection', () => {
     expect(text).toContain("Owner's part: ₱880.50 (no host share)\n");
     expect(text).not.toContain('Note');
   });
+
+  it.each([
+    ['none saved with it: the default, 5 % and at least ₱20', {}, 'Difference: -₱120.00 (-12.0 %), ₱120 short of expected\n'],
+    ['15 % saved with it', { allowanceHundredths: 1500, allowanceMinCentavos: 2000 }, 'Difference: -₱120.00 (-12.0 %)\n'],
+    ['at least ₱150 saved with it', { allowanceHundredths: 0, allowanceMinCentavos: 15_000 }, 'Difference: -₱120.00 (-12.0 %)\n'],
+    ['1 % and ₱0 saved with it, ₱5 over', { allowanceHundredths: 100, allowanceMinCentavos: 0, countedCentavos: 100_550 }, 'Difference: +₱5.00 (+0.5 %)\n'],
+    [
+      '0 % and ₱0 saved with it, ₱5 over',
+      { allowanceHundredths: 0, allowanceMinCentavos: 0, countedCentavos: 100_550 },
+      'Difference: +₱5.00 (+0.5 %), ₱5 over expected\n',
+    ],
+  ])('judges the difference by the allowance of the vendo when it was saved: %s', (_case, change, line) => {
+    expect(slipText('Shop 1', { ...entry, ...change })).toContain(line);
+  });
 });

@@ -1,6 +1,6 @@
 // The slip of a saved collection: plain text, read the same in any chat app.
 import type { CollectionEntry } from '../ledger/collectionTypes';
-import { difference, formatCentavos, formatMicros, formatShare, ROUNDING_NOTE, signedDifference } from './collectMoney';
+import { allowanceOf, difference, formatCentavos, formatMicros, formatShare, ROUNDING_NOTE, signedDifference } from './collectMoney';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -25,7 +25,7 @@ export function slipText(vendo: string, c: CollectionEntry): string {
   if (c.expectedMicros === null) {
     lines.push('Expected: not known', `Counted: ${formatCentavos(c.countedCentavos, true)}`);
   } else {
-    const d = difference(c.expectedMicros, c.countedCentavos);
+    const d = difference(c.expectedMicros, c.countedCentavos, allowanceOf(c));
     lines.push(
       `Expected: ${formatMicros(c.expectedMicros)}`,
       `Counted: ${formatCentavos(c.countedCentavos, true)}`,

@@ -100,6 +100,8 @@ function CollectForm({ load, onRetry, onReset }: { load: Ready; onRetry: () => v
       hostCentavos: parts.host,
       ownerCentavos: parts.owner,
       note: note.trim(),
+      allowanceHundredths: allowance.hundredths,
+      allowanceMinCentavos: allowance.minCentavos,
     });
     setSaving(false);
     if (entry) {
@@ -154,7 +156,7 @@ function CollectForm({ load, onRetry, onReset }: { load: Ready; onRetry: () => v
         expected={expected}
         counted={counted.kind === 'ok' ? counted.value : null}
         share={share.kind === 'ok' ? share.value : null}
-        allowance={allowance}
+        allowance={shown ? allowanceOf(shown) : allowance}
       />
       <TextField label="Note (optional)" value={note} onChange={(e) => setNote(e.target.value)} disabled={!editing} fullWidth sx={{ mb: 2 }} />
       {editing ? (

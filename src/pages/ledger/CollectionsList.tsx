@@ -9,7 +9,7 @@ import { debugLog } from '../../debugLog';
 import type { CollectionEntry } from '../../ledger/collectionTypes';
 import { showMessage } from '../../ui/dialogQueue';
 import { saveFile } from '../../ui/saveFile';
-import { difference, formatCentavos, formatMicros, formatShare, signedDifference } from '../collectMoney';
+import { allowanceOf, difference, formatCentavos, formatMicros, formatShare, signedDifference } from '../collectMoney';
 import { runningDifference } from '../collectPeriod';
 import { localMinute, periodText } from '../collectSlip';
 import { collectionsCsv, collectionsFileName } from './collectionsCsv';
@@ -25,7 +25,7 @@ async function exportCollections(newestFirst: readonly CollectionEntry[]): Promi
 }
 
 function CollectionItem({ c, correctedBy }: { c: CollectionEntry; correctedBy: number | null }) {
-  const diff = c.expectedMicros === null ? null : difference(c.expectedMicros, c.countedCentavos);
+  const diff = c.expectedMicros === null ? null : difference(c.expectedMicros, c.countedCentavos, allowanceOf(c));
   return (
     <Box component="li" sx={{ py: 1, borderBottom: 1, borderColor: 'divider', listStyle: 'none' }}>
       <Typography sx={{ fontWeight: 600 }}>

@@ -127,6 +127,8 @@ test('a backup, the storage cleared, a restore: every sale, collection, the save
   const since = alerts.replace('"downAfterMin":30', '"downAfterMin":5');
   await page.evaluate(([entry, text]) => localStorage.setItem(entry, text), [ALERTS_ENTRY, since] as const);
   await page.getByLabel('Backup file to restore').setInputFiles({ name: 'b.json', mimeType: 'application/json', buffer: Buffer.from(text) });
+  // The question counts what the file holds: the sales and the collections.
+  await expect(page.getByRole('dialog', { name: 'Restore' })).toContainText('This backup holds 3 sales and 1 collection of 1 vendo.');
   await page.getByRole('dialog', { name: 'Restore' }).getByRole('button', { name: 'Restore' }).click();
   const question = page.getByRole('dialog', { name: 'Alert settings' });
   await expect(question).toContainText("Replace this phone's alert settings with the backup's?");

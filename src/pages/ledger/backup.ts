@@ -6,7 +6,7 @@ import { showMessage } from '../../ui/dialogQueue';
 import { saveFile } from '../../ui/saveFile';
 import { alertSettingsText, restoreAlertSettings } from '../../vendo/alertBackup';
 import { askToReplaceUnread, PROFILES_KEY, ProfileStore, readProfiles, type VendoProfile } from '../../vendo/ProfileStore';
-import { salesCountText } from './keptLine';
+import { backupHoldsText, salesCountText } from './keptLine';
 
 const day = (ms: number) => {
   const d = new Date(ms);
@@ -80,7 +80,7 @@ export async function restoreFrom(file: File): Promise<boolean> {
   const sales = read.content.ledgers.reduce((n, l) => n + l.plain.length + l.odd.length, 0);
   const agreed = await showMessage({
     title: 'Restore',
-    text: `This backup holds ${salesCountText(sales)} of ${read.content.ledgers.length} ${read.content.ledgers.length === 1 ? 'vendo' : 'vendos'}. They are added to what this phone keeps; nothing kept here is removed.`,
+    text: `This backup holds ${backupHoldsText(sales, read.content.collections.length, read.content.ledgers.length)}. They are added to what this phone keeps; nothing kept here is removed.`,
     buttons: 'cancelOk',
     confirmLabel: 'Restore',
   });

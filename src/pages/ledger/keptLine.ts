@@ -11,6 +11,12 @@ export function agoText(ms: number, now: number): string {
 /** "12,345 sales" */
 export const salesCountText = (n: number) => `${n.toLocaleString('en-US')} ${n === 1 ? 'sale' : 'sales'}`;
 
+/** What the Restore question says a backup holds: "12 sales and 2 collections of 3 vendos", the collections only where there are some. */
+export function backupHoldsText(sales: number, collections: number, vendos: number): string {
+  const withCollections = collections === 0 ? '' : ` and ${collections.toLocaleString('en-US')} ${collections === 1 ? 'collection' : 'collections'}`;
+  return `${salesCountText(sales)}${withCollections} of ${vendos.toLocaleString('en-US')} ${vendos === 1 ? 'vendo' : 'vendos'}`;
+}
+
 /** "Kept on this phone · last synced 3 h ago · 12,345 sales" */
 export function keptLine(lastSynced: number, sales: number, now: number): string {
   return `Kept on this phone · last synced ${agoText(lastSynced, now)} · ${salesCountText(sales)}`;

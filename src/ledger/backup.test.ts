@@ -81,12 +81,20 @@ describe('back up and restore', () => {
     expect(read.content.alertSettings).toBe(ALERT_SETTINGS);
     const fresh = await openLedger();
     expect(await restoreLedgers(fresh, read.content.ledgers)).toEqual({ kind: 'restored', added: 4 });
-    expect(await restoreCollections(fresh, read.content.collections, read.content.terms)).toEqual({ added: 2, clashing: 0, sharesKept: 0 });
+    expect(await restoreCollections(fresh, read.content.collections, read.content.terms, read.content.ledgers)).toEqual({
+      added: 2,
+      clashing: 0,
+      sharesKept: 0,
+    });
     expect(before[0]?.collections).toHaveLength(2);
     expect(before[0]?.terms).toEqual({ board: before[0]?.entry.board, shareHundredths: 2500, allowanceHundredths: 250, allowanceMinCentavos: 1000 });
     expect(await whole(fresh)).toEqual(before);
     // The same file again: nothing new, nothing clashing.
-    expect(await restoreCollections(fresh, read.content.collections, read.content.terms)).toEqual({ added: 0, clashing: 0, sharesKept: 0 });
+    expect(await restoreCollections(fresh, read.content.collections, read.content.terms, read.content.ledgers)).toEqual({
+      added: 0,
+      clashing: 0,
+      sharesKept: 0,
+    });
   });
 
   it('reads a file of the first version, which had no alert settings', async () => {
@@ -130,7 +138,7 @@ describe('back up and restore', () => {
 
     // The same share, another allowance: the phone's stays too, and is counted.
     const terms = [...read.content.terms, { board: other, shareHundredths: 1000, allowanceHundredths: 100 }];
-    expect(await restoreCollections(phone, read.content.collections, terms)).toEqual({ added: 1, clashing: 1, sharesKept: 2 });
+    expect(await restoreCollections(phone, read.content.collections, terms, read.content.ledgers)).toEqual({ added: 1, clashing: 1, sharesKept: 2 });
     const after = await listCollections(phone, board);
     expect(after[0]).toEqual(before[0]);
     expect(after[1]).toEqual({ ...collection(board, 400), n: 2, allowanceHundredths: 250, allowanceMinCentavos: 1000 });

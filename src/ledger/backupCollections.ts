@@ -1,6 +1,8 @@
 // The collections and host shares in a backup: read back strictly, restored without changing any kept here.
 import type { CollectionEntry, VendoTerms } from './collectionTypes';
 import type { LedgerDb } from './ledgerDb';
+import { readLedger } from './ledgerStore';
+import { type BackedUpSales, cutsThatHold } from './restoredCut';
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isDigest = (v: unknown): v is string => typeof v === 'string' && /^[0-9a-f]{64}$/.test(v);
@@ -29,7 +31,8 @@ export function isCollection(v: unknown): v is CollectionEntry {
     (v.corrects === null || (isWhole(v.corrects) && v.corrects >= 1)) &&
     // The allowance it was judged by is optional: an entry saved before it was a setting has none.
     (v.allowanceHundredths === undefined || isCount(v.allowanceHundredths)) &&
-    (v.allowanceMinCentavos === undefined || isCount(v.allowanceMinCentavos))
+    (v.allowanceMinCentavos === undefined || isCount(v.allowanceMinCentavos)) &&
+    (v.cutByDate === undefined || typeof v.cutByDate === 'boolean')
   );
 }
 
@@ -60,12 +63,14 @@ const FIELDS: readonly (keyof CollectionEntry)[] = [
   'corrects',
   'allowanceHundredths',
   'allowanceMinCentavos',
+  'cutByDate',
 ];
 
 /** Only the known fields: a stored entry is the same shape however the file spelled it, and has no allowance where the file has none. */
 export const plainCollection = (c: CollectionEntry): CollectionEntry =>
   Object.fromEntries(FIELDS.filter((f) => c[f] !== undefined).map((f) => [f, c[f]])) as unknown as CollectionEntry;
-const sameCollection = (a: CollectionEntry, b: CollectionEntry) => FIELDS.every((f) => a[f] === b[f]);
+// How the cut is told on a phone is that phone's own: the same collection all the same.
+const sameCollection = (a: CollectionEntry, b: CollectionEntry) => FIELDS.every((f) => f === 'cutByDate' || a[f] === b[f]);
 
 /** Only the known fields of a vendo's terms, the allowance where the file has one. */
 const plainTerms = (t: VendoTerms): VendoTerms => ({
@@ -90,7 +95,13 @@ export interface CollectionsRestored {
  * Adds the backup's collections and host shares the phone does not have, in one transaction. A saved
  * collection is never changed, so one here under the same number is kept, and so are a share and allowance set here.
  */
-export async function restoreCollections(db: LedgerDb, collections: readonly CollectionEntry[], terms: readonly VendoTerms[]): Promise<CollectionsRestored> {
+export async function restoreCollections(
+  db: LedgerDb,
+  collections: readonly CollectionEntry[],
+  terms: readonly VendoTerms[],
+  ledgers: readonly (BackedUpSales & { board: string })[],
+): Promise<CollectionsRestored> {
+  const byDate = await cutsByDate(db, collections, ledgers);
   const tx = db.transaction(['collections', 'terms'], 'readwrite');
   const store = tx.objectStore('collections');
   const shares = tx.objectStore('terms');
@@ -100,7 +111,7 @@ export async function restoreCollections(db: LedgerDb, collections: readonly Col
   for (const c of collections) {
     const here = await store.get([c.board, c.n]);
     if (here === undefined) {
-      await store.add(plainCollection(c));
+      await store.add(byDate.has(c) ? { ...plainCollection(c), cutByDate: true } : plainCollection(c));
       added++;
     } else if (!sameCollection(here, c)) {
       clashing++;
@@ -113,6 +124,24 @@ export async function restoreCollections(db: LedgerDb, collections: readonly Col
   }
   await tx.done;
   return { added, clashing, sharesKept };
+}
+
+/** The backup's collections whose places close other sales on this phone than in the backup, once its sales are merged here. */
+async function cutsByDate(db: LedgerDb, collections: readonly CollectionEntry[], ledgers: readonly (BackedUpSales & { board: string })[]) {
+  const byDate = new Set<CollectionEntry>();
+  for (const board of new Set(collections.map((c) => c.board))) {
+    const of = collections.filter((c) => c.board === board && c.cutByDate !== true);
+    const here = (await readLedger(db, board))?.sales ?? { plain: [], odd: [] };
+    const hold = cutsThatHold(
+      here,
+      ledgers.find((l) => l.board === board),
+      of.map((c) => [c.plainEnd, c.oddEnd] as const),
+    );
+    of.forEach((c, i) => {
+      if (!hold[i]) byDate.add(c);
+    });
+  }
+  return byDate;
 }
 
 /** Every collection and host share the phone keeps. */

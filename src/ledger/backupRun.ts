@@ -23,7 +23,7 @@ export async function restoreContent(content: BackupContent): Promise<{ sales: R
     const sales = await restoreLedgers(db, content.ledgers);
     // Collections point into the sales: after a failed sales restore they wait for the next one.
     if (sales.kind !== 'restored') return { sales, collections: null };
-    return { sales, collections: await restoreCollections(db, content.collections, content.terms).catch(() => null) };
+    return { sales, collections: await restoreCollections(db, content.collections, content.terms, content.ledgers).catch(() => null) };
   } finally {
     db.close();
   }

@@ -38,6 +38,11 @@ export interface CollectionEntry {
    */
   readonly allowanceHundredths?: number;
   readonly allowanceMinCentavos?: number;
+  /**
+   * True for a collection restored from a backup into a phone that holds the sales it closed in
+   * another order: its places close other sales here, so the sales after it are told by their dates.
+   */
+  readonly cutByDate?: boolean;
 }
 
 /**

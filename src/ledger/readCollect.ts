@@ -58,7 +58,9 @@ export async function openCollect(key: string): Promise<CollectLedger> {
       tx.objectStore('collections').getAll(IDBKeyRange.bound([board, 0], [board, Number.POSITIVE_INFINITY])),
       tx.objectStore('terms').get(board),
     ]);
-    const kept = salesFrom(stored, lastClosing(collections)?.plainEnd ?? 0);
+    const after = lastClosing(collections);
+    // A cut told by dates reads every sale.
+    const kept = salesFrom(stored, after === null || after.cutByDate === true ? 0 : after.plainEnd);
     const odd = decodeSales(kept.odd.map((text) => JSON.parse(text) as unknown));
     return {
       board,

@@ -55,7 +55,7 @@ export function openPeriod(kept: KeptInOrder, collections: readonly CollectionEn
   }
   const from = kept.plainFrom ?? 0;
   const plainTotal = from + kept.plain.length;
-  const byDate = after !== null && (after.plainEnd > plainTotal || after.oddEnd > kept.odd.length);
+  const byDate = after !== null && (after.cutByDate === true || after.plainEnd > plainTotal || after.oddEnd > kept.odd.length);
   const records = byDate
     ? kept.plain.concat(kept.odd).filter((sale) => {
         const date = sortableDate(sale.date);
@@ -100,7 +100,11 @@ export function periodNotes(period: Period): string[] {
     );
   }
   if (period.byDate) {
-    notes.push('This phone keeps fewer sales than the last collection counted, so the sales dated after it are counted: check the figure.');
+    notes.push(
+      period.after?.cutByDate === true
+        ? 'The last collection was restored from a backup whose sales this phone keeps in another order, so the sales dated after it are counted: check the figure.'
+        : 'This phone keeps fewer sales than the last collection counted, so the sales dated after it are counted: check the figure.',
+    );
   }
   if (period.late > 0) {
     notes.push(

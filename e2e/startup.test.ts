@@ -141,6 +141,7 @@ test.describe('commands', () => {
       ['End', 'Settings'],
       ['ArrowDown', 'Refresh'],
       ['ArrowUp', 'Settings'],
+      ['c', 'Collect'],
       ['Home', 'Refresh'],
     ] as const) {
       await page.keyboard.press(key);

@@ -70,7 +70,12 @@ export default function CommandMenu({ commands, shown, onCommand, anchor, open, 
       return;
     }
     const items = [...(menu.current?.querySelectorAll<HTMLElement>('[role="menuitem"]') ?? [])];
-    const to = keyTarget(event.key, items.indexOf(document.activeElement as HTMLElement), items.length);
+    if (event.ctrlKey || event.altKey || event.metaKey) return;
+    const to = keyTarget(
+      event.key,
+      items.indexOf(document.activeElement as HTMLElement),
+      items.map((item) => item.textContent ?? ''),
+    );
     if (to === null) return;
     event.preventDefault();
     items[to]?.focus();

@@ -1,7 +1,11 @@
 // The keyboard and the screen reader around an open menu: what a key moves the focus to, and the page hidden behind it.
 
-/** The entry a key moves the focus to among `count` entries, from `at` (-1: none yet); null for a key that moves nothing. */
-export function keyTarget(key: string, at: number, count: number): number | null {
+/**
+ * The entry a key moves the focus to among the entries named `names`, from `at` (-1: none yet): the
+ * arrows, Home and End, or a letter to the next entry that starts with it; null for a key that moves nothing.
+ */
+export function keyTarget(key: string, at: number, names: readonly string[]): number | null {
+  const count = names.length;
   if (count === 0) return null;
   switch (key) {
     case 'ArrowDown':
@@ -12,8 +16,15 @@ export function keyTarget(key: string, at: number, count: number): number | null
       return 0;
     case 'End':
       return count - 1;
-    default:
+    default: {
+      if ([...key].length !== 1 || key.trim() === '') return null;
+      const letter = key.toLowerCase();
+      for (let step = 1; step <= count; step++) {
+        const i = (at + step + count) % count;
+        if (names[i]?.toLowerCase().startsWith(letter)) return i;
+      }
       return null;
+    }
   }
 }
 

@@ -56,15 +56,40 @@ function askToPersist(): void {
   );
 }
 
-/** Merges a `/sales` reply text into the ledger of the board with this key, off the main thread where it can. */
+// The digest of each key met, so that a reply is handed over in the task that read it.
+const digests = new Map<string, string>();
+
+async function digestOf(key: string): Promise<string> {
+  const known = digests.get(key);
+  if (known !== undefined) return known;
+  const board = await boardDigest(key);
+  digests.set(key, board);
+  return board;
+}
+
+/**
+ * Gets ready to keep the replies of the board with this key: its digest worked out and the worker
+ * started (opening the ledger), while the board's first reply is still on the way.
+ */
+export function prepareKeeping(key: string): void {
+  digestOf(key).catch(() => undefined);
+  if (useWorker) worker ??= startWorker();
+}
+
+/**
+ * Merges a `/sales` reply text into the ledger of the board with this key, off the main thread where it can.
+ * Once `prepareKeeping` is done, the text goes to the worker before this returns.
+ */
 export async function keepReplyText(key: string, text: string): Promise<KeepResult> {
   askToPersist();
-  let board: string;
-  try {
-    board = await boardDigest(key);
-  } catch {
-    // No digest without a secure page (a dev server on the local network): the key is not written plain instead.
-    return { kind: 'failed' };
+  let board = digests.get(key);
+  if (board === undefined) {
+    try {
+      board = await digestOf(key);
+    } catch {
+      // No digest without a secure page (a dev server on the local network): the key is not written plain instead.
+      return { kind: 'failed' };
+    }
   }
   if (useWorker) worker ??= startWorker();
   if (worker === null) return keepHere(board, text);

@@ -70,18 +70,42 @@ export async function keepSales(
   }
 }
 
+// The digests still being noted, by board: a merge of the same board waits for its board's.
+const noting = new Map<string, Promise<void>>();
+
+/**
+ * Notes a text merged whole as the board's latest, in a transaction of its own once its sales are
+ * kept: any text whose sales are all kept is one that holds nothing new, so a note that is late, or
+ * lost with the app closed (the next same text is then read in full), is never wrong.
+ */
+function noteReply(db: LedgerDb, board: string, text: string): void {
+  const note = (async () => {
+    // After the merge's outcome has been told.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const digest = await sha256Hex(text);
+    const tx = db.transaction('boards', 'readwrite', { durability: 'relaxed' });
+    const entry = await tx.store.get(board);
+    if (entry !== undefined) await tx.store.put({ ...entry, lastReply: digest, lastReplyLength: text.length });
+    await tx.done;
+  })().catch(() => undefined);
+  noting.set(board, note);
+  note.then(() => {
+    if (noting.get(board) === note) noting.delete(board);
+  });
+}
+
 /**
  * Merges a board's reply as its text. A text the same as the last one merged whole has nothing new
- * (kept counts never shrink), so it only marks the sync, without reading it. The digest is worked
- * out beside the reading: only a text as long as the last one need wait for it.
+ * (kept counts never shrink), so it only marks the sync, without reading it. Only a text as long as
+ * the last one need be digested first; any other's digest is noted after its sales are kept.
  */
 export async function mergeReplyText(db: LedgerDb, board: string, text: string, now = Date.now()): Promise<KeepResult> {
-  const digesting = sha256Hex(text);
-  digesting.catch(() => undefined);
+  await noting.get(board);
   const before = await db.get('boards', board);
   const maybeSame = before?.lastReply !== undefined && (before.lastReplyLength === undefined || before.lastReplyLength === text.length);
+  let digest: string | undefined;
   if (maybeSame) {
-    const digest = await digesting;
+    digest = await sha256Hex(text);
     // Only a mark of the sync, which need not wait for the disk.
     const tx = db.transaction('boards', 'readwrite', { durability: 'relaxed' });
     const entry = await tx.store.get(board);
@@ -96,7 +120,10 @@ export async function mergeReplyText(db: LedgerDb, board: string, text: string, 
     await tx.done;
   }
   const reply = decodeSentSales(parseJson('loadSales', text));
-  return keepSales(db, board, reply, now, { digest: await digesting, length: text.length });
+  if (digest !== undefined) return keepSales(db, board, reply, now, { digest, length: text.length });
+  const result = await keepSales(db, board, reply, now);
+  if (result.kind === 'kept') noteReply(db, board, text);
+  return result;
 }
 
 /** A board's ledger: its entry and every sale kept, in the order they were first kept. */

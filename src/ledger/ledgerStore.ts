@@ -89,7 +89,7 @@ function noteReply(db: LedgerDb, board: string, text: string): void {
     await tx.done;
   })().catch(() => undefined);
   noting.set(board, note);
-  note.then(() => {
+  void note.then(() => {
     if (noting.get(board) === note) noting.delete(board);
   });
 }

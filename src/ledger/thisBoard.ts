@@ -54,7 +54,11 @@ function loadKeeper(): Promise<Keeper> {
 // rather than after the page's own long work on it.
 boardKey().then(
   (key) => {
-    if (key !== null) loadKeeper().then((loaded) => loaded.prepareKeeping(key), () => undefined);
+    if (key !== null)
+      loadKeeper().then(
+        (loaded) => loaded.prepareKeeping(key),
+        () => undefined,
+      );
   },
   () => undefined,
 );

@@ -1,10 +1,12 @@
 // The ledger's heavy part: loaded with the first reply to keep, never with the first screen.
+
+import { decodeSentSales, parseJson } from '../board/decode';
 import { debugLog } from '../debugLog';
 import { LEDGER_HANDED } from '../measure';
 import { boardDigest } from './boardDigest';
 import type { KeepReply, KeepRequest } from './ledger.worker';
 import { openLedger } from './ledgerDb';
-import { type KeepResult, mergeReplyText } from './ledgerStore';
+import { type KeepResult, keepSales } from './ledgerStore';
 
 let worker: Worker | null = null;
 let nextId = 0;
@@ -36,9 +38,10 @@ function startWorker(): Worker | null {
 
 let useWorker = true;
 
+// Rare (no worker could run), so the reply is merged in full, without looking for a text already merged.
 async function keepHere(board: string, text: string): Promise<KeepResult> {
   try {
-    return await mergeReplyText(await openLedger(), board, text);
+    return await keepSales(await openLedger(), board, decodeSentSales(parseJson('loadSales', text)));
   } catch {
     return { kind: 'failed' };
   }
@@ -59,20 +62,15 @@ function askToPersist(): void {
 // The digest of each key met, so that a reply is handed over in the task that read it.
 const digests = new Map<string, string>();
 
-async function digestOf(key: string): Promise<string> {
-  const known = digests.get(key);
-  if (known !== undefined) return known;
-  const board = await boardDigest(key);
-  digests.set(key, board);
-  return board;
-}
-
 /**
  * Gets ready to keep the replies of the board with this key: its digest worked out and the worker
  * started (opening the ledger), while the board's first reply is still on the way.
  */
 export function prepareKeeping(key: string): void {
-  digestOf(key).catch(() => undefined);
+  boardDigest(key).then(
+    (board) => digests.set(key, board),
+    () => undefined,
+  );
   if (useWorker) worker ??= startWorker();
 }
 
@@ -85,7 +83,8 @@ export async function keepReplyText(key: string, text: string): Promise<KeepResu
   let board = digests.get(key);
   if (board === undefined) {
     try {
-      board = await digestOf(key);
+      board = await boardDigest(key);
+      digests.set(key, board);
     } catch {
       // No digest without a secure page (a dev server on the local network): the key is not written plain instead.
       return { kind: 'failed' };

@@ -13,13 +13,7 @@ const GROW_BELOW = 5000;
  * Merges a reply's sales into the board's ledger, in one transaction: a write that fails leaves
  * the ledger as it was. The board's entry records the time of the merge even when nothing is new.
  */
-export async function keepSales(
-  db: LedgerDb,
-  board: string,
-  reply: SentSales,
-  now = Date.now(),
-  replyText?: { digest: string; length: number },
-): Promise<KeepResult> {
+export async function keepSales(db: LedgerDb, board: string, reply: SentSales, now = Date.now()): Promise<KeepResult> {
   const tx = db.transaction(['boards', 'chunks'], 'readwrite');
   const writes: Promise<unknown>[] = [];
   try {
@@ -49,20 +43,9 @@ export async function keepSales(
     const dayFields = Number.isNaN(outside) ? {} : { ...dayColumns(days), outsideDays: outside };
     const total = (entry?.sales ?? 0) + added;
     // The latest sync stands: a restored backup older than what the phone has does not set it back.
-    const lastReply = replyText?.digest ?? entry?.lastReply;
-    const lastReplyLength = replyText?.length ?? entry?.lastReplyLength;
+    // The last reply noted stays: its sales are all still kept.
     const lastSynced = Math.max(now, entry?.lastSynced ?? 0);
-    writes.push(
-      boards.put({
-        board,
-        sales: total,
-        chunks: chunkCount,
-        lastSynced,
-        ...(lastReply === undefined ? {} : { lastReply }),
-        ...(lastReplyLength === undefined ? {} : { lastReplyLength }),
-        ...dayFields,
-      }),
-    );
+    writes.push(boards.put({ ...entry, board, sales: total, chunks: chunkCount, lastSynced, ...dayFields }));
     await Promise.all([...writes, tx.done]);
     return { kind: 'kept', added, total };
   } catch (error) {
@@ -70,8 +53,8 @@ export async function keepSales(
   }
 }
 
-// The digests still being noted, by board: a merge of the same board waits for its board's.
-const noting = new Map<string, Promise<void>>();
+// The latest digest still being noted: a merge waits for it, so merges follow each other in order.
+let noting: Promise<void> = Promise.resolve();
 
 /**
  * Notes a text merged whole as the board's latest, in a transaction of its own once its sales are
@@ -79,7 +62,7 @@ const noting = new Map<string, Promise<void>>();
  * lost with the app closed (the next same text is then read in full), is never wrong.
  */
 function noteReply(db: LedgerDb, board: string, text: string): void {
-  const note = (async () => {
+  noting = (async () => {
     // After the merge's outcome has been told.
     await new Promise((resolve) => setTimeout(resolve, 0));
     const digest = await sha256Hex(text);
@@ -88,10 +71,6 @@ function noteReply(db: LedgerDb, board: string, text: string): void {
     if (entry !== undefined) await tx.store.put({ ...entry, lastReply: digest, lastReplyLength: text.length });
     await tx.done;
   })().catch(() => undefined);
-  noting.set(board, note);
-  void note.then(() => {
-    if (noting.get(board) === note) noting.delete(board);
-  });
 }
 
 /**
@@ -100,12 +79,10 @@ function noteReply(db: LedgerDb, board: string, text: string): void {
  * the last one need be digested first; any other's digest is noted after its sales are kept.
  */
 export async function mergeReplyText(db: LedgerDb, board: string, text: string, now = Date.now()): Promise<KeepResult> {
-  await noting.get(board);
+  await noting;
   const before = await db.get('boards', board);
-  const maybeSame = before?.lastReply !== undefined && (before.lastReplyLength === undefined || before.lastReplyLength === text.length);
-  let digest: string | undefined;
-  if (maybeSame) {
-    digest = await sha256Hex(text);
+  if (before?.lastReply !== undefined && (before.lastReplyLength ?? text.length) === text.length) {
+    const digest = await sha256Hex(text);
     // Only a mark of the sync, which need not wait for the disk.
     const tx = db.transaction('boards', 'readwrite', { durability: 'relaxed' });
     const entry = await tx.store.get(board);
@@ -119,9 +96,7 @@ export async function mergeReplyText(db: LedgerDb, board: string, text: string, 
     }
     await tx.done;
   }
-  const reply = decodeSentSales(parseJson('loadSales', text));
-  if (digest !== undefined) return keepSales(db, board, reply, now, { digest, length: text.length });
-  const result = await keepSales(db, board, reply, now);
+  const result = await keepSales(db, board, decodeSentSales(parseJson('loadSales', text)), now);
   if (result.kind === 'kept') noteReply(db, board, text);
   return result;
 }

@@ -4,7 +4,7 @@ import type { SalesRecord } from '../board/records';
 import { boardDigest } from './boardDigest';
 import { keepShare, lastClosing, listCollections, type NewCollection, type SaveCollectionResult, saveCollection } from './collectionStore';
 import type { CollectionEntry } from './collectionTypes';
-import { openLedger, type StoredChunk } from './ledgerDb';
+import { boardRange, openLedger, type StoredChunk } from './ledgerDb';
 import { unpackSales } from './saleSet';
 
 /** What a vendo's collections are worked out from: its kept sales in ledger order, its collections and host share. */
@@ -51,8 +51,8 @@ export async function openCollect(key: string): Promise<CollectLedger> {
   try {
     const tx = db.transaction(['chunks', 'collections', 'terms'], 'readonly');
     const [stored, collections, terms] = await Promise.all([
-      tx.objectStore('chunks').getAll(IDBKeyRange.bound([board, 0], [board, Number.POSITIVE_INFINITY])),
-      tx.objectStore('collections').getAll(IDBKeyRange.bound([board, 0], [board, Number.POSITIVE_INFINITY])),
+      tx.objectStore('chunks').getAll(boardRange(board)),
+      tx.objectStore('collections').getAll(boardRange(board)),
       tx.objectStore('terms').get(board),
     ]);
     const kept = salesFrom(stored, lastClosing(collections)?.plainEnd ?? 0);

@@ -30,43 +30,22 @@ function record(outcome: KeepOutcome): KeepOutcome {
   return outcome;
 }
 
-type Keeper = typeof import('./keepReply');
-let keeper: Promise<Keeper> | null = null;
-let keeperNow: Keeper | null = null;
-
-function loadKeeper(): Promise<Keeper> {
-  keeper ??= import('./keepReply').then(
-    (loaded) => {
-      keeperNow = loaded;
-      return loaded;
-    },
-    (error: unknown) => {
-      // Fetched again with the next reply.
-      keeper = null;
-      throw error;
-    },
-  );
-  return keeper;
-}
+let keeper: typeof import('./keepReply') | null = null;
+const loadKeeper = () => import('./keepReply').then((loaded) => (keeper = loaded));
 
 // Once the board's key is known, the ledger gets ready (its code, the key's digest, the worker)
 // while the first reply is on the way, so that each reply is handed over in the task that read it
 // rather than after the page's own long work on it.
-boardKey().then(
-  (key) => {
-    if (key !== null)
-      loadKeeper().then(
-        (loaded) => loaded.prepareKeeping(key),
-        () => undefined,
-      );
-  },
-  () => undefined,
-);
+boardKey()
+  .then(async (key) => {
+    if (key !== null) (await loadKeeper()).prepareKeeping(key);
+  })
+  .catch(() => undefined);
 
 async function keep(key: string | null | undefined, text: string): Promise<KeepOutcome> {
   const known = key === undefined ? await boardKey() : key;
   if (known === null) return { kind: 'noKey' };
-  const loaded = keeperNow ?? (await loadKeeper());
+  const loaded = keeper ?? (await loadKeeper());
   return loaded.keepReplyText(known, text);
 }
 

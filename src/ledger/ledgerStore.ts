@@ -56,6 +56,9 @@ export async function keepSales(db: LedgerDb, board: string, reply: SentSales, n
 // The latest digest still being noted: a merge waits for it, so merges follow each other in order.
 let noting: Promise<void> = Promise.resolve();
 
+/** Settles once the digests being noted are written (or given up). */
+export const notesWritten = (): Promise<void> => noting;
+
 /**
  * Notes a text merged whole as the board's latest, in a transaction of its own once its sales are
  * kept: any text whose sales are all kept is one that holds nothing new, so a note that is late, or
@@ -128,7 +131,7 @@ export async function readLedger(db: LedgerDb, board: string): Promise<KeptLedge
   const kept = await readChunks(db, board);
   if (kept === null) return null;
   const { entry } = kept;
-  const parts = kept.chunks.map(unpackSales);
+  const parts = kept.chunks.map((chunk) => unpackSales(chunk));
   // Concatenated in one go: spreading 100,000 sales into push would overflow the stack.
   const plain = ([] as SentSales['plain'][number][]).concat(...parts.map((p) => p.plain));
   const odd = ([] as string[]).concat(...parts.map((p) => p.odd));

@@ -264,15 +264,15 @@ export function packSales(sales: SentSales, before?: PackedSales): PackedSales {
   return { ...columns, ...dayTotals(columns) };
 }
 
-/** The sales of a packed chunk, plain ones as records. */
-export function unpackSales(packed: PackedSales): SentSales {
-  const plain: SalesRecord[] = new Array(packed.count - packed.odd.length);
-  let dateAt = 0;
-  let keyAt = 0;
+/** The sales of a packed chunk, plain ones as records: those from plain sale `from` on. */
+export function unpackSales(packed: PackedSales, from = 0): SentSales {
+  const plain: SalesRecord[] = new Array(Math.max(0, packed.count - packed.odd.length - from));
+  let dateAt = from > 0 ? (packed.dateEnds[from - 1] as number) : 0;
+  let keyAt = from > 0 ? (packed.keyEnds[from - 1] as number) : 0;
   for (let i = 0; i < plain.length; i++) {
-    const dateEnd = packed.dateEnds[i] as number;
-    const keyEnd = packed.keyEnds[i] as number;
-    plain[i] = { key: packed.keys.slice(keyAt, keyEnd), credit: packed.credits[i] as number, date: packed.dates.slice(dateAt, dateEnd) };
+    const dateEnd = packed.dateEnds[from + i] as number;
+    const keyEnd = packed.keyEnds[from + i] as number;
+    plain[i] = { key: packed.keys.slice(keyAt, keyEnd), credit: packed.credits[from + i] as number, date: packed.dates.slice(dateAt, dateEnd) };
     dateAt = dateEnd;
     keyAt = keyEnd;
   }

@@ -1,5 +1,4 @@
-// The ledger's heavy part: loaded with the first reply to keep, never with the first screen.
-
+// The ledger's heavy part: loaded once the board's key is known, never with the first screen's code.
 import { decodeSentSales, parseJson } from '../board/decode';
 import { debugLog } from '../debugLog';
 import { LEDGER_HANDED } from '../measure';

@@ -1,6 +1,15 @@
 /** The SHA-256 of a text (as UTF-8), as hex. */
 export async function sha256Hex(text: string): Promise<string> {
-  const hash = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
+  // Written into a buffer of the text's length first, which holds any text all ASCII (a board's
+  // reply): several times faster than `encode` on a reply of megabytes.
+  const encoder = new TextEncoder();
+  let bytes = new Uint8Array(text.length);
+  let done = encoder.encodeInto(text, bytes);
+  if (done.read < text.length) {
+    bytes = new Uint8Array(text.length * 3);
+    done = encoder.encodeInto(text, bytes);
+  }
+  const hash = await crypto.subtle.digest('SHA-256', bytes.subarray(0, done.written));
   return Array.from(new Uint8Array(hash), (b) => b.toString(16).padStart(2, '0')).join('');
 }
 

@@ -5,12 +5,18 @@ let settle: (key: string | null) => void = () => undefined;
 const key = new Promise<string | null>((resolve) => {
   settle = resolve;
 });
+let known: string | null | undefined;
 
 /** Start-up's `/info` reply, or null when it failed: a board without its own key is not kept. */
 export function knowBoardKey(tok: string | null | undefined): void {
   const trimmed = tok?.trim() ?? '';
-  settle(trimmed === '' ? null : trimmed);
+  // The first answer stands, as it does for the promise.
+  if (known === undefined) known = trimmed === '' ? null : trimmed;
+  settle(known);
 }
+
+/** The board's key as `boardKey` gives it, at once: undefined while `/info` has not answered. */
+export const boardKeyNow = (): string | null | undefined => known;
 
 /** The board's key (blanks around it removed) once `/info` has answered; null when it failed. */
 export const boardKey = (): Promise<string | null> => key;

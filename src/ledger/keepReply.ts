@@ -1,10 +1,11 @@
-// The ledger's heavy part: loaded with the first reply to keep, never with the first screen.
+// The ledger's heavy part: loaded once the board's key is known, never with the first screen's code.
+import { decodeSentSales, parseJson } from '../board/decode';
 import { debugLog } from '../debugLog';
 import { LEDGER_HANDED } from '../measure';
 import { boardDigest } from './boardDigest';
 import type { KeepReply, KeepRequest } from './ledger.worker';
 import { openLedger } from './ledgerDb';
-import { type KeepResult, mergeReplyText } from './ledgerStore';
+import { type KeepResult, keepSales } from './ledgerStore';
 
 let worker: Worker | null = null;
 let nextId = 0;
@@ -36,9 +37,10 @@ function startWorker(): Worker | null {
 
 let useWorker = true;
 
+// Rare (no worker could run), so the reply is merged in full, without looking for a text already merged.
 async function keepHere(board: string, text: string): Promise<KeepResult> {
   try {
-    return await mergeReplyText(await openLedger(), board, text);
+    return await keepSales(await openLedger(), board, decodeSentSales(parseJson('loadSales', text)));
   } catch {
     return { kind: 'failed' };
   }
@@ -56,15 +58,36 @@ function askToPersist(): void {
   );
 }
 
-/** Merges a `/sales` reply text into the ledger of the board with this key, off the main thread where it can. */
+// The digest of each key met, so that a reply is handed over in the task that read it.
+const digests = new Map<string, string>();
+
+/**
+ * Gets ready to keep the replies of the board with this key: its digest worked out and the worker
+ * started (opening the ledger), while the board's first reply is still on the way.
+ */
+export function prepareKeeping(key: string): void {
+  boardDigest(key).then(
+    (board) => digests.set(key, board),
+    () => undefined,
+  );
+  if (useWorker) worker ??= startWorker();
+}
+
+/**
+ * Merges a `/sales` reply text into the ledger of the board with this key, off the main thread where it can.
+ * Once `prepareKeeping` is done, the text goes to the worker before this returns.
+ */
 export async function keepReplyText(key: string, text: string): Promise<KeepResult> {
   askToPersist();
-  let board: string;
-  try {
-    board = await boardDigest(key);
-  } catch {
-    // No digest without a secure page (a dev server on the local network): the key is not written plain instead.
-    return { kind: 'failed' };
+  let board = digests.get(key);
+  if (board === undefined) {
+    try {
+      board = await boardDigest(key);
+      digests.set(key, board);
+    } catch {
+      // No digest without a secure page (a dev server on the local network): the key is not written plain instead.
+      return { kind: 'failed' };
+    }
   }
   if (useWorker) worker ??= startWorker();
   if (worker === null) return keepHere(board, text);

@@ -1,10 +1,11 @@
+import { createHash } from 'node:crypto';
 import { IDBFactory } from 'fake-indexeddb';
 import 'fake-indexeddb/auto';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodeSentSales } from '../board/decode';
 import { boardDigest } from './boardDigest';
 import { LEDGER_DB, type LedgerDb, openLedger, UPGRADES, type Upgrade } from './ledgerDb';
-import { keepSales, listBoards, mergeReplyText, readLedger } from './ledgerStore';
+import { keepSales, listBoards, mergeReplyText, notesWritten, readLedger } from './ledgerStore';
 import { keptNote, STORAGE_FULL } from './thisBoard';
 
 const sale = (i: number) => ({ key: `K${i}`, credit: (i % 5) + 1, date: `2024-05-${String((i % 28) + 1).padStart(2, '0')} 10:00:00` });
@@ -13,6 +14,8 @@ const sales = (from: number, to: number) => Array.from({ length: to - from }, (_
 beforeEach(() => {
   globalThis.indexedDB = new IDBFactory();
 });
+// A merge notes its text's digest after it ends: written before the next test spies on the writes.
+afterEach(() => notesWritten());
 
 async function keptPlain(db: LedgerDb, board: string) {
   return (await readLedger(db, board))?.sales.plain ?? null;
@@ -198,5 +201,13 @@ describe('a board in the ledger', () => {
     const db = await openLedger();
     await keepSales(db, digest, decodeSentSales(sales(0, 1)));
     expect(JSON.stringify(await listBoards(db))).not.toContain('"abc"');
+  });
+
+  it.each([
+    ['a key all ASCII', 'tk0001'],
+    ['a key past ASCII', 'Tindahan ni Aling Nene ₱ ñ 😀'],
+    ['nothing', ''],
+  ])('is named by the SHA-256 of the key as UTF-8 (%s), so every ledger kept before is found again', async (_, key) => {
+    expect(await boardDigest(key)).toBe(createHash('sha256').update(key, 'utf8').digest('hex'));
   });
 });

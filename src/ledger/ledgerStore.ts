@@ -13,13 +13,7 @@ const GROW_BELOW = 5000;
  * Merges a reply's sales into the board's ledger, in one transaction: a write that fails leaves
  * the ledger as it was. The board's entry records the time of the merge even when nothing is new.
  */
-export async function keepSales(
-  db: LedgerDb,
-  board: string,
-  reply: SentSales,
-  now = Date.now(),
-  replyText?: { digest: string; length: number },
-): Promise<KeepResult> {
+export async function keepSales(db: LedgerDb, board: string, reply: SentSales, now = Date.now()): Promise<KeepResult> {
   const tx = db.transaction(['boards', 'chunks'], 'readwrite');
   const writes: Promise<unknown>[] = [];
   try {
@@ -49,20 +43,9 @@ export async function keepSales(
     const dayFields = Number.isNaN(outside) ? {} : { ...dayColumns(days), outsideDays: outside };
     const total = (entry?.sales ?? 0) + added;
     // The latest sync stands: a restored backup older than what the phone has does not set it back.
-    const lastReply = replyText?.digest ?? entry?.lastReply;
-    const lastReplyLength = replyText?.length ?? entry?.lastReplyLength;
+    // The last reply noted stays: its sales are all still kept.
     const lastSynced = Math.max(now, entry?.lastSynced ?? 0);
-    writes.push(
-      boards.put({
-        board,
-        sales: total,
-        chunks: chunkCount,
-        lastSynced,
-        ...(lastReply === undefined ? {} : { lastReply }),
-        ...(lastReplyLength === undefined ? {} : { lastReplyLength }),
-        ...dayFields,
-      }),
-    );
+    writes.push(boards.put({ ...entry, board, sales: total, chunks: chunkCount, lastSynced, ...dayFields }));
     await Promise.all([...writes, tx.done]);
     return { kind: 'kept', added, total };
   } catch (error) {
@@ -70,18 +53,39 @@ export async function keepSales(
   }
 }
 
+// The latest digest still being noted: a merge waits for it, so merges follow each other in order.
+let noting: Promise<void> = Promise.resolve();
+
+/** Settles once the digests being noted are written (or given up). */
+export const notesWritten = (): Promise<void> => noting;
+
+/**
+ * Notes a text merged whole as the board's latest, in a transaction of its own once its sales are
+ * kept: any text whose sales are all kept is one that holds nothing new, so a note that is late, or
+ * lost with the app closed (the next same text is then read in full), is never wrong.
+ */
+function noteReply(db: LedgerDb, board: string, text: string): void {
+  noting = (async () => {
+    // After the merge's outcome has been told.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const digest = await sha256Hex(text);
+    const tx = db.transaction('boards', 'readwrite', { durability: 'relaxed' });
+    const entry = await tx.store.get(board);
+    if (entry !== undefined) await tx.store.put({ ...entry, lastReply: digest, lastReplyLength: text.length });
+    await tx.done;
+  })().catch(() => undefined);
+}
+
 /**
  * Merges a board's reply as its text. A text the same as the last one merged whole has nothing new
- * (kept counts never shrink), so it only marks the sync, without reading it. The digest is worked
- * out beside the reading: only a text as long as the last one need wait for it.
+ * (kept counts never shrink), so it only marks the sync, without reading it. Only a text as long as
+ * the last one need be digested first; any other's digest is noted after its sales are kept.
  */
 export async function mergeReplyText(db: LedgerDb, board: string, text: string, now = Date.now()): Promise<KeepResult> {
-  const digesting = sha256Hex(text);
-  digesting.catch(() => undefined);
+  await noting;
   const before = await db.get('boards', board);
-  const maybeSame = before?.lastReply !== undefined && (before.lastReplyLength === undefined || before.lastReplyLength === text.length);
-  if (maybeSame) {
-    const digest = await digesting;
+  if (before?.lastReply !== undefined && (before.lastReplyLength ?? text.length) === text.length) {
+    const digest = await sha256Hex(text);
     // Only a mark of the sync, which need not wait for the disk.
     const tx = db.transaction('boards', 'readwrite', { durability: 'relaxed' });
     const entry = await tx.store.get(board);
@@ -95,8 +99,9 @@ export async function mergeReplyText(db: LedgerDb, board: string, text: string, 
     }
     await tx.done;
   }
-  const reply = decodeSentSales(parseJson('loadSales', text));
-  return keepSales(db, board, reply, now, { digest: await digesting, length: text.length });
+  const result = await keepSales(db, board, decodeSentSales(parseJson('loadSales', text)), now);
+  if (result.kind === 'kept') noteReply(db, board, text);
+  return result;
 }
 
 /** A board's ledger: its entry and every sale kept, in the order they were first kept. */
@@ -126,7 +131,7 @@ export async function readLedger(db: LedgerDb, board: string): Promise<KeptLedge
   const kept = await readChunks(db, board);
   if (kept === null) return null;
   const { entry } = kept;
-  const parts = kept.chunks.map(unpackSales);
+  const parts = kept.chunks.map((chunk) => unpackSales(chunk));
   // Concatenated in one go: spreading 100,000 sales into push would overflow the stack.
   const plain = ([] as SentSales['plain'][number][]).concat(...parts.map((p) => p.plain));
   const odd = ([] as string[]).concat(...parts.map((p) => p.odd));

@@ -4,7 +4,7 @@ import type { SalesRecord } from '../board/records';
 import { boardDigest } from './boardDigest';
 import { keepShare, lastClosing, listCollections, type NewCollection, type SaveCollectionResult, saveCollection } from './collectionStore';
 import type { CollectionEntry, TermsChange } from './collectionTypes';
-import { openLedger, type StoredChunk } from './ledgerDb';
+import { boardRange, openLedger, type StoredChunk } from './ledgerDb';
 import { unpackSales } from './saleSet';
 
 /** What a vendo's collections are worked out from: its kept sales in ledger order, its collections and host share. */
@@ -23,28 +23,23 @@ export interface CollectLedger {
 }
 
 /**
- * The kept sales from the chunk that holds place `want` on, and that place of the chunk's first:
- * the sales the last collection closed need not be read. All of them when fewer are kept.
+ * The kept sales from place `want` on, and that place: the sales the last collection closed need
+ * not be read. All of them when fewer are kept.
  */
 function salesFrom(stored: readonly StoredChunk[], want: number): { plainFrom: number; plain: SalesRecord[]; odd: string[] } {
   let total = 0;
   for (const chunk of stored) total += chunk.count - chunk.odd.length;
+  const plainFrom = total >= want ? want : 0;
   let at = 0;
-  let plainFrom = -1;
   const plain: SalesRecord[][] = [];
   const odd: string[] = [];
   for (const chunk of stored) {
     const n = chunk.count - chunk.odd.length;
     odd.push(...chunk.odd);
-    if (plainFrom < 0 && total >= want && at + n <= want) {
-      at += n;
-      continue;
-    }
-    if (plainFrom < 0) plainFrom = at;
+    if (at + n > plainFrom) plain.push(unpackSales(chunk, Math.max(0, plainFrom - at)).plain as SalesRecord[]);
     at += n;
-    plain.push(unpackSales(chunk).plain as SalesRecord[]);
   }
-  return { plainFrom: plainFrom < 0 ? at : plainFrom, plain: ([] as SalesRecord[]).concat(...plain), odd };
+  return { plainFrom, plain: ([] as SalesRecord[]).concat(...plain), odd };
 }
 
 /** Reads what the ledger holds for the vendo with this key; an empty one when nothing is kept yet. */
@@ -54,8 +49,8 @@ export async function openCollect(key: string): Promise<CollectLedger> {
   try {
     const tx = db.transaction(['chunks', 'collections', 'terms'], 'readonly');
     const [stored, collections, terms] = await Promise.all([
-      tx.objectStore('chunks').getAll(IDBKeyRange.bound([board, 0], [board, Number.POSITIVE_INFINITY])),
-      tx.objectStore('collections').getAll(IDBKeyRange.bound([board, 0], [board, Number.POSITIVE_INFINITY])),
+      tx.objectStore('chunks').getAll(boardRange(board)),
+      tx.objectStore('collections').getAll(boardRange(board)),
       tx.objectStore('terms').get(board),
     ]);
     const after = lastClosing(collections);

@@ -44,22 +44,26 @@ const two = (text: string, at: number) => {
   return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : -1;
 };
 
-/** Whether a date is a real local time in the board's form 'YYYY-MM-DD HH:mm:ss' (or with 'T'), which is read in its own day. */
-function isBoardDay(date: string): boolean {
-  const sep = date.charCodeAt(10);
-  if (date.length !== 19 || date.charCodeAt(4) !== 45 || date.charCodeAt(7) !== 45 || (sep !== 32 && sep !== 84)) return false;
-  if (date.charCodeAt(13) !== 58 || date.charCodeAt(16) !== 58) return false;
-  const century = two(date, 0);
-  const yy = two(date, 2);
-  const month = two(date, 5);
-  const day = two(date, 8);
+/**
+ * Whether the date of `length` characters at `at` in `text` is a real local time in the board's
+ * form 'YYYY-MM-DD HH:mm:ss' (or with 'T'), which is read in its own day. Read in place, as a
+ * chunk's dates are one text.
+ */
+function isBoardDay(text: string, at: number, length: number): boolean {
+  const sep = text.charCodeAt(at + 10);
+  if (length !== 19 || text.charCodeAt(at + 4) !== 45 || text.charCodeAt(at + 7) !== 45 || (sep !== 32 && sep !== 84)) return false;
+  if (text.charCodeAt(at + 13) !== 58 || text.charCodeAt(at + 16) !== 58) return false;
+  const century = two(text, at);
+  const yy = two(text, at + 2);
+  const month = two(text, at + 5);
+  const day = two(text, at + 8);
   if (century < 0 || yy < 0 || month < 1 || month > 12 || day < 1) return false;
   const year = century * 100 + yy;
   const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
   const last = month === 2 ? (leap ? 29 : 28) : [4, 6, 9, 11].includes(month) ? 30 : 31;
-  const hour = two(date, 11);
-  const minute = two(date, 14);
-  const second = two(date, 17);
+  const hour = two(text, at + 11);
+  const minute = two(text, at + 14);
+  const second = two(text, at + 17);
   return day <= last && hour >= 0 && hour <= 23 && minute >= 0 && minute <= 59 && second >= 0 && second <= 59;
 }
 
@@ -92,17 +96,18 @@ export function dayTotals(packed: Pick<PackedSales, 'count' | 'dates' | 'dateEnd
   let lastAt = -1;
   let dateAt = 0;
   const plain = packed.count - packed.odd.length;
+  const dates = packed.dates;
   for (let i = 0; i < plain; i++) {
     const dateEnd = packed.dateEnds[i] as number;
-    const date = packed.dates.slice(dateAt, dateEnd);
+    const from = dateAt;
     dateAt = dateEnd;
-    if (!isBoardDay(date)) {
+    if (!isBoardDay(dates, from, dateEnd - from)) {
       loose.push(i);
       continue;
     }
     // Sales come mostly in order, so most share the day before them.
-    if (lastAt < 0 || !date.startsWith(last)) {
-      last = date.slice(0, 10);
+    if (lastAt < 0 || !dates.startsWith(last, from)) {
+      last = dates.slice(from, from + 10);
       lastAt = at.get(last) ?? -1;
       if (lastAt < 0) {
         lastAt = days.length;
@@ -259,15 +264,15 @@ export function packSales(sales: SentSales, before?: PackedSales): PackedSales {
   return { ...columns, ...dayTotals(columns) };
 }
 
-/** The sales of a packed chunk, plain ones as records. */
-export function unpackSales(packed: PackedSales): SentSales {
-  const plain: SalesRecord[] = new Array(packed.count - packed.odd.length);
-  let dateAt = 0;
-  let keyAt = 0;
+/** The sales of a packed chunk, plain ones as records: those from plain sale `from` on. */
+export function unpackSales(packed: PackedSales, from = 0): SentSales {
+  const plain: SalesRecord[] = new Array(Math.max(0, packed.count - packed.odd.length - from));
+  let dateAt = from > 0 ? (packed.dateEnds[from - 1] as number) : 0;
+  let keyAt = from > 0 ? (packed.keyEnds[from - 1] as number) : 0;
   for (let i = 0; i < plain.length; i++) {
-    const dateEnd = packed.dateEnds[i] as number;
-    const keyEnd = packed.keyEnds[i] as number;
-    plain[i] = { key: packed.keys.slice(keyAt, keyEnd), credit: packed.credits[i] as number, date: packed.dates.slice(dateAt, dateEnd) };
+    const dateEnd = packed.dateEnds[from + i] as number;
+    const keyEnd = packed.keyEnds[from + i] as number;
+    plain[i] = { key: packed.keys.slice(keyAt, keyEnd), credit: packed.credits[from + i] as number, date: packed.dates.slice(dateAt, dateEnd) };
     dateAt = dateEnd;
     keyAt = keyEnd;
   }

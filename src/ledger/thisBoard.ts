@@ -1,6 +1,6 @@
 import { assertNever } from '../assertNever';
 import { LEDGER_GIVEN, LEDGER_KEPT } from '../measure';
-import { boardKey } from './boardKey';
+import { boardKey, boardKeyNow } from './boardKey';
 import type { KeepResult } from './ledgerStore';
 
 /** Said when the phone has no room for the sales of a reply. */
@@ -30,17 +30,33 @@ function record(outcome: KeepOutcome): KeepOutcome {
   return outcome;
 }
 
+let keeper: typeof import('./keepReply') | null = null;
+const loadKeeper = () => import('./keepReply').then((loaded) => (keeper = loaded));
+
+// Once the board's key is known, the ledger gets ready (its code, the key's digest, the worker)
+// while the first reply is on the way, so that each reply is handed over in the task that read it
+// rather than after the page's own long work on it.
+boardKey()
+  .then(async (key) => {
+    if (key !== null) (await loadKeeper()).prepareKeeping(key);
+  })
+  .catch(() => undefined);
+
+async function keep(key: string | null | undefined, text: string): Promise<KeepOutcome> {
+  const known = key === undefined ? await boardKey() : key;
+  if (known === null) return { kind: 'noKey' };
+  const loaded = keeper ?? (await loadKeeper());
+  return loaded.keepReplyText(known, text);
+}
+
 /**
  * Merges a `/sales` reply of this board into its ledger, once its key is known; never throws. The
  * page that read the reply need not wait: the merge runs apart from it.
  */
 export async function keepBoardSales(text: string): Promise<KeepOutcome> {
   performance.mark(LEDGER_GIVEN);
-  const known = await boardKey();
-  if (known === null) return record({ kind: 'noKey' });
   try {
-    const { keepReplyText } = await import('./keepReply');
-    return record(await keepReplyText(known, text));
+    return record(await keep(boardKeyNow(), text));
   } catch {
     return record({ kind: 'failed' });
   }

@@ -164,7 +164,9 @@ function phoneOnlyPlugins(): Plugin {
     transform(code, id) {
       if (!/[\\/]@capacitor[\\/](filesystem|share|app)[\\/]dist[\\/]esm[\\/]index\.js$/.test(id)) return null;
       // No chunk of stand-ins to fetch: asking for the web's version says at once that there is none.
-      return code.replace(/import\((['"])\.\/web\1\)/g, "Promise.reject(new Error('This plugin is used on the phone only.'))");
+      const out = code.replace(/import\((['"])\.\/web\1\)/g, "Promise.reject(new Error('This plugin is used on the phone only.'))");
+      // One expression for another on the same line: the lines of the map stay right.
+      return { code: out, map: null };
     },
   };
 }

@@ -3,7 +3,7 @@ import Paper from '@mui/material/Paper';
 import Table from '@mui/material/Table';
 import TableContainer from '@mui/material/TableContainer';
 import Toolbar from '@mui/material/Toolbar';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { SalesRecord } from '../../board/records';
 import type { LoadState } from '../../board/useLoadOnMount';
 import { whenIdle } from '../../whenIdle';
@@ -12,7 +12,7 @@ import { SalesSearch } from './SalesSearch';
 import { SalesRowsLook, SalesTableBody } from './SalesTableBody';
 import { SalesTableHead } from './SalesTableHead';
 import { SalesTablePagination } from './SalesTablePagination';
-import { type Column, clampPage, nextSort, PreparedSales, pageOf, type RowsPerPage, type Sort, visibleOrder } from './salesView';
+import { type Column, clampPage, nextSort, PreparedSales, type RowsPerPage, SalesView, type Sort } from './salesView';
 import { shownLine } from './shownLine';
 
 const PAPER_STYLE = { overflow: 'hidden' } as const;
@@ -30,11 +30,15 @@ export function SalesTable({ records, state = 'loaded' }: { records: readonly Sa
   // What searches and sorts need is built after the page is drawn, so the first of each is quick.
   useEffect(() => whenIdle(() => prepared.prepareSome()), [prepared]);
   const found = useMemo(() => prepared.matches(query), [prepared, query]);
-  const order = useMemo(() => visibleOrder(prepared, found, sort), [prepared, found, sort]);
+  const view = useMemo(() => new SalesView(prepared, found, sort), [prepared, found, sort]);
   // What the search found, apart from the earnings figure, which stays the board's whole total.
   const shown = useMemo(() => shownLine(records, found), [records, found]);
-  const shownPage = clampPage(order.length, page, rowsPerPage);
-  const { rows, padding } = pageOf(order, shownPage, rowsPerPage);
+  const shownPage = clampPage(view.count, page, rowsPerPage);
+  const { rows, padding } = view.page(shownPage, rowsPerPage);
+  // The export asks for the whole order only when touched, so a sort does not redraw it.
+  const viewRef = useRef(view);
+  viewRef.current = view;
+  const shownOrder = useCallback(() => viewRef.current.all(), []);
 
   const search = useCallback((text: string) => {
     setQuery(text);
@@ -54,7 +58,7 @@ export function SalesTable({ records, state = 'loaded' }: { records: readonly Sa
       <SalesRowsLook />
       <Toolbar disableGutters sx={TOOLBAR_STYLE}>
         <SalesSearch onSearch={search} />
-        <ExportButton records={records} order={order} />
+        <ExportButton records={records} count={view.count} order={shownOrder} />
       </Toolbar>
       <Box role="status" sx={SHOWN_STYLE}>
         {shown}
@@ -66,7 +70,7 @@ export function SalesTable({ records, state = 'loaded' }: { records: readonly Sa
         </Table>
       </TableContainer>
       <SalesTablePagination
-        count={state === 'loaded' ? order.length : null}
+        count={state === 'loaded' ? view.count : null}
         page={shownPage}
         rowsPerPage={rowsPerPage}
         onPage={setPage}

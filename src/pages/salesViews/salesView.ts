@@ -69,6 +69,16 @@ export class PreparedSales {
     return order;
   }
 
+  /** The sort's order if it is worked out already, else null. */
+  readyOrder(sort: Sort): Uint32Array | null {
+    return this.orders.get(orderId(sort.column, sort.direction)) ?? null;
+  }
+
+  /** A column's values: typed numbers for the credits, texts for the others. */
+  columnValues(column: Column): Float64Array | readonly string[] {
+    return this.values(column);
+  }
+
   /** Does one short piece of the work that sorts and searches need; false once all of it is done. */
   prepareSome(): boolean {
     // Sorts first (keys, the slowest, lead): a search has the pause after typing to catch up in.
@@ -161,15 +171,91 @@ function credits(records: readonly SalesRecord[]): Float64Array {
   return out;
 }
 
+/** How many records a search found. */
+function countFound(found: Uint8Array): number {
+  let count = 0;
+  for (let i = 0; i < found.length; i++) count += found[i] as number;
+  return count;
+}
+
+/**
+ * The first `count` matching records in the sort's order, picked out in one pass without sorting
+ * them all: equal values keep reply order, as in the full order.
+ */
+export function firstInOrder(prepared: PreparedSales, found: Uint8Array | null, sort: Sort, count: number): Uint32Array {
+  const values: ArrayLike<number | string> = prepared.columnValues(sort.column);
+  const desc = sort.direction === 'desc';
+  if (count === 0) return new Uint32Array(0);
+  // Kept in order; once full, a record goes in only if it comes before the last one kept.
+  const best = new Uint32Array(count);
+  let kept = 0;
+  const n = prepared.records.length;
+  for (let i = 0; i < n; i++) {
+    if (found && !found[i]) continue;
+    const v = values[i] as number | string;
+    if (kept === count) {
+      const last = values[best[count - 1] as number] as number | string;
+      if (desc ? v <= last : v >= last) continue;
+    }
+    // After every kept record it does not come before: equal values stay in reply order.
+    let lo = 0;
+    let hi = kept;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      const other = values[best[mid] as number] as number | string;
+      if (desc ? v <= other : v >= other) lo = mid + 1;
+      else hi = mid;
+    }
+    if (kept < count) kept++;
+    best.copyWithin(lo + 1, lo, kept - 1);
+    best[lo] = i;
+  }
+  return best.subarray(0, kept);
+}
+
+/** Rows up to this far into the order are picked out while the sort's full order is still being worked out. */
+const PICKED_ROWS = 100;
+
+/**
+ * What the table shows for one search and sort: how many records match, and their indices in order,
+ * worked out only as far as asked: while the sort's full order is not ready, the first pages are
+ * picked out, so a sort just after the sales came draws at once.
+ */
+export class SalesView {
+  readonly count: number;
+  private shown: Uint32Array | null = null;
+
+  constructor(
+    private readonly prepared: PreparedSales,
+    private readonly found: Uint8Array | null,
+    private readonly sort: Sort | null,
+  ) {
+    this.count = found ? countFound(found) : prepared.records.length;
+  }
+
+  /** The indices on one page, and how many empty rows pad it to a full page. */
+  page(page: number, rowsPerPage: number): { rows: Uint32Array; padding: number } {
+    const start = clampPage(this.count, page, rowsPerPage) * rowsPerPage;
+    const end = Math.min(this.count, start + rowsPerPage);
+    const picking = this.shown === null && this.sort !== null && this.prepared.readyOrder(this.sort) === null && end <= PICKED_ROWS;
+    const rows = picking ? firstInOrder(this.prepared, this.found, this.sort as Sort, end).subarray(start) : this.all().subarray(start, end);
+    return { rows, padding: rows.length === 0 ? 0 : rowsPerPage - rows.length };
+  }
+
+  /** The indices of every matching record in the order shown. */
+  all(): Uint32Array {
+    this.shown ??= visibleOrder(this.prepared, this.found, this.sort);
+    return this.shown;
+  }
+}
+
 /** The indices of the matching records in the order shown. */
 export function visibleOrder(prepared: PreparedSales, found: Uint8Array | null, sort: Sort | null): Uint32Array {
   const n = prepared.records.length;
   if (!sort && !found) return identity(n);
   const order = sort ? prepared.order(sort) : null;
   if (!found) return order ?? identity(n);
-  let count = 0;
-  for (let i = 0; i < n; i++) count += found[i] as number;
-  const out = new Uint32Array(count);
+  const out = new Uint32Array(countFound(found));
   let w = 0;
   for (let i = 0; i < n; i++) {
     const index = order ? (order[i] as number) : i;

@@ -3,7 +3,7 @@ import Paper from '@mui/material/Paper';
 import Table from '@mui/material/Table';
 import TableContainer from '@mui/material/TableContainer';
 import Toolbar from '@mui/material/Toolbar';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { SalesRecord } from '../../board/records';
 import type { LoadState } from '../../board/useLoadOnMount';
 import { whenIdle } from '../../whenIdle';
@@ -15,9 +15,36 @@ import { SalesTablePagination } from './SalesTablePagination';
 import { type Column, clampPage, nextSort, PreparedSales, type RowsPerPage, SalesView, type Sort } from './salesView';
 import { shownLine } from './shownLine';
 
+/** How long the work done ahead may run in one idle period. */
+const PREPARE_MS = 12;
 const PAPER_STYLE = { overflow: 'hidden' } as const;
 const TOOLBAR_STYLE = { px: 1, gap: 1, minHeight: { xs: 56 } } as const;
 const SHOWN_STYLE = { px: 2, pb: 1, fontSize: 16, fontWeight: 500, color: 'text.primary', '&:empty': { p: 0 } } as const;
+
+interface ToolbarProps {
+  onSearch: (text: string) => void;
+  records: readonly SalesRecord[];
+  count: number;
+  order: () => Uint32Array;
+}
+
+// The frame's parts are drawn again only when what they show changes, not at every sort and page.
+const TableToolbar = memo(function TableToolbar({ onSearch, records, count, order }: ToolbarProps) {
+  return (
+    <Toolbar disableGutters sx={TOOLBAR_STYLE}>
+      <SalesSearch onSearch={onSearch} />
+      <ExportButton records={records} count={count} order={order} />
+    </Toolbar>
+  );
+});
+
+const ShownLine = memo(function ShownLine({ text }: { text: string | null }) {
+  return (
+    <Box role="status" sx={SHOWN_STYLE}>
+      {text}
+    </Box>
+  );
+});
 
 /** The searchable, sortable, paged table of sales; only the rows of one page are rendered. Until the sales are in it says why it has none. */
 export function SalesTable({ records, state = 'loaded' }: { records: readonly SalesRecord[]; state?: LoadState }) {
@@ -27,8 +54,18 @@ export function SalesTable({ records, state = 'loaded' }: { records: readonly Sa
   const [rowsPerPage, setRowsPerPage] = useState<RowsPerPage>(5);
 
   const prepared = useMemo(() => new PreparedSales(records), [records]);
-  // What searches and sorts need is built after the page is drawn, so the first of each is quick.
-  useEffect(() => whenIdle(() => prepared.prepareSome()), [prepared]);
+  // What searches and sorts need is built after the page is drawn, so the first of each is quick:
+  // a few short steps per idle period, never one that holds a touch up for long.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        const until = performance.now() + PREPARE_MS;
+        let more = prepared.prepareSome();
+        while (more && performance.now() < until) more = prepared.prepareSome();
+        return more;
+      }),
+    [prepared],
+  );
   const found = useMemo(() => prepared.matches(query), [prepared, query]);
   const view = useMemo(() => new SalesView(prepared, found, sort), [prepared, found, sort]);
   // What the search found, apart from the earnings figure, which stays the board's whole total.
@@ -56,13 +93,8 @@ export function SalesTable({ records, state = 'loaded' }: { records: readonly Sa
   return (
     <Paper sx={PAPER_STYLE}>
       <SalesRowsLook />
-      <Toolbar disableGutters sx={TOOLBAR_STYLE}>
-        <SalesSearch onSearch={search} />
-        <ExportButton records={records} count={view.count} order={shownOrder} />
-      </Toolbar>
-      <Box role="status" sx={SHOWN_STYLE}>
-        {shown}
-      </Box>
+      <TableToolbar onSearch={search} records={records} count={view.count} order={shownOrder} />
+      <ShownLine text={shown} />
       <TableContainer>
         <Table size="small">
           <SalesTableHead sort={sort} onSort={sortBy} />

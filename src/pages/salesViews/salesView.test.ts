@@ -95,7 +95,8 @@ describe('work done ahead', () => {
     for (const sort of sorts) expect(ahead.order(sort)).toEqual(fresh.order(sort));
     let steps = 0;
     while (ahead.prepareSome()) steps++;
-    expect(steps).toBeLessThan(20);
+    // Searches' texts come a few thousand values a step: about ten steps per column here.
+    expect(steps).toBeLessThan(40);
     expect(ahead.matches('K7')).toEqual(fresh.matches('K7'));
   });
 });

@@ -1,7 +1,7 @@
 import { assertNever } from '../../assertNever';
 import type { SalesRecord } from '../../board/records';
 import { type ColumnText, columnTextSteps, markMatches } from './searchIndex';
-import { descending, finish, numberOrder, textOrderSteps } from './sortOrder';
+import { descending, descendingSteps, finish, numberOrderSteps, textOrderSteps } from './sortOrder';
 
 export type Column = 'key' | 'credit' | 'date';
 export type Direction = 'asc' | 'desc';
@@ -42,6 +42,7 @@ export class PreparedSales {
   private readonly columns = new Map<Column, Float64Array | readonly string[]>();
   private readonly orders = new Map<string, Uint32Array>();
   private readonly orderJobs = new Map<Column, Generator<void, Uint32Array, void>>();
+  private readonly descendingJobs = new Map<Column, Generator<void, Uint32Array, void>>();
   private readonly searchJobs = new Map<Column, Generator<void, ColumnText, void>>();
 
   constructor(readonly records: readonly SalesRecord[]) {}
@@ -97,7 +98,13 @@ export class PreparedSales {
     // The descending orders last: a second touch on a column then only draws.
     for (const column of COLUMNS) {
       if (this.orders.has(orderId(column, 'desc'))) continue;
-      this.order({ column, direction: 'desc' });
+      let job = this.descendingJobs.get(column);
+      if (!job) {
+        job = descendingSteps(this.order({ column, direction: 'asc' }), this.values(column));
+        this.descendingJobs.set(column, job);
+      }
+      const step = job.next();
+      if (step.done) this.keepOrder(column, 'desc', step.value);
       return true;
     }
     return false;
@@ -142,7 +149,7 @@ export class PreparedSales {
 
   private keepOrder(column: Column, direction: Direction, order: Uint32Array): void {
     this.orders.set(orderId(column, direction), order);
-    if (direction === 'asc') this.orderJobs.delete(column);
+    (direction === 'asc' ? this.orderJobs : this.descendingJobs).delete(column);
   }
 
   private values(column: Column): Float64Array | readonly string[] {
@@ -157,12 +164,6 @@ export class PreparedSales {
 
 function orderId(column: Column, direction: Direction): string {
   return `${column} ${direction}`;
-}
-
-// Numbers sort in one short step, after a pause that lets idle work check its time.
-function* numberOrderSteps(values: Float64Array): Generator<void, Uint32Array, void> {
-  yield;
-  return numberOrder(values);
 }
 
 function credits(records: readonly SalesRecord[]): Float64Array {

@@ -219,6 +219,14 @@ const bench: Bench = {
         await page.waitForTimeout(1500);
         const parsed = await timeParse(page, salesUrl);
         longest = Math.max(longest, await longestTask(page, opened.drawnAt, parsed.from));
+        if (process.env.BENCH_DEBUG)
+          console.log(
+            'long tasks after the data is drawn (start from then, duration)',
+            await page.evaluate(
+              ([a, b]) => window.dashboardProbe!.longTasks.filter((t) => t.start >= a && t.start < b).map((t) => [Math.round(t.start - a), Math.round(t.duration)]),
+              [opened.drawnAt, parsed.from] as const,
+            ),
+          );
         runs.push({ ready: opened.ready, drawnAt: opened.drawnAt, fromNetwork: opened.fromNetwork, parse: parsed.parse });
       }
 

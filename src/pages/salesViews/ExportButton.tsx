@@ -8,16 +8,18 @@ import { showMessage } from '../../ui/dialogQueue';
 import { exportSales } from './exportSales';
 import { savedVendoName } from './savedVendoName';
 
+const NO_SHRINK = { flexShrink: 0 };
+
 interface Props {
   records: readonly SalesRecord[];
-  /** How many records the table matches: none disables the button. */
-  count: number;
+  /** Whether the table matches no record: then there is nothing to export. */
+  empty: boolean;
   /** The indices of the records the table matches, in its order: what the file holds. */
   order: () => Uint32Array;
 }
 
 /** "Export": the records the table matches, every page of them, as a CSV file named after the saved vendo; disabled with none. */
-export const ExportButton = memo(function ExportButton({ records, count, order }: Props) {
+export const ExportButton = memo(function ExportButton({ records, empty, order }: Props) {
   const [busy, setBusy] = useState(false);
   const job = useRef<AbortController | null>(null);
   // Leaving the page drops an export still being built.
@@ -42,7 +44,7 @@ export const ExportButton = memo(function ExportButton({ records, count, order }
 
   return (
     // No ripple: drawing one would hold up the touch that starts a long export.
-    <Button variant="outlined" disableRipple startIcon={<FileDownload />} disabled={busy || count === 0} onClick={() => void start()} sx={{ flexShrink: 0 }}>
+    <Button variant="outlined" disableRipple startIcon={<FileDownload />} disabled={busy || empty} onClick={() => void start()} sx={NO_SHRINK}>
       Export
     </Button>
   );

@@ -24,16 +24,16 @@ const SHOWN_STYLE = { px: 2, pb: 1, fontSize: 16, fontWeight: 500, color: 'text.
 interface ToolbarProps {
   onSearch: (text: string) => void;
   records: readonly SalesRecord[];
-  count: number;
+  empty: boolean;
   order: () => Uint32Array;
 }
 
 // The frame's parts are drawn again only when what they show changes, not at every sort and page.
-const TableToolbar = memo(function TableToolbar({ onSearch, records, count, order }: ToolbarProps) {
+const TableToolbar = memo(function TableToolbar({ onSearch, records, empty, order }: ToolbarProps) {
   return (
     <Toolbar disableGutters sx={TOOLBAR_STYLE}>
       <SalesSearch onSearch={onSearch} />
-      <ExportButton records={records} count={count} order={order} />
+      <ExportButton records={records} empty={empty} order={order} />
     </Toolbar>
   );
 });
@@ -93,7 +93,7 @@ export function SalesTable({ records, state = 'loaded' }: { records: readonly Sa
   return (
     <Paper sx={PAPER_STYLE}>
       <SalesRowsLook />
-      <TableToolbar onSearch={search} records={records} count={view.count} order={shownOrder} />
+      <TableToolbar onSearch={search} records={records} empty={view.count === 0} order={shownOrder} />
       <ShownLine text={shown} />
       <TableContainer>
         <Table size="small">

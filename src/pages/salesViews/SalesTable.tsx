@@ -46,8 +46,11 @@ const ShownLine = memo(function ShownLine({ text }: { text: string | null }) {
   );
 });
 
-/** The searchable, sortable, paged table of sales; only the rows of one page are rendered. Until the sales are in it says why it has none. */
-export function SalesTable({ records, state = 'loaded' }: { records: readonly SalesRecord[]; state?: LoadState }) {
+/**
+ * The searchable, sortable, paged table of sales; only the rows of one page are rendered. Until the sales are in it says why it has none.
+ * The page around it redrawing (the chart's data coming in) leaves it as it is.
+ */
+export const SalesTable = memo(function SalesTable({ records, state = 'loaded' }: { records: readonly SalesRecord[]; state?: LoadState }) {
   const [query, setQuery] = useState('');
   const [sort, setSort] = useState<Sort | null>(null);
   const [page, setPage] = useState(0);
@@ -110,4 +113,4 @@ export function SalesTable({ records, state = 'loaded' }: { records: readonly Sa
       />
     </Paper>
   );
-}
+});

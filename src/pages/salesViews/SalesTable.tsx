@@ -15,8 +15,9 @@ import { SalesTablePagination } from './SalesTablePagination';
 import { type Column, clampPage, nextSort, PreparedSales, type RowsPerPage, SalesView, type Sort } from './salesView';
 import { shownLine } from './shownLine';
 
-/** How long the work done ahead may run in one idle period. */
+/** How long the work done ahead runs in an idle period at least, and how much of a longer period it leaves. */
 const PREPARE_MS = 12;
+const IDLE_MARGIN_MS = 10;
 const PAPER_STYLE = { overflow: 'hidden' } as const;
 const TOOLBAR_STYLE = { px: 1, gap: 1, minHeight: { xs: 56 } } as const;
 const SHOWN_STYLE = { px: 2, pb: 1, fontSize: 16, fontWeight: 500, color: 'text.primary', '&:empty': { p: 0 } } as const;
@@ -58,11 +59,11 @@ export const SalesTable = memo(function SalesTable({ records, state = 'loaded' }
 
   const prepared = useMemo(() => new PreparedSales(records), [records]);
   // What searches and sorts need is built after the page is drawn, so the first of each is quick:
-  // a few short steps per idle period, never one that holds a touch up for long.
+  // short steps for as long as the idle period lasts, never one that holds a touch up for long.
   useEffect(
     () =>
-      whenIdle(() => {
-        const until = performance.now() + PREPARE_MS;
+      whenIdle((idle) => {
+        const until = performance.now() + Math.max(PREPARE_MS, (idle?.timeRemaining() ?? 0) - IDLE_MARGIN_MS);
         let more = prepared.prepareSome();
         while (more && performance.now() < until) more = prepared.prepareSome();
         return more;

@@ -5,6 +5,7 @@ import { errorText, isAbort } from '../../board/errors';
 import type { SalesRecord } from '../../board/records';
 import { debugLog } from '../../debugLog';
 import { showMessage } from '../../ui/dialogQueue';
+import { nextTask } from '../../whenIdle';
 import { exportSales } from './exportSales';
 import { savedVendoName } from './savedVendoName';
 
@@ -32,6 +33,9 @@ export const ExportButton = memo(function ExportButton({ records, empty, order }
     job.current = controller;
     setBusy(true);
     try {
+      // The touch is answered first: the work starts in a task of its own.
+      await nextTask();
+      controller.signal.throwIfAborted();
       await exportSales(records, shown, controller.signal, await savedVendoName(controller.signal));
     } catch (error) {
       if (isAbort(error) || controller.signal.aborted) return;

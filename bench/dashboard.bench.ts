@@ -223,7 +223,8 @@ const bench: Bench = {
           console.log(
             'long tasks after the data is drawn (start from then, duration)',
             await page.evaluate(
-              ([a, b]) => window.dashboardProbe!.longTasks.filter((t) => t.start >= a && t.start < b).map((t) => [Math.round(t.start - a), Math.round(t.duration)]),
+              ([a, b]) =>
+                window.dashboardProbe!.longTasks.filter((t) => t.start >= a && t.start < b).map((t) => [Math.round(t.start - a), Math.round(t.duration)]),
               [opened.drawnAt, parsed.from] as const,
             ),
           );

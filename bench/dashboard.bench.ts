@@ -219,6 +219,15 @@ const bench: Bench = {
         await page.waitForTimeout(1500);
         const parsed = await timeParse(page, salesUrl);
         longest = Math.max(longest, await longestTask(page, opened.drawnAt, parsed.from));
+        if (process.env.BENCH_DEBUG)
+          console.log(
+            'long tasks after the data is drawn (start from then, duration)',
+            await page.evaluate(
+              ([a, b]) =>
+                window.dashboardProbe!.longTasks.filter((t) => t.start >= a && t.start < b).map((t) => [Math.round(t.start - a), Math.round(t.duration)]),
+              [opened.drawnAt, parsed.from] as const,
+            ),
+          );
         runs.push({ ready: opened.ready, drawnAt: opened.drawnAt, fromNetwork: opened.fromNetwork, parse: parsed.parse });
       }
 
@@ -233,8 +242,8 @@ const bench: Bench = {
       if (plot) for (let x = 0; x <= 1; x += 0.05) await page.mouse.move(plot.x + plot.width * x, plot.y + plot.height / 2);
       await page.getByRole('button', { name: 'Go to last page' }).click();
       await page.getByRole('button', { name: 'Go to previous page' }).click();
-      await page.getByRole('combobox').filter({ hasText: '5 rows' }).click();
-      await page.getByRole('option', { name: '20 rows' }).click();
+      // The rows-per-page choice is the browser's own list.
+      await page.getByRole('combobox', { name: 'Rows per page:' }).selectOption('20');
       await page.waitForTimeout(500);
       longest = Math.max(longest, await longestTask(page, from, await now(page)));
 

@@ -14,13 +14,14 @@ export function fromMicros(micros: number): number {
   return micros / SCALE;
 }
 
-/** The exact sum of the credits of some records. */
-export function sumCredits(records: readonly { credit: number }[]): number {
+/** The exact sum of the credits of some records: of all, or of those marked 1 in `only`. */
+export function sumCredits(records: readonly { credit: number }[], only: Uint8Array | null = null): number {
   // Whole parts and millionths are summed apart: both stay small integers, which a phone adds
   // without allocating, where whole millionths of 100,000 sales would not.
   let whole = 0;
   let micros = 0;
   for (let i = 0; i < records.length; i++) {
+    if (only !== null && only[i] !== 1) continue;
     const credit = (records[i] as { credit: number }).credit;
     if (!Number.isFinite(credit)) continue;
     const part = Math.trunc(credit);

@@ -6,17 +6,18 @@ interface IdleOptions {
 }
 
 /**
- * Calls `step` in the browser's idle periods until it returns false; the returned function stops
- * it. Each step should be short: a step that has begun runs to its end before input is handled.
+ * Calls `step` in the browser's idle periods until it returns false, with the period's deadline
+ * where the platform has one; the returned function stops it. Each step should be short: a step
+ * that has begun runs to its end before input is handled.
  */
-export function whenIdle(step: () => boolean, { timeoutMs = 1000, fallbackMs = 50 }: IdleOptions = {}): () => void {
+export function whenIdle(step: (idle?: IdleDeadline) => boolean, { timeoutMs = 1000, fallbackMs = 50 }: IdleOptions = {}): () => void {
   let handle = 0;
   let stopped = false;
   const schedule = (): number =>
     typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: timeoutMs }) : window.setTimeout(run, fallbackMs);
   // One step per idle period: a second step could outlast the period.
-  function run() {
-    if (stopped || !step()) return;
+  function run(idle?: IdleDeadline) {
+    if (stopped || !step(idle)) return;
     handle = schedule();
   }
   handle = schedule();

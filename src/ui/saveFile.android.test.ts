@@ -68,6 +68,12 @@ describe('saveFile in the Android app', () => {
     expect(writes.map((c) => c.options.data).join('')).toBe(parts.join(''));
   });
 
+  it('writes parts given as UTF-8 as the same text, the byte-order mark kept', async () => {
+    const encoder = new TextEncoder();
+    await expect(saveFile({ ...FILE, parts: [encoder.encode(FILE.parts[0] as string), encoder.encode('ñiño ₱,5,x\r\n')] })).resolves.toBe('shared');
+    expect(native.calls[0]?.options.data).toBe('\uFEFFUser,Credit,Date\r\nñiño ₱,5,x\r\n');
+  });
+
   it('takes the owner closing the share sheet as a choice, not a failure', async () => {
     native.shareError = 'Share canceled';
     await expect(saveFile(FILE)).resolves.toBe('cancelled');

@@ -1,11 +1,12 @@
 import { Capacitor } from '@capacitor/core';
+import { nextTask } from '../whenIdle';
 
 /** A file the app hands to the owner. */
 export interface OutgoingFile {
   /** Its name, such as sales-2026-05-13.csv. */
   readonly name: string;
-  /** Its text in pieces, written one after another as UTF-8. */
-  readonly parts: readonly string[];
+  /** Its text in pieces, written one after another as UTF-8: texts, or texts already encoded as UTF-8. */
+  readonly parts: readonly (string | Uint8Array<ArrayBuffer>)[];
   /** Its media type, such as text/csv. */
   readonly type: string;
   /** What it is called where it is shared: the subject of a mail. */
@@ -30,8 +31,29 @@ export function saveFile(file: OutgoingFile): Promise<SaveOutcome> {
   return Capacitor.isNativePlatform() ? shareFromCache(file) : download(file);
 }
 
+/** How long encoding a large file's parts may hold the page before input and drawing get their turn. */
+const ENCODE_SLICE_MS = 20;
+
+/** The parts as one file, encoded as UTF-8 a few parts per task: a file of megabytes at once would hold a phone for long. */
+async function fileOf(parts: OutgoingFile['parts'], type: string): Promise<Blob> {
+  const encoder = new TextEncoder();
+  const encoded: Uint8Array<ArrayBuffer>[] = [];
+  let until = performance.now() + ENCODE_SLICE_MS;
+  for (const part of parts) {
+    if (performance.now() >= until) {
+      await nextTask();
+      until = performance.now() + ENCODE_SLICE_MS;
+    }
+    encoded.push(typeof part === 'string' ? encoder.encode(part) : part);
+  }
+  // Copying megabytes into the file, and handing it to the download, each take a task of their own.
+  await nextTask();
+  return new Blob(encoded, { type });
+}
+
 async function download(file: OutgoingFile): Promise<SaveOutcome> {
-  const url = URL.createObjectURL(new Blob([...file.parts], { type: `${file.type};charset=utf-8` }));
+  const url = URL.createObjectURL(await fileOf(file.parts, `${file.type};charset=utf-8`));
+  await nextTask();
   const link = document.createElement('a');
   link.href = url;
   link.download = file.name;
@@ -45,11 +67,13 @@ async function download(file: OutgoingFile): Promise<SaveOutcome> {
 }
 
 /** The parts joined into pieces of about `size` characters. */
-function regroup(parts: readonly string[], size: number): string[] {
+function regroup(parts: OutgoingFile['parts'], size: number): string[] {
+  // The byte-order mark a part starts with is part of the file, not read as a mark.
+  const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
   const pieces: string[] = [];
   let piece = '';
   for (const part of parts) {
-    piece += part;
+    piece += typeof part === 'string' ? part : decoder.decode(part);
     if (piece.length >= size) {
       pieces.push(piece);
       piece = '';

@@ -24,12 +24,14 @@ describe('ExportButton', () => {
   it('hands the matching records in the order given to the save, and is busy meanwhile', async () => {
     let finish: () => void = () => {};
     save.mockImplementation(() => new Promise((resolve) => (finish = () => resolve('downloaded'))));
-    render(<ExportButton records={RECORDS} order={Uint32Array.from([2, 0])} />);
+    render(<ExportButton records={RECORDS} empty={false} order={() => Uint32Array.from([2, 0])} />);
     fireEvent.click(screen.getByRole('button', { name: 'Export' }));
     expect(screen.getByRole('button', { name: 'Export' })).toBeDisabled();
     await waitFor(() => expect(save).toHaveBeenCalledTimes(1));
     const file = save.mock.calls[0]?.[0] as OutgoingFile;
-    expect(file.parts.join('')).toBe('\uFEFFUser,Credit,Date\r\nc,3,2024-05-01 10:00:00\r\na,1,2024-05-01 10:00:00\r\n');
+    expect(file.parts.map((part) => (typeof part === 'string' ? part : new TextDecoder('utf-8', { ignoreBOM: true }).decode(part))).join('')).toBe(
+      '\uFEFFUser,Credit,Date\r\nc,3,2024-05-01 10:00:00\r\na,1,2024-05-01 10:00:00\r\n',
+    );
     expect(file.name).toMatch(/^sales-\d{4}-\d{2}-\d{2}\.csv$/);
     expect(file.type).toBe('text/csv');
     finish();
@@ -39,7 +41,7 @@ describe('ExportButton', () => {
   it('names the file after the vendo the board is saved as', async () => {
     vendoName.mockResolvedValue('Shop A');
     save.mockResolvedValue('downloaded');
-    render(<ExportButton records={RECORDS} order={Uint32Array.from([0])} />);
+    render(<ExportButton records={RECORDS} empty={false} order={() => Uint32Array.from([0])} />);
     fireEvent.click(screen.getByRole('button', { name: 'Export' }));
     await waitFor(() => expect(save).toHaveBeenCalledTimes(1));
     const file = save.mock.calls[0]?.[0] as OutgoingFile;
@@ -49,7 +51,7 @@ describe('ExportButton', () => {
   it('says so when the file could not be saved, with one debug line, and can be tried again', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     save.mockRejectedValue(new Error('disk full'));
-    render(<ExportButton records={RECORDS} order={Uint32Array.from([0])} />);
+    render(<ExportButton records={RECORDS} empty={false} order={() => Uint32Array.from([0])} />);
     fireEvent.click(screen.getByRole('button', { name: 'Export' }));
     await waitFor(() =>
       expect(dialogQueue.current()?.options).toMatchObject({ title: 'Export failed', text: 'The file could not be saved.', icon: 'warning' }),
@@ -60,7 +62,7 @@ describe('ExportButton', () => {
   });
 
   it('is disabled with no matching records', () => {
-    render(<ExportButton records={RECORDS} order={new Uint32Array(0)} />);
+    render(<ExportButton records={RECORDS} empty order={() => new Uint32Array(0)} />);
     expect(screen.getByRole('button', { name: 'Export' })).toBeDisabled();
   });
 });

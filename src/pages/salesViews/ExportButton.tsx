@@ -5,28 +5,38 @@ import { errorText, isAbort } from '../../board/errors';
 import type { SalesRecord } from '../../board/records';
 import { debugLog } from '../../debugLog';
 import { showMessage } from '../../ui/dialogQueue';
+import { nextTask } from '../../whenIdle';
 import { exportSales } from './exportSales';
 import { savedVendoName } from './savedVendoName';
 
+const NO_SHRINK = { flexShrink: 0 };
+
 interface Props {
   records: readonly SalesRecord[];
+  /** Whether the table matches no record: then there is nothing to export. */
+  empty: boolean;
   /** The indices of the records the table matches, in its order: what the file holds. */
-  order: Uint32Array;
+  order: () => Uint32Array;
 }
 
 /** "Export": the records the table matches, every page of them, as a CSV file named after the saved vendo; disabled with none. */
-export const ExportButton = memo(function ExportButton({ records, order }: Props) {
+export const ExportButton = memo(function ExportButton({ records, empty, order }: Props) {
   const [busy, setBusy] = useState(false);
   const job = useRef<AbortController | null>(null);
   // Leaving the page drops an export still being built.
   useEffect(() => () => job.current?.abort(), []);
 
   const start = async () => {
+    // What the table shows at the touch: a sort meanwhile does not change the file.
+    const shown = order();
     const controller = new AbortController();
     job.current = controller;
     setBusy(true);
     try {
-      await exportSales(records, order, controller.signal, await savedVendoName(controller.signal));
+      // The touch is answered first: the work starts in a task of its own.
+      await nextTask();
+      controller.signal.throwIfAborted();
+      await exportSales(records, shown, controller.signal, await savedVendoName(controller.signal));
     } catch (error) {
       if (isAbort(error) || controller.signal.aborted) return;
       debugLog(`export: ${errorText(error)}`);
@@ -37,7 +47,8 @@ export const ExportButton = memo(function ExportButton({ records, order }: Props
   };
 
   return (
-    <Button variant="outlined" startIcon={<FileDownload />} disabled={busy || order.length === 0} onClick={() => void start()} sx={{ flexShrink: 0 }}>
+    // No ripple: drawing one would hold up the touch that starts a long export.
+    <Button variant="outlined" disableRipple startIcon={<FileDownload />} disabled={busy || empty} onClick={() => void start()} sx={NO_SHRINK}>
       Export
     </Button>
   );

@@ -45,18 +45,12 @@ interface Props {
   onRowsPerPage: (size: RowsPerPage) => void;
 }
 
-/**
- * The footer: rows per page, the range shown, and the first, previous, next and last page buttons.
- * Drawn from plain parts, as the toolkit's table footer draws it: that one brings a hover tooltip
- * on every page button, and with it a positioning library the app uses nowhere else.
- */
-export const SalesTablePagination = memo(function SalesTablePagination({ count: known, page, rowsPerPage, onPage, onRowsPerPage }: Props) {
+/** "Rows per page:" and its choice: drawn again only when the size changes, not at every search and page. */
+const RowsChoice = memo(function RowsChoice({ rowsPerPage, onRowsPerPage }: Pick<Props, 'rowsPerPage' | 'onRowsPerPage'>) {
   const labelId = useId();
-  const count = known ?? 0;
-  const to = Math.min(count, (page + 1) * rowsPerPage);
   return (
-    <Toolbar component="div" sx={TOOLBAR_STYLE} data-testid="sales-table-footer">
-      <Typography id={labelId} variant="body2" sx={{ flexShrink: 0 }}>
+    <>
+      <Typography id={labelId} variant="body2" sx={NO_SHRINK}>
         Rows per page:
       </Typography>
       <Box
@@ -75,7 +69,24 @@ export const SalesTablePagination = memo(function SalesTablePagination({ count: 
           </option>
         ))}
       </Box>
-      <Typography variant="body2" sx={{ flexShrink: 0 }}>
+    </>
+  );
+});
+
+const NO_SHRINK = { flexShrink: 0 };
+
+/**
+ * The footer: rows per page, the range shown, and the first, previous, next and last page buttons.
+ * Drawn from plain parts, as the toolkit's table footer draws it: that one brings a hover tooltip
+ * on every page button, and with it a positioning library the app uses nowhere else.
+ */
+export const SalesTablePagination = memo(function SalesTablePagination({ count: known, page, rowsPerPage, onPage, onRowsPerPage }: Props) {
+  const count = known ?? 0;
+  const to = Math.min(count, (page + 1) * rowsPerPage);
+  return (
+    <Toolbar component="div" sx={TOOLBAR_STYLE} data-testid="sales-table-footer">
+      <RowsChoice rowsPerPage={rowsPerPage} onRowsPerPage={onRowsPerPage} />
+      <Typography variant="body2" sx={NO_SHRINK}>
         {known === null ? '–' : rangeText({ from: count === 0 ? 0 : page * rowsPerPage + 1, to, count })}
       </Typography>
       <PageButtons count={count} page={page} rowsPerPage={rowsPerPage} onPage={onPage} />

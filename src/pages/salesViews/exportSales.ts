@@ -22,6 +22,11 @@ export async function collectInSlices<T>(pieces: Iterator<T>, signal: AbortSigna
   }
 }
 
+function* encoded(pieces: Iterable<string>): Generator<Uint8Array<ArrayBuffer>, void, void> {
+  const encoder = new TextEncoder();
+  for (const piece of pieces) yield encoder.encode(piece);
+}
+
 /**
  * Writes the sales at the indices of `order`, in that order, as `sales-YYYY-MM-DD.csv` (with the
  * `vendo`'s saved name before the date when it has one) and hands the file to the owner. The file
@@ -34,7 +39,8 @@ export async function exportSales(
   vendo: string | null = null,
   now = Date.now(),
 ): Promise<SaveOutcome> {
-  const parts = await collectInSlices(salesCsvPieces(records, order), signal);
+  // Each piece is encoded as it is made: its text then dies young, which costs the garbage collector little.
+  const parts = await collectInSlices(encoded(salesCsvPieces(records, order)), signal);
   markExportReady();
   // Encoding a large file takes a while of its own, so it starts in a task of its own.
   await nextTask();

@@ -42,18 +42,20 @@ export function csvLine(sale: SalesRecord): string {
  * The file's text in pieces of `rows` sales each, so that a caller can build a large file a piece at
  * a time: the byte-order mark and the header first, then the sales at the indices of `order`.
  */
-export function* salesCsvPieces(records: readonly SalesRecord[], order: ArrayLike<number>, rows = 2000): Generator<string, void, void> {
-  let piece = `${BYTE_ORDER_MARK}${HEADER}${LINE_END}`;
+export function* salesCsvPieces(records: readonly SalesRecord[], order: ArrayLike<number>, rows = 500): Generator<string, void, void> {
+  // Each piece is joined from its lines in one go: a text grown line by line is a chain of all
+  // its lines, which the garbage collector copies again and again until it is flattened.
+  let lines: string[] = [`${BYTE_ORDER_MARK}${HEADER}${LINE_END}`];
   for (let at = 0; at < order.length; at += rows) {
     const end = Math.min(order.length, at + rows);
     for (let i = at; i < end; i++) {
       const sale = records[order[i] as number];
-      if (sale) piece += csvLine(sale);
+      if (sale) lines.push(csvLine(sale));
     }
-    yield piece;
-    piece = '';
+    yield lines.join('');
+    lines = [];
   }
-  if (piece !== '') yield piece;
+  if (lines.length > 0) yield lines.join('');
 }
 
 function pad(n: number): string {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { SalesRecord } from '../../board/records';
 import { makeSale } from '../../testKit';
-import { nextSort, PreparedSales, pageOf, rangeText, type Sort, visibleOrder } from './salesView';
+import { nextSort, PreparedSales, pageOf, rangeText, SalesView, type Sort, visibleOrder } from './salesView';
 
 function keysShown(records: SalesRecord[], query: string, sort: Sort | null = null): string[] {
   const prepared = new PreparedSales(records);
@@ -95,9 +95,37 @@ describe('work done ahead', () => {
     for (const sort of sorts) expect(ahead.order(sort)).toEqual(fresh.order(sort));
     let steps = 0;
     while (ahead.prepareSome()) steps++;
-    expect(steps).toBeLessThan(20);
+    // Searches' texts come a few thousand values a step: about ten steps per column here.
+    expect(steps).toBeLessThan(40);
     expect(ahead.matches('K7')).toEqual(fresh.matches('K7'));
   });
+});
+
+describe('a page before the full order is ready', () => {
+  // Few distinct values, so most sorts are decided by reply order among equals.
+  const records = Array.from({ length: 3000 }, (_, i) =>
+    makeSale({ key: ['b', 'a', 'ab', '', 'B'][(i * 7) % 5] as string, credit: [5, 1, 10, 0.5][(i * 3) % 4] as number, date: `2024-01-0${(i * 11) % 7}` }),
+  );
+  const sorts: Sort[] = ['key', 'credit', 'date'].flatMap((column) => ['asc', 'desc'].map((direction) => ({ column, direction }) as Sort));
+  it.each(sorts.flatMap((sort) => ['', 'A', '5'].map((query) => [sort, query] as const)))(
+    '%j, search %j: the pages picked out are those of the full order',
+    (sort, query) => {
+      const prepared = new PreparedSales(records);
+      const found = prepared.matches(query);
+      const full = visibleOrder(new PreparedSales(records), found, sort);
+      for (const [page, rows] of [
+        [0, 5],
+        [1, 20],
+        [4, 20],
+      ] as const) {
+        const view = new SalesView(prepared, found, sort);
+        expect(prepared.readyOrder(sort)).toBeNull();
+        expect(view.page(page, rows)).toEqual(pageOf(full, page, rows));
+        expect(view.count).toBe(full.length);
+      }
+      expect(new SalesView(prepared, found, sort).all()).toEqual(full);
+    },
+  );
 });
 
 describe('paging', () => {

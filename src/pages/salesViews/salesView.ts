@@ -1,7 +1,7 @@
 import { assertNever } from '../../assertNever';
 import type { SalesRecord } from '../../board/records';
 import { type ColumnText, columnTextSteps, markMatches } from './searchIndex';
-import { descending, finish, numberOrder, textOrderSteps } from './sortOrder';
+import { descending, descendingSteps, finish, numberOrderSteps, textOrderSteps } from './sortOrder';
 
 export type Column = 'key' | 'credit' | 'date';
 export type Direction = 'asc' | 'desc';
@@ -42,6 +42,7 @@ export class PreparedSales {
   private readonly columns = new Map<Column, Float64Array | readonly string[]>();
   private readonly orders = new Map<string, Uint32Array>();
   private readonly orderJobs = new Map<Column, Generator<void, Uint32Array, void>>();
+  private readonly descendingJobs = new Map<Column, Generator<void, Uint32Array, void>>();
   private readonly searchJobs = new Map<Column, Generator<void, ColumnText, void>>();
 
   constructor(readonly records: readonly SalesRecord[]) {}
@@ -69,6 +70,16 @@ export class PreparedSales {
     return order;
   }
 
+  /** The sort's order if it is worked out already, else null. */
+  readyOrder(sort: Sort): Uint32Array | null {
+    return this.orders.get(orderId(sort.column, sort.direction)) ?? null;
+  }
+
+  /** A column's values: typed numbers for the credits, texts for the others. */
+  columnValues(column: Column): Float64Array | readonly string[] {
+    return this.values(column);
+  }
+
   /** Does one short piece of the work that sorts and searches need; false once all of it is done. */
   prepareSome(): boolean {
     // Sorts first (keys, the slowest, lead): a search has the pause after typing to catch up in.
@@ -87,7 +98,13 @@ export class PreparedSales {
     // The descending orders last: a second touch on a column then only draws.
     for (const column of COLUMNS) {
       if (this.orders.has(orderId(column, 'desc'))) continue;
-      this.order({ column, direction: 'desc' });
+      let job = this.descendingJobs.get(column);
+      if (!job) {
+        job = descendingSteps(this.order({ column, direction: 'asc' }), this.values(column));
+        this.descendingJobs.set(column, job);
+      }
+      const step = job.next();
+      if (step.done) this.keepOrder(column, 'desc', step.value);
       return true;
     }
     return false;
@@ -132,7 +149,7 @@ export class PreparedSales {
 
   private keepOrder(column: Column, direction: Direction, order: Uint32Array): void {
     this.orders.set(orderId(column, direction), order);
-    if (direction === 'asc') this.orderJobs.delete(column);
+    (direction === 'asc' ? this.orderJobs : this.descendingJobs).delete(column);
   }
 
   private values(column: Column): Float64Array | readonly string[] {
@@ -149,16 +166,88 @@ function orderId(column: Column, direction: Direction): string {
   return `${column} ${direction}`;
 }
 
-// Numbers sort in one short step, after a pause that lets idle work check its time.
-function* numberOrderSteps(values: Float64Array): Generator<void, Uint32Array, void> {
-  yield;
-  return numberOrder(values);
-}
-
 function credits(records: readonly SalesRecord[]): Float64Array {
   const out = new Float64Array(records.length);
   for (let i = 0; i < records.length; i++) out[i] = records[i]?.credit ?? 0;
   return out;
+}
+
+/** How many records a search found. */
+function countFound(found: Uint8Array): number {
+  let count = 0;
+  for (let i = 0; i < found.length; i++) count += found[i] as number;
+  return count;
+}
+
+/**
+ * The first `count` matching records in the sort's order, picked out in one pass without sorting
+ * them all: equal values keep reply order, as in the full order.
+ */
+export function firstInOrder(prepared: PreparedSales, found: Uint8Array | null, sort: Sort, count: number): Uint32Array {
+  const values: ArrayLike<number | string> = prepared.columnValues(sort.column);
+  const desc = sort.direction === 'desc';
+  if (count === 0) return new Uint32Array(0);
+  // Kept in order; once full, a record goes in only if it comes before the last one kept.
+  const best = new Uint32Array(count);
+  let kept = 0;
+  const n = prepared.records.length;
+  for (let i = 0; i < n; i++) {
+    if (found && !found[i]) continue;
+    const v = values[i] as number | string;
+    if (kept === count) {
+      const last = values[best[count - 1] as number] as number | string;
+      if (desc ? v <= last : v >= last) continue;
+    }
+    // After every kept record it does not come before: equal values stay in reply order.
+    let lo = 0;
+    let hi = kept;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      const other = values[best[mid] as number] as number | string;
+      if (desc ? v <= other : v >= other) lo = mid + 1;
+      else hi = mid;
+    }
+    if (kept < count) kept++;
+    best.copyWithin(lo + 1, lo, kept - 1);
+    best[lo] = i;
+  }
+  return best.subarray(0, kept);
+}
+
+/** Rows up to this far into the order are picked out while the sort's full order is still being worked out. */
+const PICKED_ROWS = 100;
+
+/**
+ * What the table shows for one search and sort: how many records match, and their indices in order,
+ * worked out only as far as asked: while the sort's full order is not ready, the first pages are
+ * picked out, so a sort just after the sales came draws at once.
+ */
+export class SalesView {
+  readonly count: number;
+  private shown: Uint32Array | null = null;
+
+  constructor(
+    private readonly prepared: PreparedSales,
+    private readonly found: Uint8Array | null,
+    private readonly sort: Sort | null,
+  ) {
+    this.count = found ? countFound(found) : prepared.records.length;
+  }
+
+  /** The indices on one page, and how many empty rows pad it to a full page. */
+  page(page: number, rowsPerPage: number): { rows: Uint32Array; padding: number } {
+    const start = clampPage(this.count, page, rowsPerPage) * rowsPerPage;
+    const end = Math.min(this.count, start + rowsPerPage);
+    const picking = this.shown === null && this.sort !== null && this.prepared.readyOrder(this.sort) === null && end <= PICKED_ROWS;
+    const rows = picking ? firstInOrder(this.prepared, this.found, this.sort as Sort, end).subarray(start) : this.all().subarray(start, end);
+    return { rows, padding: rows.length === 0 ? 0 : rowsPerPage - rows.length };
+  }
+
+  /** The indices of every matching record in the order shown. */
+  all(): Uint32Array {
+    this.shown ??= visibleOrder(this.prepared, this.found, this.sort);
+    return this.shown;
+  }
 }
 
 /** The indices of the matching records in the order shown. */
@@ -167,9 +256,7 @@ export function visibleOrder(prepared: PreparedSales, found: Uint8Array | null, 
   if (!sort && !found) return identity(n);
   const order = sort ? prepared.order(sort) : null;
   if (!found) return order ?? identity(n);
-  let count = 0;
-  for (let i = 0; i < n; i++) count += found[i] as number;
-  const out = new Uint32Array(count);
+  const out = new Uint32Array(countFound(found));
   let w = 0;
   for (let i = 0; i < n; i++) {
     const index = order ? (order[i] as number) : i;

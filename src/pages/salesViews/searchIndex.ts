@@ -4,7 +4,7 @@
 
 const SEPARATOR = '\n';
 /** Values per text: each is built in one go. */
-const SLICE = 8192;
+const SLICE = 4096;
 
 /** A run of a column's upper-cased values joined into one text, with where each value starts. */
 interface TextSlice {

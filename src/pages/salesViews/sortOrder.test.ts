@@ -34,7 +34,8 @@ describe('textOrder', () => {
     ['widely spread code units', 4, 'a\u4e2d\uffff\u0001'],
   ])('agrees with a comparator sort on many %s', (_, length, alphabet) => {
     const random = seeded(length);
-    const values = Array.from({ length: 5000 }, () => {
+    // Long enough that each pass pauses within itself.
+    const values = Array.from({ length: 20_000 }, () => {
       const n = Math.floor(random() * (length + 1));
       let text = '';
       for (let i = 0; i < n; i++) text += alphabet[Math.floor(random() * alphabet.length)];
@@ -62,7 +63,7 @@ describe('numberOrder', () => {
     ['mostly distinct fractions', 1e6, 4],
   ])('agrees with a comparator sort on %s', (_, steps, parts) => {
     const random = seeded(steps);
-    const values = Array.from({ length: 6000 }, () => Math.round(random() * steps - steps / 4) / parts);
+    const values = Array.from({ length: 20_000 }, () => Math.round(random() * steps - steps / 4) / parts);
     expect(Array.from(numberOrder(Float64Array.from(values)))).toEqual(byComparator(values, (a, b) => a - b));
   });
 });
@@ -72,5 +73,11 @@ describe('descending', () => {
     const values = [5, 1, 5, 1, 9];
     const asc = numberOrder(Float64Array.from(values));
     expect(Array.from(descending(asc, values))).toEqual([4, 0, 2, 1, 3]);
+  });
+
+  it('agrees with a stable comparator sort the other way round on many values', () => {
+    const random = seeded(7);
+    const values = Array.from({ length: 20_000 }, () => Math.floor(random() * 50));
+    expect(Array.from(descending(numberOrder(Float64Array.from(values)), values))).toEqual(byComparator(values, (a, b) => b - a));
   });
 });

@@ -9,6 +9,14 @@ const MANY_DISTINCT = 4096;
 
 /** Indices in ascending order of their numbers; equal numbers keep reply order. */
 export function numberOrder(values: Float64Array): Uint32Array {
+  return finish(numberOrderSteps(values));
+}
+
+// Loop rounds between two pauses of the steps below: a few milliseconds of a phone's time.
+const ROUNDS = 8192;
+
+/** numberOrder in steps: it pauses every few thousand values, so that it can run in idle time. */
+export function* numberOrderSteps(values: Float64Array): Generator<void, Uint32Array, void> {
   const n = values.length;
   // Credits are mostly small whole numbers: then each number is its own rank.
   let min = Number.POSITIVE_INFINITY;
@@ -20,10 +28,12 @@ export function numberOrder(values: Float64Array): Uint32Array {
     if (v > max) max = v;
     whole = Number.isInteger(v);
   }
+  yield;
   if (n === 0 || (whole && max - min < WHOLE_SPAN)) {
     const ranks = new Uint32Array(n);
     for (let i = 0; i < n; i++) ranks[i] = (values[i] as number) - min;
-    return countingOrder(ranks, n === 0 ? 0 : max - min + 1);
+    yield;
+    return yield* countingOrderSteps(ranks, n === 0 ? 0 : max - min + 1);
   }
   const ids = new Uint32Array(n);
   const seen = new Map<number, number>();
@@ -35,15 +45,17 @@ export function numberOrder(values: Float64Array): Uint32Array {
       seen.set(v, id);
     }
     ids[i] = id;
+    if (i % ROUNDS === ROUNDS - 1) yield;
   }
-  if (seen.size > MANY_DISTINCT) return countingOrder(sortedRanks(values), n + 1);
+  if (seen.size > MANY_DISTINCT) return yield* countingOrderSteps(sortedRanks(values), n + 1);
   const distinct = Float64Array.from(seen.keys()).sort();
   const rankOfId = new Uint32Array(distinct.length);
   distinct.forEach((v, rank) => {
     rankOfId[seen.get(v) as number] = rank;
   });
   for (let i = 0; i < n; i++) ids[i] = rankOfId[ids[i] as number] as number;
-  return countingOrder(ids, distinct.length);
+  yield;
+  return yield* countingOrderSteps(ids, distinct.length);
 }
 
 // Each value's position among the sorted distinct values (NaN after all of them).
@@ -70,8 +82,8 @@ function sortedRanks(values: Float64Array): Uint32Array {
   return ranks;
 }
 
-// A stable counting sort of indices by their ranks (each below `ranks`).
-function countingOrder(rankOf: Uint32Array, ranks: number): Uint32Array {
+// A stable counting sort of indices by their ranks (each below `ranks`), in steps.
+function* countingOrderSteps(rankOf: Uint32Array, ranks: number): Generator<void, Uint32Array, void> {
   const n = rankOf.length;
   const starts = new Uint32Array(ranks + 1);
   for (let i = 0; i < n; i++) {
@@ -79,12 +91,14 @@ function countingOrder(rankOf: Uint32Array, ranks: number): Uint32Array {
     starts[r] = (starts[r] as number) + 1;
   }
   for (let r = 1; r <= ranks; r++) starts[r] = (starts[r] as number) + (starts[r - 1] as number);
+  yield;
   const order = new Uint32Array(n);
   for (let i = 0; i < n; i++) {
     const r = rankOf[i] as number;
     const at = starts[r] as number;
     order[at] = i;
     starts[r] = at + 1;
+    if (i % ROUNDS === ROUNDS - 1) yield;
   }
   return order;
 }
@@ -146,6 +160,8 @@ export function* textOrderSteps(values: readonly string[]): Generator<void, Uint
       codes[i] = code;
       if (code < min) min = code;
       if (code > max) max = code;
+      // A long range pauses within its pass too; nothing else touches these arrays meanwhile.
+      if (i % ROUNDS === ROUNDS - 1) yield;
     }
     if (min === max) {
       if (max !== 0) stack.push(lo, hi, depth + 1);
@@ -175,6 +191,7 @@ export function* textOrderSteps(values: readonly string[]): Generator<void, Uint
       spareOrder[at] = order[i] as number;
       spareTexts[at] = texts[i] as string;
       counts[slot] = (counts[slot] as number) + 1;
+      if (i % ROUNDS === ROUNDS - 1) yield;
     }
     for (let i = lo; i < hi; i++) {
       order[i] = spareOrder[i] as number;
@@ -215,16 +232,26 @@ function comparatorSort(texts: string[], order: Uint32Array, lo: number, hi: num
 
 /** The descending order from an ascending one: groups of equal values reversed, each group kept in reply order. */
 export function descending(ascending: Uint32Array, values: ArrayLike<string | number>): Uint32Array {
+  return finish(descendingSteps(ascending, values));
+}
+
+/** descending in steps, pausing every few thousand values. */
+export function* descendingSteps(ascending: Uint32Array, values: ArrayLike<string | number>): Generator<void, Uint32Array, void> {
   const n = ascending.length;
   const out = new Uint32Array(n);
   let written = 0;
   let end = n;
+  let paused = 0;
   while (end > 0) {
     let start = end - 1;
     const value = values[ascending[start] as number];
     while (start > 0 && values[ascending[start - 1] as number] === value) start--;
     for (let i = start; i < end; i++) out[written++] = ascending[i] as number;
     end = start;
+    if (written - paused >= ROUNDS) {
+      paused = written;
+      yield;
+    }
   }
   return out;
 }

@@ -7,12 +7,27 @@ type LaidOut = uPlot.Axis & { _values?: readonly unknown[] | null; _size?: numbe
 
 const laidOut = (u: uPlot): readonly LaidOut[] => u.axes;
 
+// Measured widths by font and line: uPlot asks again on every redraw (each move of a drag) for
+// the same few labels, and setting a canvas font and measuring cost more than the rest of a frame.
+const widths = new Map<string, number>();
+const KEPT_WIDTHS = 2000;
+
 /** How wide a label is drawn, in CSS pixels: its widest line in the axis's font. */
 function labelWidth(u: uPlot, axisIdx: number, label: string): number {
-  const font = u.axes[axisIdx]?.font;
-  if (font) u.ctx.font = Array.isArray(font) ? String(font[0]) : String(font);
+  const axisFont = u.axes[axisIdx]?.font;
+  const font = axisFont ? (Array.isArray(axisFont) ? String(axisFont[0]) : String(axisFont)) : '';
   let widest = 0;
-  for (const line of label.split('\n')) widest = Math.max(widest, u.ctx.measureText(line).width);
+  for (const line of label.split('\n')) {
+    const key = `${font}\u0000${line}`;
+    let width = widths.get(key);
+    if (width === undefined) {
+      if (font) u.ctx.font = font;
+      width = u.ctx.measureText(line).width;
+      if (widths.size >= KEPT_WIDTHS) widths.clear();
+      widths.set(key, width);
+    }
+    widest = Math.max(widest, width);
+  }
   // The font is sized in device pixels, as uPlot draws; its pixel ratio is the window's.
   return widest / (globalThis.devicePixelRatio || 1);
 }

@@ -45,10 +45,19 @@ export function fitLabels(extra = 0): uPlot.Axis.Size {
   };
 }
 
+/** How much narrower a margin may be needed before it is given back. */
+const SHRINK_SLACK = 16;
+
+// The margins each plot last took, per side: kept while a little narrower would do, since a new
+// margin resizes the plot (its canvas cleared and laid out again) on that frame, as at every move
+// of a drag whose end labels change.
+const lastRoom = new WeakMap<uPlot, number[]>();
+
 /**
  * A left or right plotting margin for a chart whose time axis is at the bottom: room for half the
  * label at that end, as labels are centred on their ticks and a tick may fall on the plot's edge,
- * and at least `least` pixels. A vertical axis on that side already gives its width.
+ * and at least `least` pixels. A vertical axis on that side already gives its width. The margin
+ * grows at once and shrinks only when it is more than `SHRINK_SLACK` pixels too wide.
  */
 export function timeLabelRoom(least = 8): uPlot.PaddingSide {
   return (u, side) => {
@@ -58,6 +67,12 @@ export function timeLabelRoom(least = 8): uPlot.PaddingSide {
     // Before the first layout there are no labels yet: a guess uPlot corrects in its next pass.
     const half = end === null ? 20 : Math.ceil(labelWidth(u, 0, String(end ?? '')) / 2);
     const beside = axes.find((a, i) => i > 0 && a.show !== false && a.side === side)?._size ?? 0;
-    return beside > 0 ? Math.max(0, half - beside) : Math.max(least, half);
+    const need = beside > 0 ? Math.max(0, half - beside) : Math.max(least, half);
+    let rooms = lastRoom.get(u);
+    if (!rooms) lastRoom.set(u, (rooms = []));
+    const last = rooms[side];
+    const room = last !== undefined && need <= last && last - need <= SHRINK_SLACK ? last : need;
+    rooms[side] = room;
+    return room;
   };
 }

@@ -8,22 +8,10 @@ type LaidOut = uPlot.Axis & { _values?: readonly unknown[] | null; _size?: numbe
 const laidOut = (u: uPlot): readonly LaidOut[] => u.axes;
 
 // Measured widths by font and line: uPlot asks again on every redraw (each move of a drag) for
-// the same few labels, and setting a canvas font and measuring cost more than the rest of a frame.
+// the same few labels, and a font set on the plot's canvas first brings the page's styles up to
+// date. (Measured on that canvas, not one off the page: the page's language picks the fonts.)
 const widths = new Map<string, number>();
 const KEPT_WIDTHS = 2000;
-
-type Measurer = Pick<CanvasRenderingContext2D, 'font' | 'measureText'>;
-let offscreen: Measurer | null | undefined;
-
-/**
- * Where labels are measured: a canvas of its own, off the page. The plot's canvas is in the page,
- * and a font set there makes the browser first bring the page's styles up to date, in the middle
- * of a drag whose window has just moved.
- */
-function measurer(u: uPlot): Measurer {
-  if (offscreen === undefined) offscreen = typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d');
-  return offscreen ?? u.ctx;
-}
 
 /** How wide a label is drawn, in CSS pixels: its widest line in the axis's font. */
 function labelWidth(u: uPlot, axisIdx: number, label: string): number {
@@ -34,9 +22,8 @@ function labelWidth(u: uPlot, axisIdx: number, label: string): number {
     const key = `${font}\u0000${line}`;
     let width = widths.get(key);
     if (width === undefined) {
-      const ctx = measurer(u);
-      if (font) ctx.font = font;
-      width = ctx.measureText(line).width;
+      if (font) u.ctx.font = font;
+      width = u.ctx.measureText(line).width;
       if (widths.size >= KEPT_WIDTHS) widths.clear();
       widths.set(key, width);
     }

@@ -69,8 +69,8 @@ export function timeLabelRoom(least = 8): uPlot.PaddingSide {
     const half = end === null ? 20 : Math.ceil(labelWidth(u, 0, String(end ?? '')) / 2);
     const beside = axes.find((a, i) => i > 0 && a.show !== false && a.side === side)?._size ?? 0;
     const need = beside > 0 ? Math.max(0, half - beside) : Math.max(least, half);
-    let rooms = lastRoom.get(u);
-    if (!rooms) lastRoom.set(u, (rooms = []));
+    const rooms = lastRoom.get(u) ?? [];
+    lastRoom.set(u, rooms);
     const last = rooms[side];
     const room = last !== undefined && need <= last && last - need <= SHRINK_SLACK ? last : need;
     rooms[side] = room;

@@ -17,7 +17,7 @@ const FIGURES_LOOK = {
   gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
   gap: 1,
   mb: 2,
-  '& .figure': { bgcolor: 'background.paper', borderRadius: 1, px: 1.5, py: 1, minWidth: 0 },
+  '& .figure': { bgcolor: 'background.paper', border: 0, borderRadius: 1, m: 0, px: 1.5, py: 1, minWidth: 0 },
   '& .figure-label': { fontSize: 13, color: 'text.secondary', whiteSpace: 'nowrap' },
   '& .figure-value': { fontSize: { xs: 18, sm: 22 }, fontWeight: 600, lineHeight: 1.3, color: FRAME.bar, overflowWrap: 'anywhere' },
 } as const;
@@ -25,12 +25,12 @@ const FIGURES_LOOK = {
 function Figure({ label, value }: { label: string; value: string }) {
   const id = useId();
   return (
-    <div role="group" aria-labelledby={id} className="figure">
+    <fieldset aria-labelledby={id} className="figure">
       <div id={id} className="figure-label">
         {label}
       </div>
       <div className="figure-value">{value}</div>
-    </div>
+    </fieldset>
   );
 }
 

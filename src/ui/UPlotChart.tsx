@@ -26,6 +26,8 @@ interface Props {
 export function UPlotChart({ options, data, height, onPlot, className, note, ready = true }: Props) {
   const boxRef = useRef<HTMLDivElement>(null);
   const plotRef = useRef<uPlot | null>(null);
+  // The options the plot in place was made with.
+  const builtWith = useRef<Props['options'] | null>(null);
   const dataRef = useRef(data);
   dataRef.current = data;
   const onPlotRef = useRef(onPlot);
@@ -37,6 +39,7 @@ export function UPlotChart({ options, data, height, onPlot, className, note, rea
     const width = Math.max(1, Math.floor(box.clientWidth));
     const plot = new uPlot({ ...options, width, height }, dataRef.current, box);
     plotRef.current = plot;
+    builtWith.current = options;
     onPlotRef.current?.(plot);
     const observer = new ResizeObserver(() => {
       const w = Math.max(1, Math.floor(box.clientWidth));
@@ -52,10 +55,11 @@ export function UPlotChart({ options, data, height, onPlot, className, note, rea
   }, [options, height, ready]);
 
   // New data is drawn in the commit that brought it: not a frame later, nor after other effects of that commit.
+  // Data that comes with new options goes to the plot they make instead: the old one is about to go.
   useLayoutEffect(() => {
     const plot = plotRef.current;
-    if (plot && plot.data !== data) plot.batch(() => plot.setData(data));
-  }, [data]);
+    if (plot && plot.data !== data && builtWith.current === options) plot.batch(() => plot.setData(data));
+  }, [data, options]);
 
   // One tree with or without the note: the plot lives in the same box throughout.
   return (

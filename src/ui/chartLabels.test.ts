@@ -31,6 +31,19 @@ describe('timeLabelRoom', () => {
   });
 });
 
+describe('timeLabelRoom over redraws of one plot', () => {
+  it('grows at once, keeps its width for a little narrower label, and gives back a much narrower one', () => {
+    const u = plot(['6pm', '12am'], { side: 3, size: 0 });
+    const pad = timeLabelRoom(8) as (u: uPlot, side: number, sides: boolean[], cycle: number) => number;
+    const roomFor = (label: string) => {
+      (u.axes[0] as { _values: string[] })._values = [label, '6pm'];
+      return pad(u, 3, [false, false, true, true], 1);
+    };
+    // Half of 6 px a character, rounded up.
+    expect([roomFor('Jan 12'), roomFor('Jan 3'), roomFor('January 12th'), roomFor('January 3'), roomFor('1')]).toEqual([18, 18, 36, 36, 8]);
+  });
+});
+
 describe('fitLabels', () => {
   it.each<[string[], number, number]>([
     // The widest label (6 px a character), the 5 px gap, and 1 px to spare.
@@ -42,5 +55,27 @@ describe('fitLabels', () => {
   ])('%j with %s extra: %s px', (values, extra, size) => {
     const sizeOf = fitLabels(extra) as (u: uPlot, values: string[], axisIdx: number, cycle: number) => number;
     expect(sizeOf(plot(null, { side: 3, size: 0 }), values, 1, 0)).toBe(size);
+  });
+});
+
+describe('label widths', () => {
+  it('are measured again for another font, and not again for the same one', () => {
+    const measured: string[] = [];
+    const plotIn = (font: string, perChar: number) =>
+      ({
+        axes: [{}, { font: [font, 12], gap: 0, ticks: { show: false } }],
+        ctx: {
+          font: '',
+          measureText(text: string) {
+            measured.push(`${this.font}|${text}`);
+            return { width: text.length * perChar };
+          },
+        },
+      }) as unknown as uPlot;
+    const sizeOf = fitLabels() as (u: uPlot, values: string[], axisIdx: number, cycle: number) => number;
+    expect(sizeOf(plotIn('11px serif', 6), ['1,000'], 1, 0)).toBe(31);
+    expect(sizeOf(plotIn('11px serif', 6), ['1,000'], 1, 0)).toBe(31);
+    expect(sizeOf(plotIn('15px serif', 8), ['1,000'], 1, 0)).toBe(41);
+    expect(measured).toEqual(['11px serif|1,000', '15px serif|1,000']);
   });
 });

@@ -7,12 +7,28 @@ type LaidOut = uPlot.Axis & { _values?: readonly unknown[] | null; _size?: numbe
 
 const laidOut = (u: uPlot): readonly LaidOut[] => u.axes;
 
+// Measured widths by font and line: uPlot asks again on every redraw (each move of a drag) for
+// the same few labels, and a font set on the plot's canvas first brings the page's styles up to
+// date. (Measured on that canvas, not one off the page: the page's language picks the fonts.)
+const widths = new Map<string, number>();
+const KEPT_WIDTHS = 2000;
+
 /** How wide a label is drawn, in CSS pixels: its widest line in the axis's font. */
 function labelWidth(u: uPlot, axisIdx: number, label: string): number {
-  const font = u.axes[axisIdx]?.font;
-  if (font) u.ctx.font = Array.isArray(font) ? String(font[0]) : String(font);
+  const axisFont = u.axes[axisIdx]?.font;
+  const font = axisFont ? (Array.isArray(axisFont) ? String(axisFont[0]) : String(axisFont)) : '';
   let widest = 0;
-  for (const line of label.split('\n')) widest = Math.max(widest, u.ctx.measureText(line).width);
+  for (const line of label.split('\n')) {
+    const key = `${font}\u0000${line}`;
+    let width = widths.get(key);
+    if (width === undefined) {
+      if (font) u.ctx.font = font;
+      width = u.ctx.measureText(line).width;
+      if (widths.size >= KEPT_WIDTHS) widths.clear();
+      widths.set(key, width);
+    }
+    widest = Math.max(widest, width);
+  }
   // The font is sized in device pixels, as uPlot draws; its pixel ratio is the window's.
   return widest / (globalThis.devicePixelRatio || 1);
 }
@@ -30,10 +46,19 @@ export function fitLabels(extra = 0): uPlot.Axis.Size {
   };
 }
 
+/** How much narrower a margin may be needed before it is given back. */
+const SHRINK_SLACK = 16;
+
+// The margins each plot last took, per side: kept while a little narrower would do, since a new
+// margin resizes the plot (its canvas cleared and laid out again) on that frame, as at every move
+// of a drag whose end labels change.
+const lastRoom = new WeakMap<uPlot, number[]>();
+
 /**
  * A left or right plotting margin for a chart whose time axis is at the bottom: room for half the
  * label at that end, as labels are centred on their ticks and a tick may fall on the plot's edge,
- * and at least `least` pixels. A vertical axis on that side already gives its width.
+ * and at least `least` pixels. A vertical axis on that side already gives its width. The margin
+ * grows at once and shrinks only when it is more than `SHRINK_SLACK` pixels too wide.
  */
 export function timeLabelRoom(least = 8): uPlot.PaddingSide {
   return (u, side) => {
@@ -43,6 +68,12 @@ export function timeLabelRoom(least = 8): uPlot.PaddingSide {
     // Before the first layout there are no labels yet: a guess uPlot corrects in its next pass.
     const half = end === null ? 20 : Math.ceil(labelWidth(u, 0, String(end ?? '')) / 2);
     const beside = axes.find((a, i) => i > 0 && a.show !== false && a.side === side)?._size ?? 0;
-    return beside > 0 ? Math.max(0, half - beside) : Math.max(least, half);
+    const need = beside > 0 ? Math.max(0, half - beside) : Math.max(least, half);
+    const rooms = lastRoom.get(u) ?? [];
+    lastRoom.set(u, rooms);
+    const last = rooms[side];
+    const room = last !== undefined && need <= last && last - need <= SHRINK_SLACK ? last : need;
+    rooms[side] = room;
+    return room;
   };
 }

@@ -1,6 +1,5 @@
 import { type Dispatch, memo, type SetStateAction, useCallback, useId, useState } from 'react';
 import { parseAddress } from '../address';
-import { RemoveRowButton } from '../ui/RemoveRowButton';
 import { type EditedProfile, removeProfile, setField } from './editList';
 import { keepsUnreadable, type ProfileField } from './ProfileStore';
 
@@ -67,7 +66,9 @@ export const ProfileRow = memo(function ProfileRow({ profile, n, index, onChange
         </div>
       ))}
       <div className="rm">
-        <RemoveRowButton label={`Remove #${n}`} onClick={remove} />
+        <button type="button" className="remove" aria-label={`Remove #${n}`} onClick={remove}>
+          -
+        </button>
       </div>
       {unreadable.map(({ field, caption }) => (
         <div key={field} id={`${markId}-${field}`} className="mark kept">

@@ -1,3 +1,4 @@
+import { grey } from '@mui/material/colors';
 import type { Theme } from '@mui/material/styles';
 import { FINGERTIP, PLACEHOLDER_OPACITY } from '../theme';
 
@@ -46,4 +47,25 @@ export const EDITOR_LOOK = {
     '&[aria-invalid="true"]': { borderColor: 'error.main' },
     '&::placeholder': { color: 'text.primary', opacity: PLACEHOLDER_OPACITY },
   },
+  // The "-" of each row, drawn like the app's other remove buttons (the toolkit's grey contained button).
+  '& button.remove': (t: Theme) => ({
+    ...t.typography.button,
+    width: FINGERTIP,
+    height: FINGERTIP,
+    m: 0,
+    p: 0,
+    border: 0,
+    borderRadius: 1,
+    fontSize: 18,
+    lineHeight: 1,
+    color: 'inherit',
+    bgcolor: grey[300],
+    cursor: 'pointer',
+    outline: 0,
+    WebkitTapHighlightColor: 'transparent',
+    transition: t.transitions.create(['background-color', 'box-shadow'], { duration: t.transitions.duration.short }),
+    '@media (hover: hover)': { '&:hover': { bgcolor: grey.A100, boxShadow: t.shadows[4] } },
+    '&:active': { boxShadow: t.shadows[8] },
+    '&:focus-visible': { ...t.focusVisible, boxShadow: t.shadows[6] },
+  }),
 } as const;

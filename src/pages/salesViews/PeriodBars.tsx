@@ -1,10 +1,9 @@
 import Box from '@mui/material/Box';
-import ToggleButton from '@mui/material/ToggleButton';
-import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
+import type { Theme } from '@mui/material/styles';
 import { useMemo, useRef, useState } from 'react';
 import type { LoadState } from '../../board/useLoadOnMount';
 import { markPeriodBarsDrawn } from '../../measure';
-import { CHART, SALES_CHART } from '../../theme';
+import { CHART, FINGERTIP, SALES_CHART } from '../../theme';
 import { UPlotChart } from '../../ui/UPlotChart';
 import { salesNote } from '../noSalesNote';
 import { periodChartOptions, periodData } from './periodChartOptions';
@@ -16,6 +15,47 @@ const TITLES: Readonly<Record<PeriodKind, string>> = { day: 'Day', week: 'Week',
 
 const HEIGHT = 170;
 
+/**
+ * The looks of the box, its heading and the Day / Week / Month buttons (drawn like the toolkit's
+ * small toggle buttons), set once on the box: a change of period then redraws plain elements and
+ * the chart, with no style work.
+ */
+const BARS_LOOK = {
+  bgcolor: SALES_CHART.background,
+  borderRadius: 1,
+  pt: 1,
+  '& .period-head': { display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 1, px: 1.5 },
+  '& .period-span': { fontSize: 13, color: CHART.text },
+  '& .period-kinds': { display: 'inline-flex', borderRadius: 1, border: 0, p: 0, m: 0, minWidth: 0 },
+  '& .period-kinds button': (t: Theme) => ({
+    ...t.typography.button,
+    fontSize: t.typography.pxToRem(13),
+    textTransform: 'none',
+    minWidth: FINGERTIP,
+    minHeight: FINGERTIP,
+    m: 0,
+    px: 1.5,
+    py: 0.25,
+    border: 1,
+    borderColor: 'divider',
+    borderRadius: 1,
+    color: 'action.active',
+    bgcolor: 'transparent',
+    cursor: 'pointer',
+    outline: 0,
+    WebkitTapHighlightColor: 'transparent',
+    '&:not(:first-of-type)': { ml: '-1px', borderLeftColor: 'transparent', borderTopLeftRadius: 0, borderBottomLeftRadius: 0 },
+    '&:not(:last-of-type)': { borderTopRightRadius: 0, borderBottomRightRadius: 0 },
+    '&[aria-pressed="true"]': { color: 'text.primary', bgcolor: t.alpha(t.palette.text.primary, t.palette.action.selectedOpacity) },
+    '&[aria-pressed="true"] + [aria-pressed="true"]': { borderLeft: 0, ml: 0 },
+    '@media (hover: hover)': {
+      '&:hover': { bgcolor: t.alpha(t.palette.text.primary, t.palette.action.hoverOpacity) },
+      '&[aria-pressed="true"]:hover': { bgcolor: t.alpha(t.palette.text.primary, t.palette.action.selectedOpacity + t.palette.action.hoverOpacity) },
+    },
+    '&:focus-visible': { zIndex: 1, ...t.focusVisible },
+  }),
+} as const;
+
 interface Props {
   points: SalesPoints;
   /** The instant whose period is the last bar. */
@@ -26,12 +66,16 @@ interface Props {
   state: LoadState;
 }
 
-function isPeriodKind(value: unknown): value is PeriodKind {
-  return PERIOD_KINDS.some((kind) => kind === value);
+/** A bar per day, week or month up to the current one, with the choice between them. */
+export function PeriodBars(props: Props) {
+  return (
+    <Box sx={BARS_LOOK}>
+      <PeriodChart {...props} />
+    </Box>
+  );
 }
 
-/** A bar per day, week or month up to the current one, with the choice between them. */
-export function PeriodBars({ points, now, loaded, noSales, state }: Props) {
+function PeriodChart({ points, now, loaded, noSales, state }: Props) {
   const [kind, setKind] = useState<PeriodKind>('day');
   const view = useMemo(() => periodTotals(points, kind, now), [points, kind, now]);
   // The chart is built once; its labels, tooltip and draw mark read what is shown now.
@@ -52,28 +96,19 @@ export function PeriodBars({ points, now, loaded, noSales, state }: Props) {
   const note = salesNote(state, noSales) ?? (loaded && view.sales === 0 ? `No sales in the ${span}` : null);
 
   return (
-    <Box sx={{ bgcolor: SALES_CHART.background, borderRadius: 1, pt: 1 }}>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 1, px: 1.5 }}>
-        <Box sx={{ fontSize: 13, color: CHART.text }}>Totals, {span}</Box>
-        <ToggleButtonGroup
-          exclusive
-          size="small"
-          value={kind}
-          aria-label="Totals per"
-          onChange={(_event, next: unknown) => {
-            // A touch on the chosen button would clear the choice; it keeps it instead.
-            if (isPeriodKind(next)) setKind(next);
-          }}
-        >
-          {/* No ripple: the chosen button and the chart change at once, and a ripple's own work would slow that on a phone. */}
+    <>
+      <div className="period-head">
+        <div className="period-span">Totals, {span}</div>
+        <fieldset className="period-kinds" aria-label="Totals per">
+          {/* A touch on the chosen button keeps the choice. */}
           {PERIOD_KINDS.map((k) => (
-            <ToggleButton key={k} value={k} disableRipple sx={{ px: 1.5, py: 0.25, textTransform: 'none' }}>
+            <button key={k} type="button" aria-pressed={k === kind} onClick={() => setKind(k)}>
               {TITLES[k]}
-            </ToggleButton>
+            </button>
           ))}
-        </ToggleButtonGroup>
-      </Box>
+        </fieldset>
+      </div>
       <UPlotChart options={options} data={data} height={HEIGHT} note={note} />
-    </Box>
+    </>
   );
 }

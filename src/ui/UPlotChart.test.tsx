@@ -1,0 +1,58 @@
+import { render } from '@testing-library/react';
+import type uPlot from 'uplot';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { UPlotChart } from './UPlotChart';
+
+// A stand-in plot that logs what it is asked to draw, as far as the wrapper uses it.
+const log: string[] = [];
+vi.mock('uplot', () => ({
+  default: class {
+    name: string;
+    data: uPlot.AlignedData;
+    width: number;
+    constructor(options: { id: string; width: number }, data: uPlot.AlignedData) {
+      this.name = options.id;
+      this.width = options.width;
+      this.data = data;
+      log.push(`${this.name} made with ${String(data[0].length)}`);
+    }
+    batch(f: () => void) {
+      f();
+    }
+    setData(data: uPlot.AlignedData) {
+      this.data = data;
+      log.push(`${this.name} set ${String(data[0].length)}`);
+    }
+    setSize() {}
+    destroy() {
+      log.push(`${this.name} destroyed`);
+    }
+  },
+}));
+
+const points = (n: number): uPlot.AlignedData => [Float64Array.from({ length: n }, (_, i) => i), new Float64Array(n)];
+
+describe('UPlotChart', () => {
+  const Observer = globalThis.ResizeObserver;
+  beforeAll(() => {
+    globalThis.ResizeObserver = class {
+      observe() {}
+      disconnect() {}
+      unobserve() {}
+    };
+  });
+  afterAll(() => {
+    globalThis.ResizeObserver = Observer;
+  });
+
+  it('draws new data on the plot in place, and data that comes with new options only on the plot they make', () => {
+    log.length = 0;
+    const a = { id: 'a', series: [] };
+    const b = { id: 'b', series: [] };
+    const { rerender } = render(<UPlotChart options={a} data={points(0)} height={100} />);
+    rerender(<UPlotChart options={a} data={points(3)} height={100} />);
+    // A year of sales with the options of their reply: the old plot is not made to draw them first.
+    rerender(<UPlotChart options={b} data={points(5)} height={100} />);
+    expect(log).toEqual(['a made with 0', 'a set 3', 'a destroyed', 'b made with 5']);
+  });
+});

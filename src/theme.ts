@@ -112,7 +112,6 @@ export const theme = createTheme({
   components: {
     MuiButton: { styleOverrides: { root: { minHeight: FINGERTIP } } },
     MuiIconButton: { styleOverrides: { root: { minWidth: FINGERTIP, minHeight: FINGERTIP } } },
-    MuiToggleButton: { styleOverrides: { root: { minWidth: FINGERTIP, minHeight: FINGERTIP } } },
     MuiMenuItem: { styleOverrides: { root: { minHeight: FINGERTIP } } },
     MuiTableSortLabel: { styleOverrides: { root: { minHeight: FINGERTIP } } },
     // Small outlined fields are 44 px high rather than 40, their resting label moved down with them.

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
-import type { SxProps, Theme } from '@mui/material/styles';
 import Table from '@mui/material/Table';
 import TableCell from '@mui/material/TableCell';
 import TableHead from '@mui/material/TableHead';
@@ -34,20 +33,12 @@ const cell = { px: 1, fontSize: 13 } as const;
 
 // The rows' cells are plain and styled once by the table, as the monitor's are: a toolkit cell per
 // figure costs a slow phone more than the whole page may take in one go.
-const TABLE: SxProps<Theme> = (theme) => ({
-  '& tbody th, & tbody td': {
-    ...theme.typography.body2,
-    ...cell,
-    py: '6px',
-    textAlign: 'left',
-    fontWeight: 400,
-    color: 'text.primary',
-    borderBottom: `1px solid ${CELL_RULE}`,
-  },
+const TABLE = {
+  '& tbody th, & tbody td': { typography: 'body2', ...cell, py: '6px', textAlign: 'left', borderBottom: `1px solid ${CELL_RULE}` },
   '& tbody .sum': { textAlign: 'right' },
   '& tbody th.name': { p: 0 },
-  '& tbody tr.fleet th, & tbody tr.fleet td': { fontWeight: 600 },
-});
+  '& tbody tr.fleet > *': { fontWeight: 600 },
+} as const;
 const NAME_BUTTON = { minHeight: 44, justifyContent: 'flex-start', textTransform: 'none', textAlign: 'left' } as const;
 
 /** Every vendo's kept sales in one table: this week, this month and when last synced, with the fleet's sum. */

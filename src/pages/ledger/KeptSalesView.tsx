@@ -12,30 +12,27 @@ import { CollectionsList } from './CollectionsList';
 import { keptLine } from './keptLine';
 import type { KeptView } from './keptView';
 
-/** How much of a large ledger's page is drawn: each step is its own task, so none holds the page up for long. */
-type Step = 'figures' | 'table' | 'whole';
-
-const NEXT: Readonly<Record<Exclude<Step, 'whole'>, Step>> = { figures: 'table', table: 'whole' };
+/** How much of a large ledger's page is drawn: the bars and collections come in a task of their own, after the figures and the table. */
+type Step = 'table' | 'whole';
 
 // The bars' box as it is drawn (its title row, the chart): held while they wait, so nothing below moves.
 const BARS_HEIGHT = 222;
 
 /** A vendo's kept sales: the figures, the bars and the table of the board's pages, drawn a part at a time. */
 export function KeptSalesView({ ledger, tok }: { ledger: KeptView; tok: string | null }) {
-  const [step, setStep] = useState<Step>('figures');
+  const [step, setStep] = useState<Step>('table');
   // The periods are those of the phone's calendar now, following it over midnight.
   const now = usePhoneDay();
   useEffect(() => {
-    if (step === 'table') performance.mark(VENDO_LEDGER_SHOWN);
-    if (step === 'whole') return;
+    performance.mark(VENDO_LEDGER_SHOWN);
     let live = true;
     void nextTask().then(() => {
-      if (live) startTransition(() => setStep(NEXT[step]));
+      if (live) startTransition(() => setStep('whole'));
     });
     return () => {
       live = false;
     };
-  }, [step]);
+  }, []);
   const points = ledger.points;
   return (
     <>
@@ -50,11 +47,9 @@ export function KeptSalesView({ ledger, tok }: { ledger: KeptView; tok: string |
           <Box sx={{ bgcolor: SALES_CHART.background, borderRadius: 1, height: BARS_HEIGHT }} />
         )}
       </Box>
-      {step !== 'figures' && (
-        <Box sx={{ mt: 2 }}>
-          <SalesTable records={ledger.sales} />
-        </Box>
-      )}
+      <Box sx={{ mt: 2 }}>
+        <SalesTable records={ledger.sales} />
+      </Box>
       {step === 'whole' && <CollectionsList tok={tok} />}
     </>
   );

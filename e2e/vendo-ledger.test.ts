@@ -43,6 +43,9 @@ test.describe('kept sales away from the board', () => {
     await expect(figure(page, 'This week')).toHaveText('This week₱15');
     await expect(figure(page, 'This month')).toHaveText('This month₱35');
     await expect(page.getByRole('button', { name: 'Export', exact: true })).toBeVisible();
+    // The bars and the collections come a moment after the figures and the table.
+    await expect(ledger.getByRole('group', { name: 'Totals per' })).toBeVisible();
+    await expect(ledger.getByText('No collection saved yet', { exact: false })).toBeVisible();
     await expectAccessible(page, "a vendo's kept sales");
     await expectFingertipTargets(page, "a vendo's kept sales");
     await page.getByPlaceholder('Search').fill('AA03');

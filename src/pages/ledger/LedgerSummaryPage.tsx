@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
 import Table from '@mui/material/Table';
-import TableBody from '@mui/material/TableBody';
 import TableCell from '@mui/material/TableCell';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
@@ -11,6 +10,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useLoadOnMount } from '../../board/useLoadOnMount';
 import { LEDGER_SUMMARY_SHOWN } from '../../measure';
 import { formatPeso } from '../../money';
+import { CELL_RULE } from '../../theme';
 import { ProgressLine } from '../../ui/ProgressLine';
 import { BackupButtons } from './BackupButtons';
 import { agoText } from './keptLine';
@@ -30,6 +30,16 @@ interface Props {
 }
 
 const cell = { px: 1, fontSize: 13 } as const;
+
+// The rows' cells are plain and styled once by the table, as the monitor's are: a toolkit cell per
+// figure costs a slow phone more than the whole page may take in one go.
+const TABLE = {
+  '& tbody th, & tbody td': { typography: 'body2', ...cell, py: '6px', textAlign: 'left', borderBottom: `1px solid ${CELL_RULE}` },
+  '& tbody .sum': { textAlign: 'right' },
+  '& tbody th.name': { p: 0 },
+  '& tbody tr.fleet > *': { fontWeight: 600 },
+} as const;
+const NAME_BUTTON = { minHeight: 44, justifyContent: 'flex-start', textTransform: 'none', textAlign: 'left' } as const;
 
 /** Every vendo's kept sales in one table: this week, this month and when last synced, with the fleet's sum. */
 export function LedgerSummaryPage(props: Props) {
@@ -74,7 +84,7 @@ function Summary({ vendos, onOpen, onBack, onRestored }: Props & { onRestored: (
       {kept.state === 'failed' && <Typography>The sales kept on this phone could not be read.</Typography>}
       {sums && (
         <Paper sx={{ overflowX: 'auto' }}>
-          <Table size="small" aria-label="Kept sales by vendo">
+          <Table size="small" aria-label="Kept sales by vendo" sx={TABLE}>
             <TableHead>
               <TableRow>
                 <TableCell sx={cell}>Vendo</TableCell>
@@ -87,38 +97,28 @@ function Summary({ vendos, onOpen, onBack, onRestored }: Props & { onRestored: (
                 <TableCell sx={cell}>Last synced</TableCell>
               </TableRow>
             </TableHead>
-            <TableBody>
+            <tbody>
               {sums.rows.map((row: KeptRow, i) => (
                 // The list does not change while the page is shown.
                 // biome-ignore lint/suspicious/noArrayIndexKey: a saved list may name two vendos alike
-                <TableRow key={i}>
-                  <TableCell component="th" scope="row" sx={{ ...cell, p: 0 }}>
-                    <Button onClick={() => onOpen(i)} sx={{ minHeight: 44, justifyContent: 'flex-start', textTransform: 'none', textAlign: 'left' }}>
+                <tr key={i}>
+                  <th scope="row" className="name">
+                    <Button onClick={() => onOpen(i)} sx={NAME_BUTTON}>
                       {row.name}
                     </Button>
-                  </TableCell>
-                  <TableCell sx={cell} align="right">
-                    {row.kept ? formatPeso(row.week) : '–'}
-                  </TableCell>
-                  <TableCell sx={cell} align="right">
-                    {row.kept ? formatPeso(row.month) : '–'}
-                  </TableCell>
-                  <TableCell sx={cell}>{row.lastSynced === null ? 'Nothing kept yet' : agoText(row.lastSynced, now)}</TableCell>
-                </TableRow>
+                  </th>
+                  <td className="sum">{row.kept ? formatPeso(row.week) : '–'}</td>
+                  <td className="sum">{row.kept ? formatPeso(row.month) : '–'}</td>
+                  <td>{row.lastSynced === null ? 'Nothing kept yet' : agoText(row.lastSynced, now)}</td>
+                </tr>
               ))}
-              <TableRow sx={{ '& td, & th': { fontWeight: 600 } }}>
-                <TableCell component="th" scope="row" sx={cell}>
-                  All vendos
-                </TableCell>
-                <TableCell sx={cell} align="right">
-                  {formatPeso(sums.week)}
-                </TableCell>
-                <TableCell sx={cell} align="right">
-                  {formatPeso(sums.month)}
-                </TableCell>
-                <TableCell sx={cell} />
-              </TableRow>
-            </TableBody>
+              <tr className="fleet">
+                <th scope="row">All vendos</th>
+                <td className="sum">{formatPeso(sums.week)}</td>
+                <td className="sum">{formatPeso(sums.month)}</td>
+                <td />
+              </tr>
+            </tbody>
           </Table>
         </Paper>
       )}

@@ -3,16 +3,12 @@ import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { useLoadOnMount } from '../../board/useLoadOnMount';
-import { VENDO_LEDGER_SHOWN } from '../../measure';
 import { FRAME } from '../../theme';
 import { ProgressLine } from '../../ui/ProgressLine';
-import { SalesPeriods } from '../salesViews/SalesPeriods';
-import { SalesTable } from '../salesViews/SalesTable';
-import { NO_POINTS } from '../salesViews/salesPoints';
-import { CollectionsList } from './CollectionsList';
-import { keptLine, NOTHING_KEPT } from './keptLine';
+import { KeptSalesView } from './KeptSalesView';
+import { NOTHING_KEPT } from './keptLine';
 import { keptView } from './keptView';
 import { runInSlices } from './ledgerSums';
 import { loadKeptChunks } from './loadKept';
@@ -48,10 +44,6 @@ export function VendoLedgerPage({ name, tok, onBack }: Props) {
   );
   const kept = useLoadOnMount(load);
   const ledger = kept.value;
-  const points = ledger ? ledger.points : NO_POINTS;
-  useEffect(() => {
-    if (ledger) performance.mark(VENDO_LEDGER_SHOWN);
-  }, [ledger]);
   return (
     <Box data-testid="vendo-ledger">
       <BackButton onBack={onBack} label="Vendos" />
@@ -61,18 +53,7 @@ export function VendoLedgerPage({ name, tok, onBack }: Props) {
       {kept.state === 'loading' && <ProgressLine aria-label="Loading kept sales" />}
       {kept.state === 'failed' && <Alert severity="warning">The sales kept on this phone could not be read.</Alert>}
       {kept.state === 'loaded' && ledger === null && <Typography sx={{ mt: 1 }}>{NOTHING_KEPT}</Typography>}
-      {ledger && (
-        <>
-          <Typography variant="body2" color="text.secondary" sx={{ mb: 1 }}>
-            {keptLine(ledger.entry.lastSynced, ledger.entry.sales, Date.now())}
-          </Typography>
-          <SalesPeriods points={points} loaded noSales={ledger.sales.length === 0} state="loaded" />
-          <Box sx={{ mt: 2 }}>
-            <SalesTable records={ledger.sales} />
-          </Box>
-          <CollectionsList tok={tok} />
-        </>
-      )}
+      {ledger && <KeptSalesView ledger={ledger} tok={tok} />}
     </Box>
   );
 }

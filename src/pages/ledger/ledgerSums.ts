@@ -89,16 +89,19 @@ export function* sumKept({ entry, chunks }: KeptChunks, now: number): Generator<
   return { entry, week, month };
 }
 
-/** Runs `work` to its end in slices of about `sliceMs`, each its own task; rejects once `signal` aborts. */
+/**
+ * Runs `work` to its end in slices of about `sliceMs`, each its own task (the first too: the read
+ * that handed the data over has had a long task of its own); rejects once `signal` aborts.
+ */
 export async function runInSlices<T>(work: Generator<void, T, void>, signal: AbortSignal, sliceMs = 30): Promise<T> {
   for (;;) {
+    await nextTask();
     signal.throwIfAborted();
     const until = performance.now() + sliceMs;
     do {
       const step = work.next();
       if (step.done) return step.value;
     } while (performance.now() < until);
-    await nextTask();
   }
 }
 

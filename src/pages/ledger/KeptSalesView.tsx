@@ -1,0 +1,56 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { startTransition, useEffect, useState } from 'react';
+import { VENDO_LEDGER_SHOWN } from '../../measure';
+import { SALES_CHART } from '../../theme';
+import { nextTask } from '../../whenIdle';
+import { PeriodBars } from '../salesViews/PeriodBars';
+import { PeriodFigures } from '../salesViews/PeriodFigures';
+import { SalesTable } from '../salesViews/SalesTable';
+import { usePhoneDay } from '../salesViews/usePhoneDay';
+import { CollectionsList } from './CollectionsList';
+import { keptLine } from './keptLine';
+import type { KeptView } from './keptView';
+
+/** How much of a large ledger's page is drawn: the bars and collections come in a task of their own, after the figures and the table. */
+type Step = 'table' | 'whole';
+
+// The bars' box as it is drawn (its title row, the chart): held while they wait, so nothing below moves.
+const BARS_HEIGHT = 222;
+
+/** A vendo's kept sales: the figures, the bars and the table of the board's pages, drawn a part at a time. */
+export function KeptSalesView({ ledger, tok }: { ledger: KeptView; tok: string | null }) {
+  const [step, setStep] = useState<Step>('table');
+  // The periods are those of the phone's calendar now, following it over midnight.
+  const now = usePhoneDay();
+  useEffect(() => {
+    performance.mark(VENDO_LEDGER_SHOWN);
+    let live = true;
+    void nextTask().then(() => {
+      if (live) startTransition(() => setStep('whole'));
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  const points = ledger.points;
+  return (
+    <>
+      <Typography variant="body2" color="text.secondary" sx={{ mb: 1 }}>
+        {keptLine(ledger.entry.lastSynced, ledger.entry.sales, Date.now())}
+      </Typography>
+      <Box component="section" aria-label="Totals by period" sx={{ mt: 2 }}>
+        <PeriodFigures points={points} now={now} loaded />
+        {step === 'whole' ? (
+          <PeriodBars points={points} now={now} loaded noSales={ledger.sales.length === 0} state="loaded" />
+        ) : (
+          <Box sx={{ bgcolor: SALES_CHART.background, borderRadius: 1, height: BARS_HEIGHT }} />
+        )}
+      </Box>
+      <Box sx={{ mt: 2 }}>
+        <SalesTable records={ledger.sales} />
+      </Box>
+      {step === 'whole' && <CollectionsList tok={tok} />}
+    </>
+  );
+}

@@ -27,8 +27,11 @@ const STOPPING = 10;
 const SILENT_BUDGET_MS = 11_000;
 /** What the alert rules may add to the monitor's main-thread share. */
 const ALERTS_BUDGET = 0.01;
-const ALERT_ROUNDS = 3;
-const ALERT_MEASURE_MS = 6000;
+/** Rounds of one turn without the rules and one with them, each round's difference on its own. */
+const ALERT_ROUNDS = 6;
+const ALERT_MEASURE_MS = 4000;
+/** After a view switch, the streams reopen and the rows redraw whole: not the steady cost being compared. */
+const ALERT_SETTLE_MS = 1000;
 
 interface Sending {
   /** Stops every vendo's records. */
@@ -164,16 +167,29 @@ async function everyRowLive(page: Page, vendos: SimVendos): Promise<void> {
   await until('50 connections', () => vendos.connections() === COUNT, 10_000);
 }
 
+/** The median of the rounds' differences and their least and most, with the median shares each way. */
+interface AlertCost {
+  difference: number;
+  least: number;
+  most: number;
+  without: number;
+  with: number;
+}
+
 /**
- * What the alert rules add to the main thread's share: the monitor alternately built without them
- * (a benchmark build's switch in the address, read when the table opens) and with them, on the
- * same page, so that the load of the machine falls alike on both. Gives the medians of both.
+ * What the alert rules add to the main thread's share: the monitor built without them (a benchmark
+ * build's switch in the address, read when the table opens) and with them, on the same page, in
+ * rounds of one turn each. The order alternates from round to round and each round gives its own
+ * difference, so that a change in the machine's load between rounds falls out of the differences,
+ * and the median of those differences is the figure; the medians of both shares are given beside it.
  */
-async function alertRulesCost(page: Page, vendos: SimVendos): Promise<{ without: number; with: number }> {
+async function alertRulesCost(page: Page, vendos: SimVendos): Promise<AlertCost> {
   const without: number[] = [];
   const withRules: number[] = [];
+  const differences: number[] = [];
   for (let round = 0; round < ALERT_ROUNDS; round++) {
-    for (const off of [true, false]) {
+    const share = { off: 0, on: 0 };
+    for (const off of round % 2 === 0 ? [true, false] : [false, true]) {
       await page.evaluate(
         ([param, on]) => {
           const query = new URLSearchParams(location.search);
@@ -186,11 +202,23 @@ async function alertRulesCost(page: Page, vendos: SimVendos): Promise<{ without:
       await switchView(page, 'Profile');
       await switchView(page, 'Home');
       await everyRowLive(page, vendos);
-      (off ? without : withRules).push(await busyShare(page, ALERT_MEASURE_MS));
+      await new Promise((r) => setTimeout(r, ALERT_SETTLE_MS));
+      const measured = await busyShare(page, ALERT_MEASURE_MS);
+      (off ? without : withRules).push(measured);
+      share[off ? 'off' : 'on'] = measured;
     }
+    differences.push(share.on - share.off);
   }
-  return { without: median(without), with: median(withRules) };
+  return {
+    difference: median(differences),
+    least: Math.min(...differences),
+    most: Math.max(...differences),
+    without: median(without),
+    with: median(withRules),
+  };
 }
+
+const points = (share: number) => (share * 100).toFixed(1);
 
 const bench: Bench = {
   name: 'vendo status table',
@@ -267,10 +295,10 @@ const bench: Bench = {
           ok: busySim <= 0.15,
         },
         {
-          what: `the same: what the alert rules add to the share (medians of ${ALERT_ROUNDS} turns of ${ALERT_MEASURE_MS / 1000} s without them / with them)`,
-          figure: `${((alertCost.with - alertCost.without) * 100).toFixed(1)} points (${(alertCost.without * 100).toFixed(1)} / ${(alertCost.with * 100).toFixed(1)} %)`,
+          what: `the same: what the alert rules add to the share (median of ${ALERT_ROUNDS} rounds' differences, ${ALERT_MEASURE_MS / 1000} s each way, order alternating; their spread; median shares without / with them)`,
+          figure: `${points(alertCost.difference)} points (${points(alertCost.least)} to ${points(alertCost.most)}; ${(alertCost.without * 100).toFixed(1)} / ${(alertCost.with * 100).toFixed(1)} %)`,
           budget: `<= ${ALERTS_BUDGET * 100} point`,
-          ok: alertCost.with - alertCost.without <= ALERTS_BUDGET,
+          ok: alertCost.difference <= ALERTS_BUDGET,
         },
         {
           what: `the same with every field of every record new: main-thread busy share`,

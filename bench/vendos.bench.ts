@@ -28,8 +28,8 @@ const SILENT_BUDGET_MS = 11_000;
 /** What the alert rules may add to the monitor's main-thread share. */
 const ALERTS_BUDGET = 0.01;
 /** Rounds of one turn without the rules and one with them, each round's difference on its own. */
-const ALERT_ROUNDS = 6;
-const ALERT_MEASURE_MS = 4000;
+const ALERT_ROUNDS = 8;
+const ALERT_MEASURE_MS = 3000;
 /** After a view switch, the streams reopen and the rows redraw whole: not the steady cost being compared. */
 const ALERT_SETTLE_MS = 1000;
 

@@ -54,15 +54,12 @@ const table = {
     verticalAlign: 'middle',
     borderBottom: `1px solid ${CELL_RULE}`,
   },
-  // One line each, cut short with an ellipsis, so a long name never makes a row taller. Each line is
-  // a box of its own size, so a new reading lays out and paints that line alone, not the table.
-  '& tbody span': { ...line, lineHeight: '20px', height: 20, contain: 'strict' },
-  '& tbody span.age': { ...line, fontSize: 11, lineHeight: '14px', height: 14, color: MUTED },
+  // One line each, cut short with an ellipsis, so a long name never makes a row taller.
+  '& tbody span': { ...line, lineHeight: '20px' },
+  '& tbody span.age': { ...line, fontSize: 11, lineHeight: '14px', color: MUTED },
   // A caption may take three lines: what keeps a vendo from connecting is worth reading whole.
   '& tbody span.caption': {
     display: '-webkit-box',
-    height: 'auto',
-    contain: 'none',
     WebkitBoxOrient: 'vertical',
     WebkitLineClamp: 3,
     whiteSpace: 'normal',

@@ -27,9 +27,9 @@ const STOPPING = 10;
 const SILENT_BUDGET_MS = 11_000;
 /** What the alert rules may add to the monitor's main-thread share. */
 const ALERTS_BUDGET = 0.01;
-/** Rounds of one turn without the rules and one with them, each round's difference on its own. */
+/** Rounds of the two monitors side by side, one without the rules and one with them. */
 const ALERT_ROUNDS = 8;
-const ALERT_MEASURE_MS = 3000;
+const ALERT_MEASURE_MS = 6000;
 /** After a view switch, the streams reopen and the rows redraw whole: not the steady cost being compared. */
 const ALERT_SETTLE_MS = 1000;
 
@@ -147,24 +147,24 @@ function watchAges(page: Page): Promise<void> {
 }
 
 /** The vendo monitor of 50 live rows. */
-async function openMonitor(ctx: BenchContext, vendos: SimVendos): Promise<Page> {
+async function openMonitor(ctx: BenchContext, vendos: SimVendos, monitors = 1): Promise<Page> {
   const page = await ctx.newPage();
   const profiles = vendos.vendos.map((v) => ({ id: v.id, ip: v.address, tok: v.key }));
   await page.addInitScript((text) => localStorage.setItem('CapacitorStorage.profilesData', text), JSON.stringify(profiles));
   // Nothing answers on this address, so the app starts in offline mode at once.
   await page.goto(`${ctx.appBase}/?board=${ctx.nextHost()}&key=nokey000000`);
-  await everyRowLive(page, vendos);
+  await everyRowLive(page, vendos, monitors);
   return page;
 }
 
-/** Every row has had its first record, the summary line says so, and each vendo has its stream. */
-async function everyRowLive(page: Page, vendos: SimVendos): Promise<void> {
+/** Every row has had its first record, the summary line says so, and each vendo has its stream (one per monitor open). */
+async function everyRowLive(page: Page, vendos: SimVendos, monitors = 1): Promise<void> {
   await until(
     'every row live',
     () => page.evaluate((n) => document.querySelector('[data-testid="fleet-summary"]')?.textContent?.startsWith(`${n} of ${n} live · ₱`) === true, COUNT),
     20_000,
   );
-  await until('50 connections', () => vendos.connections() === COUNT, 10_000);
+  await until(`${COUNT * monitors} connections`, () => vendos.connections() === COUNT * monitors, 10_000);
 }
 
 /** The median of the rounds' differences and their least and most, with the median shares each way. */
@@ -176,39 +176,51 @@ interface AlertCost {
   with: number;
 }
 
+/** Opens the monitor without its alert rules (`off`) or with them: a benchmark build reads the switch in the address when the table opens. */
+async function setAlertRules(page: Page, vendos: SimVendos, off: boolean, monitors: number): Promise<void> {
+  await page.evaluate(
+    ([param, on]) => {
+      const query = new URLSearchParams(location.search);
+      if (on) query.set(param, '');
+      else query.delete(param);
+      history.replaceState(history.state, '', `${location.pathname}?${query}`);
+    },
+    [BENCH_NO_ALERTS, off] as const,
+  );
+  await switchView(page, 'Profile');
+  await switchView(page, 'Home');
+  await everyRowLive(page, vendos, monitors);
+}
+
 /**
- * What the alert rules add to the main thread's share: the monitor built without them (a benchmark
- * build's switch in the address, read when the table opens) and with them, on the same page, in
- * rounds of one turn each. The order alternates from round to round and each round gives its own
- * difference, so that a change in the machine's load between rounds falls out of the differences,
- * and the median of those differences is the figure; the medians of both shares are given beside it.
+ * What the alert rules add to the main thread's share: two monitors of the same vendos, each in a
+ * page of its own, one without the rules and one with them, measured over the same seconds, so that
+ * the machine's load falls on both alike. The pages swap roles from round to round, so that neither
+ * page's own luck counts; the figure is the median of the rounds' differences.
  */
-async function alertRulesCost(page: Page, vendos: SimVendos): Promise<AlertCost> {
+async function alertRulesCost(ctx: BenchContext, page: Page, vendos: SimVendos): Promise<AlertCost> {
+  const other = await openMonitor(ctx, vendos, 2);
+  const pages = [page, other] as const;
   const without: number[] = [];
   const withRules: number[] = [];
   const differences: number[] = [];
-  for (let round = 0; round < ALERT_ROUNDS; round++) {
-    const share = { off: 0, on: 0 };
-    for (const off of round % 2 === 0 ? [true, false] : [false, true]) {
-      await page.evaluate(
-        ([param, on]) => {
-          const query = new URLSearchParams(location.search);
-          if (on) query.set(param, '');
-          else query.delete(param);
-          history.replaceState(history.state, '', `${location.pathname}?${query}`);
-        },
-        [BENCH_NO_ALERTS, off] as const,
-      );
-      await switchView(page, 'Profile');
-      await switchView(page, 'Home');
-      await everyRowLive(page, vendos);
+  try {
+    for (let round = 0; round < ALERT_ROUNDS; round++) {
+      const offPage = pages[round % 2] as Page;
+      for (const p of pages) await setAlertRules(p, vendos, p === offPage, 2);
       await new Promise((r) => setTimeout(r, ALERT_SETTLE_MS));
-      const measured = await busyShare(page, ALERT_MEASURE_MS);
-      (off ? without : withRules).push(measured);
-      share[off ? 'off' : 'on'] = measured;
+      const [first, second] = await Promise.all(pages.map((p) => busyShare(p, ALERT_MEASURE_MS)));
+      const off = (offPage === page ? first : second) ?? 0;
+      const on = (offPage === page ? second : first) ?? 0;
+      without.push(off);
+      withRules.push(on);
+      differences.push(on - off);
     }
-    differences.push(share.on - share.off);
+  } finally {
+    await other.close();
   }
+  // The rest of the bench measures the monitor as it runs: with its rules.
+  await setAlertRules(page, vendos, false, 1);
   return {
     difference: median(differences),
     least: Math.min(...differences),
@@ -232,7 +244,7 @@ const bench: Bench = {
     try {
       const page = await openMonitor(ctx, vendos);
       opened = page;
-      const alertCost = await alertRulesCost(page, vendos);
+      const alertCost = await alertRulesCost(ctx, page, vendos);
 
       const busySim = await busyShare(page, MEASURE_MS);
 
@@ -295,7 +307,7 @@ const bench: Bench = {
           ok: busySim <= 0.15,
         },
         {
-          what: `the same: what the alert rules add to the share (median of ${ALERT_ROUNDS} rounds' differences, ${ALERT_MEASURE_MS / 1000} s each way, order alternating; their spread; median shares without / with them)`,
+          what: `the same: what the alert rules add to the share (two monitors side by side, one without them: median of ${ALERT_ROUNDS} rounds' differences of ${ALERT_MEASURE_MS / 1000} s, the pages swapping roles; their spread; median shares without / with them)`,
           figure: `${points(alertCost.difference)} points (${points(alertCost.least)} to ${points(alertCost.most)}; ${(alertCost.without * 100).toFixed(1)} / ${(alertCost.with * 100).toFixed(1)} %)`,
           budget: `<= ${ALERTS_BUDGET * 100} point`,
           ok: alertCost.difference <= ALERTS_BUDGET,

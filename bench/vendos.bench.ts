@@ -27,8 +27,11 @@ const STOPPING = 10;
 const SILENT_BUDGET_MS = 11_000;
 /** What the alert rules may add to the monitor's main-thread share. */
 const ALERTS_BUDGET = 0.01;
-const ALERT_ROUNDS = 3;
+/** Rounds of the two monitors side by side, one without the rules and one with them. */
+const ALERT_ROUNDS = 8;
 const ALERT_MEASURE_MS = 6000;
+/** After a view switch, the streams reopen and the rows redraw whole: not the steady cost being compared. */
+const ALERT_SETTLE_MS = 1000;
 
 interface Sending {
   /** Stops every vendo's records. */
@@ -144,53 +147,90 @@ function watchAges(page: Page): Promise<void> {
 }
 
 /** The vendo monitor of 50 live rows. */
-async function openMonitor(ctx: BenchContext, vendos: SimVendos): Promise<Page> {
+async function openMonitor(ctx: BenchContext, vendos: SimVendos, monitors = 1): Promise<Page> {
   const page = await ctx.newPage();
   const profiles = vendos.vendos.map((v) => ({ id: v.id, ip: v.address, tok: v.key }));
   await page.addInitScript((text) => localStorage.setItem('CapacitorStorage.profilesData', text), JSON.stringify(profiles));
   // Nothing answers on this address, so the app starts in offline mode at once.
   await page.goto(`${ctx.appBase}/?board=${ctx.nextHost()}&key=nokey000000`);
-  await everyRowLive(page, vendos);
+  await everyRowLive(page, vendos, monitors);
   return page;
 }
 
-/** Every row has had its first record, the summary line says so, and each vendo has its stream. */
-async function everyRowLive(page: Page, vendos: SimVendos): Promise<void> {
+/** Every row has had its first record, the summary line says so, and each vendo has its stream (one per monitor open). */
+async function everyRowLive(page: Page, vendos: SimVendos, monitors = 1): Promise<void> {
   await until(
     'every row live',
     () => page.evaluate((n) => document.querySelector('[data-testid="fleet-summary"]')?.textContent?.startsWith(`${n} of ${n} live · ₱`) === true, COUNT),
     20_000,
   );
-  await until('50 connections', () => vendos.connections() === COUNT, 10_000);
+  await until(`${COUNT * monitors} connections`, () => vendos.connections() === COUNT * monitors, 10_000);
+}
+
+/** The median of the rounds' differences and their least and most, with the median shares each way. */
+interface AlertCost {
+  difference: number;
+  least: number;
+  most: number;
+  without: number;
+  with: number;
+}
+
+/** Opens the monitor without its alert rules (`off`) or with them: a benchmark build reads the switch in the address when the table opens. */
+async function setAlertRules(page: Page, vendos: SimVendos, off: boolean, monitors: number): Promise<void> {
+  await page.evaluate(
+    ([param, on]) => {
+      const query = new URLSearchParams(location.search);
+      if (on) query.set(param, '');
+      else query.delete(param);
+      history.replaceState(history.state, '', `${location.pathname}?${query}`);
+    },
+    [BENCH_NO_ALERTS, off] as const,
+  );
+  await switchView(page, 'Profile');
+  await switchView(page, 'Home');
+  await everyRowLive(page, vendos, monitors);
 }
 
 /**
- * What the alert rules add to the main thread's share: the monitor alternately built without them
- * (a benchmark build's switch in the address, read when the table opens) and with them, on the
- * same page, so that the load of the machine falls alike on both. Gives the medians of both.
+ * What the alert rules add to the main thread's share: two monitors of the same vendos, each in a
+ * page of its own, one without the rules and one with them, measured over the same seconds, so that
+ * the machine's load falls on both alike. The pages swap roles from round to round, so that neither
+ * page's own luck counts; the figure is the median of the rounds' differences.
  */
-async function alertRulesCost(page: Page, vendos: SimVendos): Promise<{ without: number; with: number }> {
+async function alertRulesCost(ctx: BenchContext, page: Page, vendos: SimVendos): Promise<AlertCost> {
+  const other = await openMonitor(ctx, vendos, 2);
+  const pages = [page, other] as const;
   const without: number[] = [];
   const withRules: number[] = [];
-  for (let round = 0; round < ALERT_ROUNDS; round++) {
-    for (const off of [true, false]) {
-      await page.evaluate(
-        ([param, on]) => {
-          const query = new URLSearchParams(location.search);
-          if (on) query.set(param, '');
-          else query.delete(param);
-          history.replaceState(history.state, '', `${location.pathname}?${query}`);
-        },
-        [BENCH_NO_ALERTS, off] as const,
-      );
-      await switchView(page, 'Profile');
-      await switchView(page, 'Home');
-      await everyRowLive(page, vendos);
-      (off ? without : withRules).push(await busyShare(page, ALERT_MEASURE_MS));
+  const differences: number[] = [];
+  try {
+    for (let round = 0; round < ALERT_ROUNDS; round++) {
+      const offPage = pages[round % 2] as Page;
+      for (const p of pages) await setAlertRules(p, vendos, p === offPage, 2);
+      await new Promise((r) => setTimeout(r, ALERT_SETTLE_MS));
+      const [first, second] = await Promise.all(pages.map((p) => busyShare(p, ALERT_MEASURE_MS)));
+      const off = (offPage === page ? first : second) ?? 0;
+      const on = (offPage === page ? second : first) ?? 0;
+      without.push(off);
+      withRules.push(on);
+      differences.push(on - off);
     }
+  } finally {
+    await other.close();
   }
-  return { without: median(without), with: median(withRules) };
+  // The rest of the bench measures the monitor as it runs: with its rules.
+  await setAlertRules(page, vendos, false, 1);
+  return {
+    difference: median(differences),
+    least: Math.min(...differences),
+    most: Math.max(...differences),
+    without: median(without),
+    with: median(withRules),
+  };
 }
+
+const points = (share: number) => (share * 100).toFixed(1);
 
 const bench: Bench = {
   name: 'vendo status table',
@@ -204,7 +244,7 @@ const bench: Bench = {
     try {
       const page = await openMonitor(ctx, vendos);
       opened = page;
-      const alertCost = await alertRulesCost(page, vendos);
+      const alertCost = await alertRulesCost(ctx, page, vendos);
 
       const busySim = await busyShare(page, MEASURE_MS);
 
@@ -267,10 +307,10 @@ const bench: Bench = {
           ok: busySim <= 0.15,
         },
         {
-          what: `the same: what the alert rules add to the share (medians of ${ALERT_ROUNDS} turns of ${ALERT_MEASURE_MS / 1000} s without them / with them)`,
-          figure: `${((alertCost.with - alertCost.without) * 100).toFixed(1)} points (${(alertCost.without * 100).toFixed(1)} / ${(alertCost.with * 100).toFixed(1)} %)`,
+          what: `the same: what the alert rules add to the share (two monitors side by side, one without them: median of ${ALERT_ROUNDS} rounds' differences of ${ALERT_MEASURE_MS / 1000} s, the pages swapping roles; their spread; median shares without / with them)`,
+          figure: `${points(alertCost.difference)} points (${points(alertCost.least)} to ${points(alertCost.most)}; ${(alertCost.without * 100).toFixed(1)} / ${(alertCost.with * 100).toFixed(1)} %)`,
           budget: `<= ${ALERTS_BUDGET * 100} point`,
-          ok: alertCost.with - alertCost.without <= ALERTS_BUDGET,
+          ok: alertCost.difference <= ALERTS_BUDGET,
         },
         {
           what: `the same with every field of every record new: main-thread busy share`,

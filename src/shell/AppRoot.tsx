@@ -31,9 +31,12 @@ function useSettled(code: Code | null): boolean {
     const done = () => {
       if (live) setSettled(code);
     };
-    code.preload().then(done, done);
+    // In a task of its own: the first fetch of code has the engine ready its number formats, a long
+    // step on a slow phone, which should not lengthen the start-up's first effects beside it.
+    const fetching = setTimeout(() => code.preload().then(done, done));
     return () => {
       live = false;
+      clearTimeout(fetching);
     };
   }, [code]);
   return code !== null && (settled === code || code.loaded() !== null);

@@ -57,7 +57,11 @@ export function useWindowedList(count: number, estimate: number, { drawAllUpTo, 
   }, [count, estimate, version]);
 
   // The window moves with the page; a new view is kept only when it has moved far enough to matter.
+  // A list drawn whole has no window: measuring it as it is first drawn would only make the browser
+  // lay the new screen out in the middle of drawing it.
+  const drawsAll = count <= drawAllUpTo;
   useLayoutEffect(() => {
+    if (drawsAll) return;
     const read = () => {
       const element = list.current;
       if (!element) return;
@@ -71,7 +75,7 @@ export function useWindowedList(count: number, estimate: number, { drawAllUpTo, 
       window.removeEventListener('scroll', read);
       window.removeEventListener('resize', read);
     };
-  }, [overscanPx]);
+  }, [overscanPx, drawsAll]);
 
   const [observer] = useState(() =>
     typeof ResizeObserver === 'undefined'
@@ -102,7 +106,7 @@ export function useWindowedList(count: number, estimate: number, { drawAllUpTo, 
     list.current = element;
   }, []);
 
-  if (count <= drawAllUpTo) return { start: 0, end: count, before: 0, after: 0, listRef, rowRef };
+  if (drawsAll) return { start: 0, end: count, before: 0, after: 0, listRef, rowRef };
   const start = Math.min(count, indexAt(offsets, view.top - overscanPx));
   const end = Math.max(start, Math.min(count, indexAt(offsets, view.top + view.height + overscanPx) + 1));
   const total = offsets[count] ?? 0;

@@ -33,6 +33,39 @@ interface Sample {
   listeners: number;
 }
 
+/** The heap's script-side size by kind of object, from a snapshot: the engine's compiled code apart from the app's data. */
+async function heapByKind(cdp: CDPSession): Promise<{ code: number; data: number }> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks: string[] = [];
+  const keep = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', keep);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', keep);
+  }
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const kinds = snapshot.snapshot.meta.node_types[0];
+  const width = fields.length;
+  const kindAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let code = 0;
+  let data = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += width) {
+    const kind = kinds[snapshot.nodes[i + kindAt] as number];
+    const size = snapshot.nodes[i + sizeAt] as number;
+    // The browser's own objects are not in the script heap measured above.
+    if (kind === 'native' || kind === 'synthetic') continue;
+    if (kind === 'code') code += size;
+    else data += size;
+  }
+  return { code, data };
+}
+
 async function sample(cdp: CDPSession, since: number): Promise<Sample> {
   // Twice: what the first collection frees can leave more to free.
   await cdp.send('HeapProfiler.collectGarbage');
@@ -131,6 +164,7 @@ const bench: Bench = {
       let extra = 0;
       let since = 0;
       let cycle = 0;
+      let kindsAtStart = { code: 0, data: 0 };
       let total = vendos.connectionsTotal();
       while (samples.length < 2 || Date.now() < endAt) {
         let opened = 0;
@@ -153,6 +187,7 @@ const bench: Bench = {
         if (cycle++ === 0) {
           since = Date.now();
           samples.push(await sample(cdp, since));
+          kindsAtStart = await heapByKind(cdp);
           continue;
         }
         extra += opened;
@@ -160,6 +195,8 @@ const bench: Bench = {
         const s = samples[samples.length - 1] as Sample;
         console.log(`  soak at ${(s.at / 1000).toFixed(0)} s: ${s.heapMb.toFixed(2)} MB, ${s.nodes} nodes, ${s.listeners} listeners, ${opened} extra streams`);
       }
+      const kindsAtEnd = await heapByKind(cdp);
+      const kb = (bytes: number) => `${bytes >= 0 ? '+' : ''}${(bytes / 1024).toFixed(0)} kB`;
       const first = samples[0] as Sample;
       const last = samples[samples.length - 1] as Sample;
       const growth = slopePerHour(samples);
@@ -187,6 +224,12 @@ const bench: Bench = {
           figure: `${first.heapMb.toFixed(2)} → ${last.heapMb.toFixed(2)} MB (${growth >= 0 ? '+' : ''}${growth.toFixed(2)} MB/h)`,
           budget: `<= ${HEAP_BUDGET_MB_PER_HOUR} MB/h`,
           ok: growth <= HEAP_BUDGET_MB_PER_HOUR,
+        },
+        {
+          what: "the same: what grew, from heap snapshots at the start and the end: the engine's compiled code / the app's objects, strings and arrays",
+          figure: `${kb(kindsAtEnd.code - kindsAtStart.code)} / ${kb(kindsAtEnd.data - kindsAtStart.data)}`,
+          budget: 'info',
+          ok: true,
         },
         {
           what: 'the same: DOM nodes on Home, start → end (most at any return)',

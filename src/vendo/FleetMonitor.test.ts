@@ -185,6 +185,50 @@ describe('FleetMonitor', () => {
   });
 });
 
+describe('FleetMonitor at the connection limit', () => {
+  beforeEach(() => vi.useFakeTimers({ now: 1_000_000 }));
+  afterEach(() => vi.useRealTimers());
+
+  // Five per address, so only the limit of all streams leaves rows out.
+  const fleet = Array.from({ length: 300 }, (_, i) => makeProfile({ id: `V${i}`, ip: `10.0.${Math.floor(i / 5)}.1:8765`, tok: `t${i}` }));
+
+  it('opens the streams over several tasks, in list order, up to the limit; the last ones opened alert too', () => {
+    const fake = fakeFeeds();
+    const told: VendoAlert[] = [];
+    const rules = new AlertRules(() => ({ ...DEFAULT_ALERT_SETTINGS, noCoinsHours: 0 }));
+    const monitor = new FleetMonitor(fleet, { openFeed: fake.openFeed, alerts: { rules, told: (a) => told.push(...a) } });
+    monitor.start();
+    expect(fake.feeds.length).toBeGreaterThan(0);
+    expect(fake.feeds.length).toBeLessThan(250);
+    // The rest come within the first frames, not on a timer per vendo.
+    vi.advanceTimersByTime(50);
+    expect(fake.feeds.map((f) => f.eventName)).toEqual(fleet.slice(0, 250).map((p) => p.tok));
+    expect(monitor.row(249).state).toBe('connecting');
+    expect(monitor.row(250).state).toBe('overTotal');
+    fake.open('t249');
+    fake.send('t249', { sales: 1 });
+    vi.advanceTimersByTime(11 * 60_000);
+    expect(told.map((a) => a.vendo)).toEqual(fleet.slice(0, 250).map((p) => p.id));
+    expect(monitor.fleet().text).toMatch(/^0 of 300 live/);
+    monitor.stop();
+  });
+
+  it('stopped while opening, opens no more and leaves no timer; started again, opens them all afresh', () => {
+    const fake = fakeFeeds();
+    const monitor = new FleetMonitor(fleet, { openFeed: fake.openFeed });
+    monitor.start();
+    const first = fake.feeds.length;
+    monitor.stop();
+    vi.advanceTimersByTime(1000);
+    expect(fake.feeds).toHaveLength(first);
+    expect(vi.getTimerCount()).toBe(0);
+    monitor.start();
+    vi.advanceTimersByTime(50);
+    expect(fake.feeds.filter((f) => !f.closed).map((f) => f.eventName)).toEqual(fleet.slice(0, 250).map((p) => p.tok));
+    monitor.stop();
+  });
+});
+
 describe('FleetMonitor with alerts', () => {
   beforeEach(() => vi.useFakeTimers({ now: 1_000_000 }));
   afterEach(() => vi.useRealTimers());

@@ -293,13 +293,13 @@ interface VendoContentProps {
 
 function VendoContent({ view, offlineLine, kept, onKept }: VendoContentProps) {
   const open = useCallback((request: KeptRequest) => onKept({ request, from: null }), [onKept]);
+  // The same element while its props are the same, so opening the kept sales does not redraw the monitor with them.
+  const panel = useMemo(() => <CodePage code={vendoPanel} props={{ view, onRestart: restart, offlineLine, onKept: open }} />, [view, offlineLine, open]);
   return (
     <>
       <TitleBar icon={<DeveloperBoard />}>VENDO</TitleBar>
       {/* The monitor stays mounted behind the kept sales, its streams open, so Back finds it as it was. */}
-      <Box hidden={kept !== null}>
-        <CodePage code={vendoPanel} props={{ view, onRestart: restart, offlineLine, onKept: open }} />
-      </Box>
+      <Box hidden={kept !== null}>{panel}</Box>
       {kept && (
         <Suspense fallback={<ProgressLine aria-label="Loading page" />}>
           <KeptContent key={keptKey(kept.request)} shown={kept} onKept={onKept} />

@@ -9,6 +9,7 @@ import { assertNever } from '../assertNever';
 import type { CheckedConfig } from '../board/decode';
 import { SalesHistoryUnavailable } from '../pages/salesHistory/SalesHistoryUnavailable';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { KeptBehind } from '../ui/keptBehind';
 import { ProgressLine } from '../ui/ProgressLine';
 import { TitleBar } from '../ui/TitleBar';
 import { leaveIfAllowed } from '../ui/unsavedEdits';
@@ -299,7 +300,9 @@ function VendoContent({ view, offlineLine, kept, onKept }: VendoContentProps) {
     <>
       <TitleBar icon={<DeveloperBoard />}>VENDO</TitleBar>
       {/* The monitor stays mounted behind the kept sales, its streams open, so Back finds it as it was. */}
-      <Box hidden={kept !== null}>{panel}</Box>
+      <Box hidden={kept !== null}>
+        <KeptBehind.Provider value={kept !== null}>{panel}</KeptBehind.Provider>
+      </Box>
       {kept && (
         <Suspense fallback={<ProgressLine aria-label="Loading page" />}>
           <KeptContent key={keptKey(kept.request)} shown={kept} onKept={onKept} />

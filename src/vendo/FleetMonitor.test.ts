@@ -275,6 +275,35 @@ describe('FleetMonitor with alerts', () => {
     monitor.stop();
   });
 
+  it('hidden, tells its rows nothing while the streams, the summary and the alerts go on; shown again, tells each row once', () => {
+    const fake = fakeFeeds();
+    const told: VendoAlert[] = [];
+    const rules = new AlertRules(() => ({ ...DEFAULT_ALERT_SETTINGS, noCoinsHours: 0 }));
+    const monitor = new FleetMonitor(PROFILES, { openFeed: fake.openFeed, alerts: { rules, told: (a) => told.push(...a) } });
+    const rowCalls = [0, 0];
+    monitor.watchRow(0, () => rowCalls[0]++);
+    monitor.watchRow(1, () => rowCalls[1]++);
+    let fleetCalls = 0;
+    monitor.watchFleet(() => fleetCalls++);
+    monitor.start();
+    monitor.setShown(false);
+    fake.open('a');
+    fake.send('a', { sales: 5 });
+    vi.advanceTimersByTime(500);
+    expect(monitor.row(0).state).toBe('live');
+    expect(monitor.fleet().text).toBe('2 of 4 live · ₱5');
+    expect(fleetCalls).toBeGreaterThan(0);
+    vi.advanceTimersByTime(10 * 60_000);
+    expect(told.map((a) => a.vendo)).toEqual(['Shop A', 'Shop B']);
+    expect(rowCalls).toEqual([0, 0]);
+    monitor.setShown(true);
+    expect(rowCalls).toEqual([1, 1]);
+    fake.send('a', { sales: 6 });
+    vi.advanceTimersByTime(500);
+    expect(rowCalls[0]).toBe(2);
+    monitor.stop();
+  });
+
   it('a threshold lowered while a vendo is unheard is applied at once, not at the old one', () => {
     const fake = fakeFeeds();
     const told: VendoAlert[] = [];

@@ -86,6 +86,8 @@ export class FleetMonitor {
   private lastAgeTick = Number.NEGATIVE_INFINITY;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private running = false;
+  /** Rows kept behind another page change without telling their listeners: nothing is seen redrawn. */
+  private shown = true;
   /** How many streams `start` has opened so far, and the task that opens the next slice. */
   private opened = 0;
   private slicing: ReturnType<typeof setTimeout> | undefined;
@@ -175,6 +177,13 @@ export class FleetMonitor {
     this.lastAgeTick = Number.NEGATIVE_INFINITY;
   }
 
+  /** Hidden, the streams and alert rules keep on but the rows redraw no more; shown again, they redraw once. */
+  setShown(shown: boolean): void {
+    if (this.shown === shown) return;
+    this.shown = shown;
+    if (shown) for (const set of this.rowListeners.values()) for (const l of set) l();
+  }
+
   /** Looks again at once: the alert settings changed, so a rule may be due sooner or later than planned. */
   refresh(): void {
     this.update();
@@ -237,7 +246,7 @@ export class FleetMonitor {
     const fleetChanged = figures.text !== this.fleetView.text || announced !== this.fleetView.announced;
     if (fleetChanged) this.fleetView = { ...figures, announced };
     this.schedule(now, silent);
-    for (const stream of changed) for (const r of stream.rows) for (const l of this.rowListeners.get(r) ?? []) l();
+    if (this.shown) for (const stream of changed) for (const r of stream.rows) for (const l of this.rowListeners.get(r) ?? []) l();
     if (fleetChanged) for (const l of this.fleetListeners) l();
     if (told.length > 0) alerts?.told(told);
   };

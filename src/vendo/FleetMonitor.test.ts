@@ -281,8 +281,7 @@ describe('FleetMonitor with alerts', () => {
     const rules = new AlertRules(() => ({ ...DEFAULT_ALERT_SETTINGS, noCoinsHours: 0 }));
     const monitor = new FleetMonitor(PROFILES, { openFeed: fake.openFeed, alerts: { rules, told: (a) => told.push(...a) } });
     const rowCalls = [0, 0];
-    monitor.watchRow(0, () => rowCalls[0]++);
-    monitor.watchRow(1, () => rowCalls[1]++);
+    for (const r of [0, 1]) monitor.watchRow(r, () => (rowCalls[r] = (rowCalls[r] ?? 0) + 1));
     let fleetCalls = 0;
     monitor.watchFleet(() => fleetCalls++);
     monitor.start();

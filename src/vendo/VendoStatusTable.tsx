@@ -9,7 +9,7 @@ import TableCell from '@mui/material/TableCell';
 import TableContainer from '@mui/material/TableContainer';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
-import { useContext, useEffect, useMemo } from 'react';
+import { useContext, useEffect, useLayoutEffect, useMemo } from 'react';
 import { benchWithoutAlerts, VENDO_TABLE_OPENED } from '../measure';
 import { useOpenedMark } from '../openedMark';
 import { CELL_RULE, SALES_BAND, TEXT } from '../theme';
@@ -132,7 +132,8 @@ export function VendoStatusTable({ profiles, onOpenKept }: Props) {
     };
   }, [monitor]);
   const behind = useContext(KeptBehind);
-  useEffect(() => monitor.setShown(!behind), [monitor, behind]);
+  // Before the paint that shows the table again, so no stale row is seen.
+  useLayoutEffect(() => monitor.setShown(!behind), [monitor, behind]);
   const rows = useWindowedList(profiles.length, ROW_HEIGHT, { drawAllUpTo: DRAW_ALL_UP_TO });
   useOpenAtRow(ROW_HEIGHT);
   useBackgroundWatch(monitor);

@@ -142,8 +142,9 @@ test.describe('alerts', () => {
     await page.clock.runFor(1000);
     await expect.poll(() => vendos.connections()).toBe(1);
     vendos.send('tkaaaaaaaa1', { id: 'Plaza', uptime: 250, sales: 5 });
-    // The record must be in before the clock jumps, or the silence would count from its late arrival.
-    await expect(page.getByTestId('vendo-status').locator('tbody tr.live', { hasText: 'Plaza' })).toHaveCount(1);
+    // The record must be in before the clock jumps, or the silence would count from its late arrival. The
+    // rows behind the list do not redraw; its summary does.
+    await expect(page.getByTestId('fleet-summary')).toHaveText(/^1 of 1 live/);
     await page.clock.runFor(9 * MIN + 50_000);
     expect(await shownNotes(page)).toEqual([]);
     await page.clock.runFor(15_000);

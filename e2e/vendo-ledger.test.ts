@@ -74,4 +74,21 @@ test.describe('kept sales away from the board', () => {
     await page.getByRole('button', { name: 'Vendos' }).click();
     await expect(summary).toBeVisible();
   });
+
+  test('the monitor keeps watching behind the kept sales, and Back finds its rows as current as its streams', async ({ page, sim }) => {
+    const vendos = await sim.vendos([{ host: 'a', key: 'tkaaaaaaaa1', id: 'Plaza' }]);
+    vendos.pause('tkaaaaaaaa1');
+    await storeProfiles(page, [{ id: 'Plaza', ip: vendos.vendos[0]?.address ?? '', tok: 'tkaaaaaaaa1' }]);
+    await openOffline(page, sim.deadHost());
+    await expect.poll(() => vendos.connections()).toBe(1);
+    vendos.send('tkaaaaaaaa1', { id: 'Plaza', uptime: 250, sales: 505 });
+    await expect(statusRows(page).first()).toContainText('₱505');
+    await page.getByRole('button', { name: 'Kept sales of Plaza' }).click();
+    await expect(page.getByText("Nothing kept yet: open the app once on this vendo's Wi-Fi")).toBeVisible();
+    vendos.send('tkaaaaaaaa1', { id: 'Plaza', uptime: 250, sales: 707 });
+    await expect(page.getByTestId('fleet-summary')).toHaveText(/₱707/);
+    await page.getByRole('button', { name: 'Vendos' }).click();
+    await expect(statusRows(page).first()).toContainText('₱707');
+    expect(vendos.connections()).toBe(1);
+  });
 });

@@ -9,6 +9,7 @@ import { assertNever } from '../assertNever';
 import type { CheckedConfig } from '../board/decode';
 import { SalesHistoryUnavailable } from '../pages/salesHistory/SalesHistoryUnavailable';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { KeptBehind } from '../ui/keptBehind';
 import { ProgressLine } from '../ui/ProgressLine';
 import { TitleBar } from '../ui/TitleBar';
 import { leaveIfAllowed } from '../ui/unsavedEdits';
@@ -293,12 +294,14 @@ interface VendoContentProps {
 
 function VendoContent({ view, offlineLine, kept, onKept }: VendoContentProps) {
   const open = useCallback((request: KeptRequest) => onKept({ request, from: null }), [onKept]);
+  // The same element while its props are the same, so opening the kept sales does not redraw the monitor with them.
+  const panel = useMemo(() => <CodePage code={vendoPanel} props={{ view, onRestart: restart, offlineLine, onKept: open }} />, [view, offlineLine, open]);
   return (
     <>
       <TitleBar icon={<DeveloperBoard />}>VENDO</TitleBar>
       {/* The monitor stays mounted behind the kept sales, its streams open, so Back finds it as it was. */}
       <Box hidden={kept !== null}>
-        <CodePage code={vendoPanel} props={{ view, onRestart: restart, offlineLine, onKept: open }} />
+        <KeptBehind.Provider value={kept !== null}>{panel}</KeptBehind.Provider>
       </Box>
       {kept && (
         <Suspense fallback={<ProgressLine aria-label="Loading page" />}>

@@ -185,6 +185,50 @@ describe('FleetMonitor', () => {
   });
 });
 
+describe('FleetMonitor at the connection limit', () => {
+  beforeEach(() => vi.useFakeTimers({ now: 1_000_000 }));
+  afterEach(() => vi.useRealTimers());
+
+  // Five per address, so only the limit of all streams leaves rows out.
+  const fleet = Array.from({ length: 300 }, (_, i) => makeProfile({ id: `V${i}`, ip: `10.0.${Math.floor(i / 5)}.1:8765`, tok: `t${i}` }));
+
+  it('opens the streams over several tasks, in list order, up to the limit; the last ones opened alert too', () => {
+    const fake = fakeFeeds();
+    const told: VendoAlert[] = [];
+    const rules = new AlertRules(() => ({ ...DEFAULT_ALERT_SETTINGS, noCoinsHours: 0 }));
+    const monitor = new FleetMonitor(fleet, { openFeed: fake.openFeed, alerts: { rules, told: (a) => told.push(...a) } });
+    monitor.start();
+    expect(fake.feeds.length).toBeGreaterThan(0);
+    expect(fake.feeds.length).toBeLessThan(250);
+    // The rest come within the first frames, not on a timer per vendo.
+    vi.advanceTimersByTime(50);
+    expect(fake.feeds.map((f) => f.eventName)).toEqual(fleet.slice(0, 250).map((p) => p.tok));
+    expect(monitor.row(249).state).toBe('connecting');
+    expect(monitor.row(250).state).toBe('overTotal');
+    fake.open('t249');
+    fake.send('t249', { sales: 1 });
+    vi.advanceTimersByTime(11 * 60_000);
+    expect(told.map((a) => a.vendo)).toEqual(fleet.slice(0, 250).map((p) => p.id));
+    expect(monitor.fleet().text).toMatch(/^0 of 300 live/);
+    monitor.stop();
+  });
+
+  it('stopped while opening, opens no more and leaves no timer; started again, opens them all afresh', () => {
+    const fake = fakeFeeds();
+    const monitor = new FleetMonitor(fleet, { openFeed: fake.openFeed });
+    monitor.start();
+    const first = fake.feeds.length;
+    monitor.stop();
+    vi.advanceTimersByTime(1000);
+    expect(fake.feeds).toHaveLength(first);
+    expect(vi.getTimerCount()).toBe(0);
+    monitor.start();
+    vi.advanceTimersByTime(50);
+    expect(fake.feeds.filter((f) => !f.closed).map((f) => f.eventName)).toEqual(fleet.slice(0, 250).map((p) => p.tok));
+    monitor.stop();
+  });
+});
+
 describe('FleetMonitor with alerts', () => {
   beforeEach(() => vi.useFakeTimers({ now: 1_000_000 }));
   afterEach(() => vi.useRealTimers());
@@ -228,6 +272,34 @@ describe('FleetMonitor with alerts', () => {
     vi.advanceTimersByTime(500);
     expect(told.at(-1)?.text).toBe('Shop A is back after 1 h 10 min');
     expect(monitor.row(0).downSince).toBeUndefined();
+    monitor.stop();
+  });
+
+  it('hidden, tells its rows nothing while the streams, the summary and the alerts go on; shown again, tells each row once', () => {
+    const fake = fakeFeeds();
+    const told: VendoAlert[] = [];
+    const rules = new AlertRules(() => ({ ...DEFAULT_ALERT_SETTINGS, noCoinsHours: 0 }));
+    const monitor = new FleetMonitor(PROFILES, { openFeed: fake.openFeed, alerts: { rules, told: (a) => told.push(...a) } });
+    const rowCalls = [0, 0];
+    for (const r of [0, 1]) monitor.watchRow(r, () => (rowCalls[r] = (rowCalls[r] ?? 0) + 1));
+    let fleetCalls = 0;
+    monitor.watchFleet(() => fleetCalls++);
+    monitor.start();
+    monitor.setShown(false);
+    fake.open('a');
+    fake.send('a', { sales: 5 });
+    vi.advanceTimersByTime(500);
+    expect(monitor.row(0).state).toBe('live');
+    expect(monitor.fleet().text).toBe('2 of 4 live · ₱5');
+    expect(fleetCalls).toBeGreaterThan(0);
+    vi.advanceTimersByTime(10 * 60_000);
+    expect(told.map((a) => a.vendo)).toEqual(['Shop A', 'Shop B']);
+    expect(rowCalls).toEqual([0, 0]);
+    monitor.setShown(true);
+    expect(rowCalls).toEqual([1, 1]);
+    fake.send('a', { sales: 6 });
+    vi.advanceTimersByTime(500);
+    expect(rowCalls[0]).toBe(2);
     monitor.stop();
   });
 

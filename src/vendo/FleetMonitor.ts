@@ -43,6 +43,8 @@ export interface MonitorOptions {
 export const ANNOUNCE_MS = 10_000;
 /** Ages redraw at most this often, for the whole table. */
 const AGE_TICK_MS = 1000;
+/** Streams opened in one task: each costs the phone a few milliseconds. */
+const OPEN_SLICE = 16;
 /** Rows falling silent within this of each other redraw together. */
 const LEAST_WAKE_MS = 100;
 
@@ -84,6 +86,11 @@ export class FleetMonitor {
   private lastAgeTick = Number.NEGATIVE_INFINITY;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private running = false;
+  /** Rows kept behind another page change without telling their listeners: nothing is seen redrawn. */
+  private shown = true;
+  /** How many streams `start` has opened so far, and the task that opens the next slice. */
+  private opened = 0;
+  private slicing: ReturnType<typeof setTimeout> | undefined;
   /** Milliseconds on a monotonic clock. */
   private readonly now = (): number => performance.now();
 
@@ -109,34 +116,47 @@ export class FleetMonitor {
     this.fleetView = { ...figures, announced: figures.text };
   }
 
-  /** Opens the feeds; again after `stop`, every row starts afresh. */
+  /** Opens the feeds, in list order, a slice per task; again after `stop`, every row starts afresh. */
   start(): void {
     if (this.running) return;
     this.running = true;
-    for (const stream of this.streams) {
-      stream.feed = this.options.openFeed(stream.url, stream.eventName, {
-        record: (status) => {
-          stream.record = status;
-          stream.amount = readAmount(status.sales);
-          stream.lastAt = this.now();
-          this.options.alerts?.rules.record(stream.key, String(status.sales), stream.lastAt, this.wallNow());
-          this.batcher.schedule(this, this.update);
-        },
-        open: (open) => {
-          if (stream.open === open) return;
-          stream.open = open;
-          this.batcher.schedule(this, this.update);
-        },
-      });
-      // A URL the platform refuses can never connect: as good as no address.
-      if (stream.feed === null) this.setView(stream, { state: 'noAddress', record: null, age: null });
-      else this.options.alerts?.rules.watch(stream.key, stream.name, stream.rows[0] ?? 0, this.now());
-    }
+    this.opened = 0;
     // What the table opens with is there to be read, not announced: changes come at most every 10 s from now.
     this.lastAnnounceAt = this.now();
     const figures = this.figures();
     this.fleetView = { ...figures, announced: figures.text };
+    this.openSlice();
+  }
+
+  /** Opens the next few feeds; the rest follow in another task, so a large fleet never holds the phone in one. */
+  private readonly openSlice = (): void => {
+    this.slicing = undefined;
+    if (!this.running) return;
+    const end = Math.min(this.streams.length, this.opened + OPEN_SLICE);
+    for (; this.opened < end; this.opened++) this.open(this.streams[this.opened] as Stream);
+    if (this.opened < this.streams.length) this.slicing = setTimeout(this.openSlice, 0);
+    // The alert rules' next moment takes in the vendos just watched.
     this.update();
+  };
+
+  private open(stream: Stream): void {
+    stream.feed = this.options.openFeed(stream.url, stream.eventName, {
+      record: (status) => {
+        stream.record = status;
+        stream.amount = readAmount(status.sales);
+        stream.lastAt = this.now();
+        this.options.alerts?.rules.record(stream.key, String(status.sales), stream.lastAt, this.wallNow());
+        this.batcher.schedule(this, this.update);
+      },
+      open: (open) => {
+        if (stream.open === open) return;
+        stream.open = open;
+        this.batcher.schedule(this, this.update);
+      },
+    });
+    // A URL the platform refuses can never connect: as good as no address.
+    if (stream.feed === null) this.setView(stream, { state: 'noAddress', record: null, age: null });
+    else this.options.alerts?.rules.watch(stream.key, stream.name, stream.rows[0] ?? 0, this.now());
   }
 
   /** Closes every feed and drops every pending redraw and timer. */
@@ -146,6 +166,8 @@ export class FleetMonitor {
     this.batcher.dispose();
     clearTimeout(this.timer);
     this.timer = undefined;
+    clearTimeout(this.slicing);
+    this.slicing = undefined;
     for (const stream of this.streams) {
       if (stream.feed) this.options.alerts?.rules.pause(stream.key, this.now());
       stream.feed?.close();
@@ -153,6 +175,13 @@ export class FleetMonitor {
       this.setView(stream, CONNECTING);
     }
     this.lastAgeTick = Number.NEGATIVE_INFINITY;
+  }
+
+  /** Hidden, the streams and alert rules keep on but the rows redraw no more; shown again, they redraw once. */
+  setShown(shown: boolean): void {
+    if (this.shown === shown) return;
+    this.shown = shown;
+    if (shown) for (const set of this.rowListeners.values()) for (const l of set) l();
   }
 
   /** Looks again at once: the alert settings changed, so a rule may be due sooner or later than planned. */
@@ -217,7 +246,7 @@ export class FleetMonitor {
     const fleetChanged = figures.text !== this.fleetView.text || announced !== this.fleetView.announced;
     if (fleetChanged) this.fleetView = { ...figures, announced };
     this.schedule(now, silent);
-    for (const stream of changed) for (const r of stream.rows) for (const l of this.rowListeners.get(r) ?? []) l();
+    if (this.shown) for (const stream of changed) for (const r of stream.rows) for (const l of this.rowListeners.get(r) ?? []) l();
     if (fleetChanged) for (const l of this.fleetListeners) l();
     if (told.length > 0) alerts?.told(told);
   };

@@ -9,6 +9,7 @@ import { debugLog } from '../debugLog';
 import { settings } from '../settings';
 import { showMessage, showPrompt } from '../ui/dialogQueue';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { KeptBehind } from '../ui/keptBehind';
 import { Spinner } from '../ui/Spinner';
 import { useUnsavedEdits } from '../ui/unsavedEdits';
 import { type EditedProfile, matchesSaved, toEdited, toProfiles } from './editList';
@@ -213,7 +214,9 @@ function PanelView({ view, shown, edited, onChange, onSave, onKept }: ViewProps)
             <AlertsView profiles={shown} />
           </Suspense>
           <Box hidden>
-            <VendoStatusTable profiles={shown} />
+            <KeptBehind.Provider value>
+              <VendoStatusTable profiles={shown} />
+            </KeptBehind.Provider>
           </Box>
         </>
       );

@@ -9,10 +9,11 @@ import TableCell from '@mui/material/TableCell';
 import TableContainer from '@mui/material/TableContainer';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
-import { useEffect, useMemo } from 'react';
+import { useContext, useEffect, useLayoutEffect, useMemo } from 'react';
 import { benchWithoutAlerts, VENDO_TABLE_OPENED } from '../measure';
 import { useOpenedMark } from '../openedMark';
 import { CELL_RULE, SALES_BAND, TEXT } from '../theme';
+import { KeptBehind } from '../ui/keptBehind';
 import { useWindowedList } from '../ui/useWindowedList';
 import { alertWatch } from './alertWatch';
 import { FleetMonitor } from './FleetMonitor';
@@ -130,6 +131,9 @@ export function VendoStatusTable({ profiles, onOpenKept }: Props) {
       monitor.stop();
     };
   }, [monitor]);
+  const behind = useContext(KeptBehind);
+  // Before the paint that shows the table again, so no stale row is seen.
+  useLayoutEffect(() => monitor.setShown(!behind), [monitor, behind]);
   const rows = useWindowedList(profiles.length, ROW_HEIGHT, { drawAllUpTo: DRAW_ALL_UP_TO });
   useOpenAtRow(ROW_HEIGHT);
   useBackgroundWatch(monitor);

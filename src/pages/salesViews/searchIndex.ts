@@ -45,10 +45,12 @@ function textSlice(values: readonly string[], first: number): TextSlice {
  */
 export function* columnTextSteps(count: number, valueAt: (index: number) => string): Generator<void, ColumnText, void> {
   const slices: TextSlice[] = [];
+  // One array for every slice's values: only the joined texts are kept.
+  const values: string[] = new Array(Math.min(count, SLICE));
   for (let first = 0; first < count || slices.length === 0; first += SLICE) {
     if (slices.length > 0) yield;
     const end = Math.min(count, first + SLICE);
-    const values: string[] = new Array(end - first);
+    values.length = end - first;
     for (let i = first; i < end; i++) values[i - first] = valueAt(i);
     slices.push(textSlice(values, first));
   }

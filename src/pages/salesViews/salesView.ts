@@ -44,6 +44,8 @@ export class PreparedSales {
   private readonly orderJobs = new Map<Column, Generator<void, Uint32Array, void>>();
   private readonly descendingJobs = new Map<Column, Generator<void, Uint32Array, void>>();
   private readonly searchJobs = new Map<Column, Generator<void, ColumnText, void>>();
+  /** How many records each search found, counted while marking them. */
+  private readonly foundCounts = new WeakMap<Uint8Array, number>();
 
   constructor(readonly records: readonly SalesRecord[]) {}
 
@@ -52,8 +54,15 @@ export class PreparedSales {
     if (query === '') return null;
     const found = new Uint8Array(this.records.length);
     const upper = query.toUpperCase();
-    for (const column of COLUMNS) markMatches(this.searchText(column), upper, found);
+    let count = 0;
+    for (const column of COLUMNS) count += markMatches(this.searchText(column), upper, found);
+    this.foundCounts.set(found, count);
     return found;
+  }
+
+  /** How many records a search found. */
+  countFound(found: Uint8Array): number {
+    return this.foundCounts.get(found) ?? countFound(found);
   }
 
   /** Record indices in the sort's order; computed once per sort. */
@@ -231,7 +240,7 @@ export class SalesView {
     private readonly found: Uint8Array | null,
     private readonly sort: Sort | null,
   ) {
-    this.count = found ? countFound(found) : prepared.records.length;
+    this.count = found ? prepared.countFound(found) : prepared.records.length;
   }
 
   /** The indices on one page, and how many empty rows pad it to a full page. */

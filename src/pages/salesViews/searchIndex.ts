@@ -57,8 +57,12 @@ export function* columnTextSteps(count: number, valueAt: (index: number) => stri
   return { slices };
 }
 
-/** Marks in `found` every value that contains `query`, which is already upper-cased and not empty. */
-export function markMatches(column: ColumnText, query: string, found: Uint8Array): void {
+/**
+ * Marks in `found` every value that contains `query`, which is already upper-cased and not empty;
+ * returns how many were not marked before, so that the count needs no pass of its own.
+ */
+export function markMatches(column: ColumnText, query: string, found: Uint8Array): number {
+  let marked = 0;
   for (const { first, text, starts } of column.slices) {
     let i = 0;
     let at = text.indexOf(query);
@@ -66,7 +70,10 @@ export function markMatches(column: ColumnText, query: string, found: Uint8Array
       while ((starts[i + 1] as number) <= at) i++;
       const next = starts[i + 1] as number;
       if (at + query.length < next) {
-        found[first + i] = 1;
+        if (!found[first + i]) {
+          found[first + i] = 1;
+          marked++;
+        }
         at = text.indexOf(query, next);
       } else {
         // The hit runs into the next value.
@@ -74,4 +81,5 @@ export function markMatches(column: ColumnText, query: string, found: Uint8Array
       }
     }
   }
+  return marked;
 }

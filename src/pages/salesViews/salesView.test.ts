@@ -101,25 +101,26 @@ describe('work done ahead', () => {
   });
 });
 
-describe('a page before the full order is ready', () => {
+describe('the first pages, before the whole list is worked out', () => {
   // Few distinct values, so most sorts are decided by reply order among equals.
   const records = Array.from({ length: 3000 }, (_, i) =>
     makeSale({ key: ['b', 'a', 'ab', '', 'B'][(i * 7) % 5] as string, credit: [5, 1, 10, 0.5][(i * 3) % 4] as number, date: `2024-01-0${(i * 11) % 7}` }),
   );
-  const sorts: Sort[] = ['key', 'credit', 'date'].flatMap((column) => ['asc', 'desc'].map((direction) => ({ column, direction }) as Sort));
-  it.each(sorts.flatMap((sort) => ['', 'A', '5'].map((query) => [sort, query] as const)))(
-    '%j, search %j: the pages picked out are those of the full order',
-    (sort, query) => {
+  const sorts: (Sort | null)[] = [null, ...['key', 'credit', 'date'].flatMap((column) => ['asc', 'desc'].map((direction) => ({ column, direction }) as Sort))];
+  it.each(sorts.flatMap((sort) => ['', 'A', '5', 'zz'].flatMap((query) => [false, true].map((ready) => [sort, query, ready] as const))))(
+    '%j, search %j, order ready %j: the pages picked out are those of the full order',
+    (sort, query, ready) => {
       const prepared = new PreparedSales(records);
       const found = prepared.matches(query);
       const full = visibleOrder(new PreparedSales(records), found, sort);
+      if (sort && ready) prepared.order(sort);
       for (const [page, rows] of [
         [0, 5],
         [1, 20],
         [4, 20],
       ] as const) {
         const view = new SalesView(prepared, found, sort);
-        expect(prepared.readyOrder(sort)).toBeNull();
+        if (sort) expect(prepared.readyOrder(sort) !== null).toBe(ready);
         expect(view.page(page, rows)).toEqual(pageOf(full, page, rows));
         expect(view.count).toBe(full.length);
       }

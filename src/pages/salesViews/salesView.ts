@@ -44,6 +44,8 @@ export class PreparedSales {
   private readonly orderJobs = new Map<Column, Generator<void, Uint32Array, void>>();
   private readonly descendingJobs = new Map<Column, Generator<void, Uint32Array, void>>();
   private readonly searchJobs = new Map<Column, Generator<void, ColumnText, void>>();
+  /** How many records each search found, counted while marking them. */
+  private readonly foundCounts = new WeakMap<Uint8Array, number>();
 
   constructor(readonly records: readonly SalesRecord[]) {}
 
@@ -52,8 +54,15 @@ export class PreparedSales {
     if (query === '') return null;
     const found = new Uint8Array(this.records.length);
     const upper = query.toUpperCase();
-    for (const column of COLUMNS) markMatches(this.searchText(column), upper, found);
+    let count = 0;
+    for (const column of COLUMNS) count += markMatches(this.searchText(column), upper, found);
+    this.foundCounts.set(found, count);
     return found;
+  }
+
+  /** How many records a search found. */
+  countFound(found: Uint8Array): number {
+    return this.foundCounts.get(found) ?? countFound(found);
   }
 
   /** Record indices in the sort's order; computed once per sort. */
@@ -231,15 +240,22 @@ export class SalesView {
     private readonly found: Uint8Array | null,
     private readonly sort: Sort | null,
   ) {
-    this.count = found ? countFound(found) : prepared.records.length;
+    this.count = found ? prepared.countFound(found) : prepared.records.length;
   }
 
   /** The indices on one page, and how many empty rows pad it to a full page. */
   page(page: number, rowsPerPage: number): { rows: Uint32Array; padding: number } {
     const start = clampPage(this.count, page, rowsPerPage) * rowsPerPage;
     const end = Math.min(this.count, start + rowsPerPage);
-    const picking = this.shown === null && this.sort !== null && this.prepared.readyOrder(this.sort) === null && end <= PICKED_ROWS;
-    const rows = picking ? firstInOrder(this.prepared, this.found, this.sort as Sort, end).subarray(start) : this.all().subarray(start, end);
+    let rows: Uint32Array;
+    if (this.shown !== null || end > PICKED_ROWS) rows = this.all().subarray(start, end);
+    else {
+      // The first pages without the whole list: a broad search or reply order then draws at once.
+      const order = this.sort ? this.prepared.readyOrder(this.sort) : null;
+      rows = (
+        this.sort && !order ? firstInOrder(this.prepared, this.found, this.sort, end) : firstFound(order, this.found, end, this.prepared.records.length)
+      ).subarray(start);
+    }
     return { rows, padding: rows.length === 0 ? 0 : rowsPerPage - rows.length };
   }
 
@@ -248,6 +264,17 @@ export class SalesView {
     this.shown ??= visibleOrder(this.prepared, this.found, this.sort);
     return this.shown;
   }
+}
+
+/** The first `count` matching records in the given order (reply order when null). */
+function firstFound(order: Uint32Array | null, found: Uint8Array | null, count: number, n: number): Uint32Array {
+  const out = new Uint32Array(count);
+  let w = 0;
+  for (let i = 0; i < n && w < count; i++) {
+    const index = order ? (order[i] as number) : i;
+    if (!found || found[index]) out[w++] = index;
+  }
+  return out.subarray(0, w);
 }
 
 /** The indices of the matching records in the order shown. */

@@ -4,8 +4,10 @@ import { finish } from './sortOrder';
 
 function search(values: readonly string[], query: string): number[] {
   const found = new Uint8Array(values.length);
-  markMatches(finish(columnTextSteps(values.length, (i) => values[i] as string)), query.toUpperCase(), found);
-  return values.flatMap((_, i) => (found[i] ? [i] : []));
+  const marked = markMatches(finish(columnTextSteps(values.length, (i) => values[i] as string)), query.toUpperCase(), found);
+  const at = values.flatMap((_, i) => (found[i] ? [i] : []));
+  expect(marked).toBe(at.length);
+  return at;
 }
 
 describe('the search texts, built a slice at a time', () => {

@@ -45,18 +45,24 @@ function textSlice(values: readonly string[], first: number): TextSlice {
  */
 export function* columnTextSteps(count: number, valueAt: (index: number) => string): Generator<void, ColumnText, void> {
   const slices: TextSlice[] = [];
+  // One array for every slice's values: only the joined texts are kept.
+  const values: string[] = new Array(Math.min(count, SLICE));
   for (let first = 0; first < count || slices.length === 0; first += SLICE) {
     if (slices.length > 0) yield;
     const end = Math.min(count, first + SLICE);
-    const values: string[] = new Array(end - first);
+    values.length = end - first;
     for (let i = first; i < end; i++) values[i - first] = valueAt(i);
     slices.push(textSlice(values, first));
   }
   return { slices };
 }
 
-/** Marks in `found` every value that contains `query`, which is already upper-cased and not empty. */
-export function markMatches(column: ColumnText, query: string, found: Uint8Array): void {
+/**
+ * Marks in `found` every value that contains `query`, which is already upper-cased and not empty;
+ * returns how many were not marked before, so that the count needs no pass of its own.
+ */
+export function markMatches(column: ColumnText, query: string, found: Uint8Array): number {
+  let marked = 0;
   for (const { first, text, starts } of column.slices) {
     let i = 0;
     let at = text.indexOf(query);
@@ -64,7 +70,10 @@ export function markMatches(column: ColumnText, query: string, found: Uint8Array
       while ((starts[i + 1] as number) <= at) i++;
       const next = starts[i + 1] as number;
       if (at + query.length < next) {
-        found[first + i] = 1;
+        if (!found[first + i]) {
+          found[first + i] = 1;
+          marked++;
+        }
         at = text.indexOf(query, next);
       } else {
         // The hit runs into the next value.
@@ -72,4 +81,5 @@ export function markMatches(column: ColumnText, query: string, found: Uint8Array
       }
     }
   }
+  return marked;
 }

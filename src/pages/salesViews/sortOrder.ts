@@ -129,10 +129,9 @@ export function* textOrderSteps(values: readonly string[]): Generator<void, Uint
   for (let i = 0; i < n; i++) order[i] = i;
   // Board dates usually come oldest first, already in order.
   if (isAscending(values)) return order;
-  // The texts move with their indices so that each pass reads them in sequence.
-  const texts = values.slice();
-  const spareOrder = new Uint32Array(n);
-  const spareTexts: string[] = new Array(n);
+  // Only indices move: copies of the texts would be large arrays, allocated straight in the old
+  // generation, and bring on a full collection of garbage soon after the sales are drawn.
+  const spare = new Uint32Array(n);
   const codes = new Uint32Array(n);
   const counts = new Uint32Array(0x10002);
   // Ranges still to sort: [lo, hi) whose texts share their first `depth` characters.
@@ -148,14 +147,14 @@ export function* textOrderSteps(values: readonly string[]): Generator<void, Uint
       yield;
     }
     if (hi - lo <= SMALL) {
-      insertionSort(texts, order, lo, hi);
+      insertionSort(values, order, lo, hi);
       continue;
     }
     // One more than the character code at `depth`, 0 where the text has ended.
     let min = 0x10000;
     let max = 0;
     for (let i = lo; i < hi; i++) {
-      const text = texts[i] as string;
+      const text = values[order[i] as number] as string;
       const code = depth < text.length ? text.charCodeAt(depth) + 1 : 0;
       codes[i] = code;
       if (code < min) min = code;
@@ -170,7 +169,7 @@ export function* textOrderSteps(values: readonly string[]): Generator<void, Uint
     const width = max - min + 1;
     if (width > 4 * (hi - lo)) {
       // Widely spread codes would make the counting table larger than the range.
-      comparatorSort(texts, order, lo, hi);
+      comparatorSort(values, order, lo, hi);
       continue;
     }
     counts.fill(0, 0, width + 1);
@@ -188,15 +187,11 @@ export function* textOrderSteps(values: readonly string[]): Generator<void, Uint
     for (let i = lo; i < hi; i++) {
       const slot = (codes[i] as number) - min;
       const at = lo + (counts[slot] as number);
-      spareOrder[at] = order[i] as number;
-      spareTexts[at] = texts[i] as string;
+      spare[at] = order[i] as number;
       counts[slot] = (counts[slot] as number) + 1;
       if (i % ROUNDS === ROUNDS - 1) yield;
     }
-    for (let i = lo; i < hi; i++) {
-      order[i] = spareOrder[i] as number;
-      texts[i] = spareTexts[i] as string;
-    }
+    order.set(spare.subarray(lo, hi), lo);
   }
   return order;
 }
@@ -206,28 +201,27 @@ function isAscending(values: readonly string[]): boolean {
   return true;
 }
 
-function insertionSort(texts: string[], order: Uint32Array, lo: number, hi: number): void {
+function insertionSort(values: readonly string[], order: Uint32Array, lo: number, hi: number): void {
   for (let i = lo + 1; i < hi; i++) {
     const index = order[i] as number;
-    const text = texts[i] as string;
+    const text = values[index] as string;
     let j = i - 1;
-    while (j >= lo && (texts[j] as string) > text) {
+    while (j >= lo && (values[order[j] as number] as string) > text) {
       order[j + 1] = order[j] as number;
-      texts[j + 1] = texts[j] as string;
       j--;
     }
     order[j + 1] = index;
-    texts[j + 1] = text;
   }
 }
 
-function comparatorSort(texts: string[], order: Uint32Array, lo: number, hi: number): void {
-  const part = Array.from(order.subarray(lo, hi), (index, i) => ({ index, text: texts[lo + i] as string }));
-  part.sort((a, b) => (a.text < b.text ? -1 : a.text > b.text ? 1 : 0));
-  part.forEach(({ index, text }, i) => {
-    order[lo + i] = index;
-    texts[lo + i] = text;
+function comparatorSort(values: readonly string[], order: Uint32Array, lo: number, hi: number): void {
+  const part = Array.from(order.subarray(lo, hi));
+  part.sort((a, b) => {
+    const x = values[a] as string;
+    const y = values[b] as string;
+    return x < y ? -1 : x > y ? 1 : 0;
   });
+  order.set(part, lo);
 }
 
 /** The descending order from an ascending one: groups of equal values reversed, each group kept in reply order. */

@@ -173,7 +173,8 @@ const bench: Bench = {
           await switchView(page, view);
           // The vendos are watched behind the alert list too: only Profile holds no stream.
           const watching = view !== 'Profile';
-          await until('streams', () => vendos.connections() === (watching ? COUNT : 0), 10_000);
+          // A watching view opens its streams a few at a time: wait for all of its own, not the last view's closing.
+          await until('streams', () => vendos.connections() === (watching ? COUNT : 0) && (!watching || vendos.connectionsTotal() - total >= COUNT), 10_000);
           // A moment for every stream's first record to reach the rows, and for any extra to show.
           await new Promise((r) => setTimeout(r, 1000));
           if (watching) {

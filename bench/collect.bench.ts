@@ -3,7 +3,7 @@
 // the JSON.parse time of the same reply, both measured in the page.
 import type { Page } from '@playwright/test';
 import { startBoard } from '../sim/index';
-import { type Bench, median, type Row } from './harness';
+import { type Bench, markSalesReplyRead, median, type Row } from './harness';
 
 declare global {
   interface Window {
@@ -96,16 +96,7 @@ const bench: Bench = {
     try {
       // tsx names inner functions through a helper the page does not have.
       await page.addInitScript('globalThis.__name = (f) => f;');
-      await page.addInitScript((mark) => {
-        const text = Response.prototype.text;
-        Response.prototype.text = function (this: Response) {
-          const url = this.url;
-          return text.call(this).then((body) => {
-            if (new URL(url).pathname === '/sales') performance.mark(mark);
-            return body;
-          });
-        };
-      }, REPLY_MARK);
+      await markSalesReplyRead(page, REPLY_MARK);
       await page.goto(`${ctx.appBase}/?${new URLSearchParams({ board: board.host, key: board.key })}`);
       await page.getByText('TARVIK LAB').first().waitFor();
       await page.waitForLoadState('networkidle');

@@ -92,3 +92,17 @@ export function median(values: readonly number[]): number {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
 }
+
+/** Sets the performance mark `mark` each time the page has the text of a /sales reply: the start of its own work on it. */
+export async function markSalesReplyRead(page: Page, mark: string): Promise<void> {
+  await page.addInitScript((name) => {
+    const text = Response.prototype.text;
+    Response.prototype.text = function (this: Response) {
+      const url = this.url;
+      return text.call(this).then((body) => {
+        if (new URL(url).pathname === '/sales') performance.mark(name);
+        return body;
+      });
+    };
+  }, mark);
+}

@@ -2,7 +2,7 @@
 // against the JSON.parse time of its own reply, both measured in the page.
 import { startBoard } from '../sim/index';
 import { SALES_HISTORY_DRAWN } from '../src/measure';
-import { type Bench, median, type Row } from './harness';
+import { type Bench, markSalesReplyRead, median, type Row } from './harness';
 
 declare global {
   interface Window {
@@ -22,17 +22,7 @@ const bench: Bench = {
     const board = await startBoard({ host: ctx.nextHost(), sales: { count: 100_000, days: 365, seed: 7 }, statusMs: 0 });
     try {
       const page = await ctx.newPage();
-      // Marks the moment the page holds the text of the /sales reply, the start of its own work.
-      await page.addInitScript((mark) => {
-        const text = Response.prototype.text;
-        Response.prototype.text = function (this: Response) {
-          const url = this.url;
-          return text.call(this).then((body) => {
-            if (new URL(url).pathname === '/sales') performance.mark(mark);
-            return body;
-          });
-        };
-      }, REPLY_MARK);
+      await markSalesReplyRead(page, REPLY_MARK);
       await page.goto(`${ctx.appBase}/?${new URLSearchParams({ board: board.host, key: board.key })}`);
       await page.getByText('TARVIK LAB').first().waitFor();
       // Let the dashboard's own loads finish so they do not share the measured time.

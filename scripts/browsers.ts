@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium, type PackagedChromium, unpackChromium } from './chromium';
+import { type ReportSuite, titlesWith } from './report';
 
 interface Browser {
   name: string;
@@ -29,6 +30,9 @@ interface Outcome {
   passed: number;
   flaky: number;
   failed: number;
+  /** The titles of the tests that failed, and of those that passed only on a retry: named again at the end, where a log's tail shows them. */
+  failures: string[];
+  retried: string[];
 }
 
 /** Waits until nothing listens on the test port any more: the last run's server may still be going. */
@@ -63,7 +67,7 @@ async function runOn(browser: Browser, dir: string): Promise<Outcome> {
     version = await versionOf(executablePath);
   } catch (error) {
     console.error(`Chromium ${browser.name} could not be started: ${error instanceof Error ? error.message : String(error)}`);
-    return { label: `Chromium ${browser.name}`, passed: 0, flaky: 0, failed: 1 };
+    return { label: `Chromium ${browser.name}`, passed: 0, flaky: 0, failed: 1, failures: [], retried: [] };
   }
   const label = `Chromium ${version.split('.')[0]}${browser.name === 'found' ? ' (found)' : ' (packaged)'}`;
   console.log(`\n${label}, ${version}: ${executablePath}`);
@@ -76,12 +80,22 @@ async function runOn(browser: Browser, dir: string): Promise<Outcome> {
     env: { ...process.env, CHROME_PATH: executablePath, PLAYWRIGHT_JSON_OUTPUT_NAME: report },
   });
   try {
-    const { stats } = JSON.parse(readFileSync(report, 'utf8')) as { stats: { expected: number; unexpected: number; flaky: number } };
+    const { stats, suites } = JSON.parse(readFileSync(report, 'utf8')) as {
+      stats: { expected: number; unexpected: number; flaky: number };
+      suites: ReportSuite[];
+    };
     // A run that failed without failing a test (a build error, a crash) still counts as a failure.
     const failed = stats.unexpected + (result.status !== 0 && stats.unexpected === 0 ? 1 : 0);
-    return { label, passed: stats.expected + stats.flaky, flaky: stats.flaky, failed };
+    return {
+      label,
+      passed: stats.expected + stats.flaky,
+      flaky: stats.flaky,
+      failed,
+      failures: titlesWith(suites, 'unexpected'),
+      retried: titlesWith(suites, 'flaky'),
+    };
   } catch {
-    return { label, passed: 0, flaky: 0, failed: 1 };
+    return { label, passed: 0, flaky: 0, failed: 1, failures: [], retried: [] };
   }
 }
 
@@ -91,7 +105,11 @@ for (const browser of runs) outcomes.push(await runOn(browser, dir));
 rmSync(dir, { recursive: true, force: true });
 
 console.log('');
-for (const o of outcomes) console.log(`${o.label}: ${o.passed} passed (${o.flaky} only on retry), ${o.failed} failed`);
+for (const o of outcomes) {
+  console.log(`${o.label}: ${o.passed} passed (${o.flaky} only on retry), ${o.failed} failed`);
+  for (const title of o.failures) console.log(`  failed: ${title}`);
+  for (const title of o.retried) console.log(`  only on retry: ${title}`);
+}
 const passed = outcomes.reduce((n, o) => n + o.passed, 0);
 const failed = outcomes.reduce((n, o) => n + o.failed, 0);
 console.log(`browsers: ${passed} passed, ${failed} failed`);

@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { type ReportSuite, titlesWith } from './report';
 
 const dir = mkdtempSync(join(tmpdir(), 'tarvik-test-'));
 const unitJson = join(dir, 'unit.json');
@@ -19,6 +20,8 @@ interface Counts {
   passed: number;
   failed: number;
   flaky?: number;
+  failures?: string[];
+  retried?: string[];
 }
 
 function unitCounts(file: string): Counts {
@@ -32,8 +35,14 @@ function unitCounts(file: string): Counts {
 
 function e2eCounts(): Counts {
   try {
-    const report = JSON.parse(readFileSync(e2eJson, 'utf8')) as { stats: { expected: number; unexpected: number; flaky: number } };
-    return { passed: report.stats.expected + report.stats.flaky, failed: report.stats.unexpected, flaky: report.stats.flaky };
+    const report = JSON.parse(readFileSync(e2eJson, 'utf8')) as { stats: { expected: number; unexpected: number; flaky: number }; suites: ReportSuite[] };
+    return {
+      passed: report.stats.expected + report.stats.flaky,
+      failed: report.stats.unexpected,
+      flaky: report.stats.flaky,
+      failures: titlesWith(report.suites, 'unexpected'),
+      retried: titlesWith(report.suites, 'flaky'),
+    };
   } catch {
     return { passed: 0, failed: 1, flaky: 0 };
   }
@@ -55,5 +64,7 @@ rmSync(dir, { recursive: true, force: true });
 // A runner that failed without failing a test (a crash, a build error) still counts as a failure.
 const failed = unit.failed + e2e.failed + (unitStatus !== 0 && unit.failed === 0 ? 1 : 0) + (e2eStatus !== 0 && e2e.failed === 0 ? 1 : 0);
 console.log(`\nunit: ${unit.passed} passed, ${unit.failed} failed; browser: ${e2e.passed} passed (${e2e.flaky ?? 0} only on retry), ${e2e.failed} failed`);
+for (const title of e2e.failures ?? []) console.log(`  failed: ${title}`);
+for (const title of e2e.retried ?? []) console.log(`  only on retry: ${title}`);
 console.log(`${unit.passed + e2e.passed} passed, ${failed} failed`);
 process.exit(unitStatus === 0 && e2eStatus === 0 ? 0 : 1);

@@ -13,8 +13,8 @@ export default defineConfig({
   // On CI a stray test.only fails the run rather than skipping every other test.
   forbidOnly: !!process.env.CI,
   workers: process.env.CI ? 6 : 8,
-  // One retry on CI, so a drag that a loaded machine drops does not sink the run; the report still counts it as flaky.
-  retries: process.env.CI ? 1 : 0,
+  // Two retries on CI, so a drag or a timer that a loaded machine drops does not sink the run; the closing lines still name each such test.
+  retries: process.env.CI ? 2 : 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: [['list']],

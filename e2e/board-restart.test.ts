@@ -50,10 +50,12 @@ test.describe('after Reboot the app waits for the board', () => {
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Tarvik\u00a0Zod');
     await expectAccessible(page, 'the wait for a rebooting board');
     await expectFingertipTargets(page, 'the wait for a rebooting board');
+    const refused = () => board.requests('/config').filter((r) => r.status === 503).length;
+    // The clock stops only once the wait is seen asking: on a loaded machine the checks above can end before its first ask.
+    await expect.poll(refused).toBeGreaterThan(0);
     await stopClockAfter(page, 100);
     // An ask sent just before the clock stopped has its answer by now.
     await page.waitForTimeout(300);
-    const refused = () => board.requests('/config').filter((r) => r.status === 503).length;
     const before = refused();
     const asks = () => refused() - before;
     // Whenever the clock stopped, the next ask is due within 2 s; from it on, one every 2 s and none between.

@@ -297,6 +297,8 @@ function scriptsAfterFirstPaint(): Plugin {
  * The toolkit's styles of the first screens, written by scripts/firstScreenStyles.ts, put in the
  * page as the style library's own server-rendered styles: it takes them as in place and compiles
  * only the others, where the first screen's commit would otherwise compile them all on the phone.
+ * Marked as already moved (data-s), so the library leaves the element where it is: moving it would
+ * have the browser read its rules again.
  */
 function firstScreenStyles(): Plugin {
   return {
@@ -308,7 +310,7 @@ function firstScreenStyles(): Plugin {
       const css = readFileSync(file, 'utf8').trim();
       const names = [...new Set(css.split('\n').map((rule) => /\.css-([a-z0-9]+)/.exec(rule)?.[1]))].filter((n) => n !== undefined);
       if (names.length === 0) return html;
-      return html.replace('</head>', `  <style data-emotion="css ${names.join(' ')}">${css.replaceAll('\n', '')}</style>\n  </head>`);
+      return html.replace('</head>', `  <style data-emotion="css ${names.join(' ')}" data-s="">${css.replaceAll('\n', '')}</style>\n  </head>`);
     },
   };
 }

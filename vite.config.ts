@@ -339,9 +339,6 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: { groups: [{ name: sharedChunk, debugName: 'shell', minShareCount: 1, includeDependenciesRecursively: false }] },
-        // Every start runs the entry and the shell: the engine compiles all their functions as it
-        // reads the files, off the page's thread, rather than each on its first call, on it.
-        banner: (chunk) => (chunk.isEntry || chunk.name === 'shell' ? '//# allFunctionsCalledOnLoad' : ''),
       },
     },
   },

@@ -1,3 +1,5 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
@@ -291,8 +293,39 @@ function scriptsAfterFirstPaint(): Plugin {
   };
 }
 
+/**
+ * The toolkit's styles of the first screens, written by scripts/firstScreenStyles.ts, put in the
+ * page as the style library's own server-rendered styles: it takes them as in place and compiles
+ * only the others, where the first screen's commit would otherwise compile them all on the phone.
+ * Marked as already moved (data-s), so the library leaves the element where it is: moving it would
+ * have the browser read its rules again.
+ */
+function firstScreenStyles(): Plugin {
+  return {
+    name: 'first-screen-styles',
+    apply: 'build',
+    transformIndexHtml(html) {
+      const file = fileURLToPath(new URL('./src/shell/firstScreenStyles.css', import.meta.url));
+      if (!existsSync(file)) return html;
+      const css = readFileSync(file, 'utf8').trim();
+      const names = [...new Set(css.split('\n').map((rule) => /\.css-([a-z0-9]+)/.exec(rule)?.[1]))].filter((n) => n !== undefined);
+      if (names.length === 0) return html;
+      return html.replace('</head>', `  <style data-emotion="css ${names.join(' ')}" data-s="">${css.replaceAll('\n', '')}</style>\n  </head>`);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), phoneOnlyPlugins(), unusedToolkitCode(), unusedCorePlugins(), noVendorPrefixer(), scriptsAfterFirstPaint(), chunkFiles()],
+  plugins: [
+    react(),
+    phoneOnlyPlugins(),
+    unusedToolkitCode(),
+    unusedCorePlugins(),
+    noVendorPrefixer(),
+    firstScreenStyles(),
+    scriptsAfterFirstPaint(),
+    chunkFiles(),
+  ],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {

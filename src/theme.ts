@@ -1,7 +1,7 @@
 // The app's colours in one place: the MUI theme for its components, and named colours for what the
 // app styles itself (chart canvases and overlays, plain table cells). Like the settings, app-wide.
 import { blueGrey, common, green, grey, red } from '@mui/material/colors';
-import { alpha, createTheme } from '@mui/material/styles';
+import { alpha, createTheme, type Theme } from '@mui/material/styles';
 
 /** The maker's brand orange, fixed by the product's design: the splash's first word, the secondary colour, the earnings curve. */
 export const BRAND_ORANGE = '#ff8f00';
@@ -96,31 +96,43 @@ export const WHITE_FOCUS_RING = { '& .MuiButtonBase-root.Mui-focusVisible': { ou
  */
 export const PLACEHOLDER_OPACITY = 0.65;
 
-/** The MUI theme: blue-grey primary, brand-orange secondary, on the pale blue-grey page; controls a fingertip large. */
-export const theme = createTheme({
-  focusVisible: { outlineColor: FOCUS_RING.onLight },
-  palette: {
-    primary: { main: FRAME.title },
-    // The hover shade keeps the dark label at 5.4:1 (MUI's own gave 4.3).
-    secondary: { main: BRAND_ORANGE, dark: '#cc7200' },
-    // Warning and danger buttons carry white labels: MUI's orange gave 3.1:1, this one of its hue 4.6.
-    warning: { main: '#be5702' },
-    // Error texts stand on the page as well as on white: MUI's red gave 4.3:1 there, red[800] gives 4.9.
-    error: { main: red[800] },
-    background: { default: FRAME.page },
-  },
-  components: {
-    MuiButton: { styleOverrides: { root: { minHeight: FINGERTIP } } },
-    MuiIconButton: { styleOverrides: { root: { minWidth: FINGERTIP, minHeight: FINGERTIP } } },
-    MuiMenuItem: { styleOverrides: { root: { minHeight: FINGERTIP } } },
-    MuiTableSortLabel: { styleOverrides: { root: { minHeight: FINGERTIP } } },
-    // Small outlined fields are 44 px high rather than 40, their resting label moved down with them.
-    MuiOutlinedInput: { styleOverrides: { root: { '&.MuiInputBase-sizeSmall .MuiOutlinedInput-input': { paddingTop: 10.5, paddingBottom: 10.5 } } } },
-    MuiInputLabel: {
-      styleOverrides: {
-        root: { '&.MuiInputLabel-outlined.MuiInputLabel-sizeSmall:not(.MuiInputLabel-shrink)': { transform: 'translate(14px, 11px) scale(1)' } },
-      },
+let made: Theme | null = null;
+
+/**
+ * The MUI theme: blue-grey primary, brand-orange secondary, on the pale blue-grey page; controls a
+ * fingertip large. Made on first need rather than as the toolkit's code loads, so that a slow phone
+ * can make it in a task of its own.
+ */
+export function appTheme(): Theme {
+  made ??= makeTheme();
+  return made;
+}
+
+const makeTheme = () =>
+  createTheme({
+    focusVisible: { outlineColor: FOCUS_RING.onLight },
+    palette: {
+      primary: { main: FRAME.title },
+      // The hover shade keeps the dark label at 5.4:1 (MUI's own gave 4.3).
+      secondary: { main: BRAND_ORANGE, dark: '#cc7200' },
+      // Warning and danger buttons carry white labels: MUI's orange gave 3.1:1, this one of its hue 4.6.
+      warning: { main: '#be5702' },
+      // Error texts stand on the page as well as on white: MUI's red gave 4.3:1 there, red[800] gives 4.9.
+      error: { main: red[800] },
+      background: { default: FRAME.page },
     },
-    MuiInputBase: { styleOverrides: { input: { '&::placeholder': { opacity: PLACEHOLDER_OPACITY } } } },
-  },
-});
+    components: {
+      MuiButton: { styleOverrides: { root: { minHeight: FINGERTIP } } },
+      MuiIconButton: { styleOverrides: { root: { minWidth: FINGERTIP, minHeight: FINGERTIP } } },
+      MuiMenuItem: { styleOverrides: { root: { minHeight: FINGERTIP } } },
+      MuiTableSortLabel: { styleOverrides: { root: { minHeight: FINGERTIP } } },
+      // Small outlined fields are 44 px high rather than 40, their resting label moved down with them.
+      MuiOutlinedInput: { styleOverrides: { root: { '&.MuiInputBase-sizeSmall .MuiOutlinedInput-input': { paddingTop: 10.5, paddingBottom: 10.5 } } } },
+      MuiInputLabel: {
+        styleOverrides: {
+          root: { '&.MuiInputLabel-outlined.MuiInputLabel-sizeSmall:not(.MuiInputLabel-shrink)': { transform: 'translate(14px, 11px) scale(1)' } },
+        },
+      },
+      MuiInputBase: { styleOverrides: { input: { '&::placeholder': { opacity: PLACEHOLDER_OPACITY } } } },
+    },
+  });

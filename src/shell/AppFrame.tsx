@@ -4,7 +4,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/system';
 import { useEffect } from 'react';
 import { startupGuardDone } from '../startupGuard';
-import { theme } from '../theme';
+import { appTheme } from '../theme';
 import { AlertDialogHost } from '../ui/AlertDialog';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { AppShell, type AppShellProps } from './AppShell';
@@ -12,12 +12,15 @@ import { restart } from './restart';
 
 export type AppFrameProps = AppShellProps;
 
+/** Makes the theme ahead of the first render: in a task apart from the toolkit's own code. */
+export const readyTheme = appTheme;
+
 /** The shell once the mode is decided, in the theme, under the error boundary and over the dialogs. */
 export function AppFrame(props: AppFrameProps) {
   // The shell's code has come and its boundaries stand: from here they answer for what goes wrong.
   useEffect(() => startupGuardDone(), []);
   return (
-    <ThemeProvider theme={theme}>
+    <ThemeProvider theme={appTheme()}>
       <CssBaseline />
       {/* An error in the shell itself still leaves a message and a way out. */}
       <ErrorBoundary onRestart={restart}>

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import type uPlot from 'uplot';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { UPlotChart } from './UPlotChart';
 
 // A stand-in plot that logs what it is asked to draw, as far as the wrapper uses it.
@@ -54,5 +54,27 @@ describe('UPlotChart', () => {
     // A year of sales with the options of their reply: the old plot is not made to draw them first.
     rerender(<UPlotChart options={b} data={points(5)} height={100} />);
     expect(log).toEqual(['a made with 0', 'a set 3', 'a destroyed', 'b made with 5']);
+  });
+
+  describe('made a task later', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('makes the plot with the data that came meanwhile, and none once the chart is gone', () => {
+      vi.useFakeTimers();
+      log.length = 0;
+      const a = { id: 'a', series: [] };
+      const { rerender, unmount } = render(<UPlotChart options={a} data={points(2)} height={100} later />);
+      rerender(<UPlotChart options={a} data={points(4)} height={100} later />);
+      expect(log).toEqual([]);
+      vi.runAllTimers();
+      expect(log).toEqual(['a made with 4']);
+      const b = { id: 'b', series: [] };
+      rerender(<UPlotChart options={b} data={points(4)} height={100} later />);
+      unmount();
+      vi.runAllTimers();
+      expect(log).toEqual(['a made with 4', 'a destroyed']);
+    });
   });
 });

@@ -20,10 +20,12 @@ interface Props {
    * with the data, so its axes take their widths once and nothing in it moves when it comes.
    */
   ready?: boolean;
+  /** Makes the plot in a task after the commit that brings its data, apart from the page's own work. */
+  later?: boolean;
 }
 
 /** A uPlot canvas chart that fills its box's width and follows its size. */
-export function UPlotChart({ options, data, height, onPlot, className, note, ready = true }: Props) {
+export function UPlotChart({ options, data, height, onPlot, className, note, ready = true, later = false }: Props) {
   const boxRef = useRef<HTMLDivElement>(null);
   const plotRef = useRef<uPlot | null>(null);
   // The options the plot in place was made with.
@@ -36,23 +38,32 @@ export function UPlotChart({ options, data, height, onPlot, className, note, rea
   useEffect(() => {
     const box = boxRef.current;
     if (!box || !ready) return;
-    const width = Math.max(1, Math.floor(box.clientWidth));
-    const plot = new uPlot({ ...options, width, height }, dataRef.current, box);
-    plotRef.current = plot;
-    builtWith.current = options;
-    onPlotRef.current?.(plot);
-    const observer = new ResizeObserver(() => {
-      const w = Math.max(1, Math.floor(box.clientWidth));
-      if (w !== plot.width) plot.setSize({ width: w, height });
-    });
-    observer.observe(box);
+    let made: { plot: uPlot; observer: ResizeObserver } | null = null;
+    const make = () => {
+      const width = Math.max(1, Math.floor(box.clientWidth));
+      const plot = new uPlot({ ...options, width, height }, dataRef.current, box);
+      plotRef.current = plot;
+      builtWith.current = options;
+      onPlotRef.current?.(plot);
+      const observer = new ResizeObserver(() => {
+        const w = Math.max(1, Math.floor(box.clientWidth));
+        if (w !== plot.width) plot.setSize({ width: w, height });
+      });
+      observer.observe(box);
+      made = { plot, observer };
+    };
+    // The box has its size already, so a plot made a task later moves nothing.
+    const timer = later ? setTimeout(make) : undefined;
+    if (!later) make();
     return () => {
-      observer.disconnect();
+      clearTimeout(timer);
+      if (!made) return;
+      made.observer.disconnect();
       onPlotRef.current?.(null);
-      plot.destroy();
+      made.plot.destroy();
       plotRef.current = null;
     };
-  }, [options, height, ready]);
+  }, [options, height, ready, later]);
 
   // New data is drawn in the commit that brought it: not a frame later, nor after other effects of that commit.
   // Data that comes with new options goes to the plot they make instead: the old one is about to go.

@@ -36,5 +36,5 @@ export function EarningsChart({ height, load, onRetry }: Props) {
     ) : loaded?.credits.length === 0 ? (
       NO_SALES_NOTE
     ) : null;
-  return <UPlotChart options={options} data={data} height={height} note={note} ready={load.state !== 'loading'} />;
+  return <UPlotChart options={options} data={data} height={height} note={note} ready={load.state !== 'loading'} later />;
 }

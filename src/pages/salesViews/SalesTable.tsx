@@ -73,7 +73,7 @@ export const SalesTable = memo(function SalesTable({ records, state = 'loaded' }
   const found = useMemo(() => prepared.matches(query), [prepared, query]);
   const view = useMemo(() => new SalesView(prepared, found, sort), [prepared, found, sort]);
   // What the search found, apart from the earnings figure, which stays the board's whole total.
-  const shown = useMemo(() => shownLine(records, found), [records, found]);
+  const shown = useMemo(() => shownLine(records, found, found && prepared.foundList(found)), [records, prepared, found]);
   const shownPage = clampPage(view.count, page, rowsPerPage);
   const { rows, padding } = view.page(shownPage, rowsPerPage);
   // The export asks for the whole order only when touched, so a sort does not redraw it.

@@ -46,6 +46,8 @@ export class PreparedSales {
   private readonly searchJobs = new Map<Column, Generator<void, ColumnText, void>>();
   /** How many records each search found, counted while marking them. */
   private readonly foundCounts = new WeakMap<Uint8Array, number>();
+  /** The records a narrow search found, in reply order. */
+  private readonly foundLists = new WeakMap<Uint8Array, Uint32Array>();
 
   constructor(readonly records: readonly SalesRecord[]) {}
 
@@ -55,9 +57,25 @@ export class PreparedSales {
     const found = new Uint8Array(this.records.length);
     const upper = query.toUpperCase();
     let count = 0;
-    for (const column of COLUMNS) count += markMatches(this.searchText(column), upper, found);
+    const hits: number[] = [];
+    let columnsHit = 0;
+    for (const column of COLUMNS) {
+      const marked = markMatches(this.searchText(column), upper, found, hits, FEW_FOUND);
+      count += marked;
+      if (marked > 0) columnsHit++;
+    }
     this.foundCounts.set(found, count);
+    if (count <= FEW_FOUND) {
+      const list = Uint32Array.from(hits);
+      // Each column's hits come in reply order; hits of several columns are merged by sorting.
+      this.foundLists.set(found, columnsHit > 1 ? list.sort() : list);
+    }
     return found;
+  }
+
+  /** The records a search found in reply order, when it found few; null for more. */
+  foundList(found: Uint8Array): Uint32Array | null {
+    return this.foundLists.get(found) ?? null;
   }
 
   /** How many records a search found. */
@@ -171,6 +189,9 @@ export class PreparedSales {
   }
 }
 
+/** Up to this many records found, a search keeps them as a list: its pages, sorts and sum then skip the records it did not find. */
+const FEW_FOUND = 4096;
+
 function orderId(column: Column, direction: Direction): string {
   return `${column} ${direction}`;
 }
@@ -248,7 +269,7 @@ export class SalesView {
     const start = clampPage(this.count, page, rowsPerPage) * rowsPerPage;
     const end = Math.min(this.count, start + rowsPerPage);
     let rows: Uint32Array;
-    if (this.shown !== null || end > PICKED_ROWS) rows = this.all().subarray(start, end);
+    if (this.shown !== null || end > PICKED_ROWS || (this.found && this.prepared.foundList(this.found))) rows = this.all().subarray(start, end);
     else {
       // The first pages without the whole list: a broad search or reply order then draws at once.
       const order = this.sort ? this.prepared.readyOrder(this.sort) : null;
@@ -266,6 +287,21 @@ export class SalesView {
   }
 }
 
+/**
+ * A few records in the sort's order, sorted on their own: the same order as picked out of the
+ * full one, equal values in reply order.
+ */
+function listInOrder(prepared: PreparedSales, list: Uint32Array, sort: Sort | null): Uint32Array {
+  if (!sort) return list;
+  const values: ArrayLike<number | string> = prepared.columnValues(sort.column);
+  const sign = sort.direction === 'asc' ? 1 : -1;
+  return list.slice().sort((a, b) => {
+    const x = values[a] as number | string;
+    const y = values[b] as number | string;
+    return x < y ? -sign : x > y ? sign : a - b;
+  });
+}
+
 /** The first `count` matching records in the given order (reply order when null). */
 function firstFound(order: Uint32Array | null, found: Uint8Array | null, count: number, n: number): Uint32Array {
   const out = new Uint32Array(count);
@@ -281,6 +317,8 @@ function firstFound(order: Uint32Array | null, found: Uint8Array | null, count: 
 export function visibleOrder(prepared: PreparedSales, found: Uint8Array | null, sort: Sort | null): Uint32Array {
   const n = prepared.records.length;
   if (!sort && !found) return identity(n);
+  const list = found ? prepared.foundList(found) : null;
+  if (list) return listInOrder(prepared, list, sort);
   const order = sort ? prepared.order(sort) : null;
   if (!found) return order ?? identity(n);
   const out = new Uint32Array(countFound(found));

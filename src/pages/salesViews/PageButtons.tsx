@@ -12,7 +12,7 @@ interface Props {
   onPage: (page: number) => void;
 }
 
-/** The table footer's first, previous, next and last page buttons. */
+/** The table footer's first, previous, next and last page buttons; without ripples, which would hold up the page they bring. */
 export function PageButtons({ count, page, rowsPerPage, onPage }: Props) {
   const last = Math.max(0, Math.ceil(count / rowsPerPage) - 1);
   const root = useRef<HTMLDivElement>(null);
@@ -28,6 +28,7 @@ export function PageButtons({ count, page, rowsPerPage, onPage }: Props) {
   const button = (at: number, name: string, to: number, disabled: boolean, icon: ReactNode) => (
     <IconButton
       color="inherit"
+      disableRipple
       aria-label={name}
       disabled={disabled}
       onClick={() => onPage(to)}

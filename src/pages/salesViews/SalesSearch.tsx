@@ -18,7 +18,7 @@ function ClearButton({ emptyRef, onClear }: { emptyRef: RefObject<((empty: boole
     };
   }, [emptyRef]);
   return (
-    <IconButton aria-label="Clear search" title="Clear search" size="small" edge="end" disabled={empty} onClick={onClear}>
+    <IconButton aria-label="Clear search" title="Clear search" size="small" edge="end" disableRipple disabled={empty} onClick={onClear}>
       <Clear fontSize="small" />
     </IconButton>
   );

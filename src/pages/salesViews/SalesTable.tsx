@@ -31,7 +31,7 @@ interface PartProps {
 const TableToolbar = memo(function TableToolbar({ ui, prepared }: PartProps) {
   const empty = useSyncExternalStore(ui.subscribe, () => ui.view(prepared).count === 0);
   // The export asks for the whole order only when touched, so a sort does not redraw it.
-  const order = useCallback(() => ui.view(prepared).all(), [ui, prepared]);
+  const order = useCallback(() => ui.all(prepared), [ui, prepared]);
   return (
     <Toolbar disableGutters sx={TOOLBAR_STYLE}>
       <SalesSearch onSearch={ui.search} />

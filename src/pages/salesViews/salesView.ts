@@ -1,6 +1,6 @@
 import { assertNever } from '../../assertNever';
 import type { SalesRecord } from '../../board/records';
-import { type ColumnText, columnTextSteps, markMatches } from './searchIndex';
+import { type ColumnText, columnTextSteps, markMatches, valueMatches } from './searchIndex';
 import { descending, descendingSteps, finish, numberOrderSteps, textOrderSteps } from './sortOrder';
 
 export type Column = 'key' | 'credit' | 'date';
@@ -71,6 +71,24 @@ export class PreparedSales {
       this.foundLists.set(found, columnsHit > 1 ? list.sort() : list);
     }
     return found;
+  }
+
+  /**
+   * The first `count` records that match `query`, in `order` (reply order when null), found by
+   * checking values one by one: null unless they are among the first few hundred checked. A search
+   * that matches most records then shows its first page before the whole search is run.
+   */
+  firstMatches(query: string, order: Uint32Array | null, count: number): Uint32Array | null {
+    const upper = query.toUpperCase();
+    const texts = COLUMNS.map((column) => this.searchText(column));
+    const out = new Uint32Array(count);
+    let kept = 0;
+    const checks = Math.min(this.records.length, QUICK_CHECKS);
+    for (let k = 0; k < checks && kept < count; k++) {
+      const index = order ? (order[k] as number) : k;
+      if (texts.some((text) => valueMatches(text, index, upper))) out[kept++] = index;
+    }
+    return count > 0 && kept === count ? out : null;
   }
 
   /** The records a search found in reply order, when it found few; null for more. */
@@ -188,6 +206,9 @@ export class PreparedSales {
     return values;
   }
 }
+
+/** How many values a search's first page is looked for among, one by one, before the whole search runs instead. */
+const QUICK_CHECKS = 500;
 
 /** Up to this many records found, a search keeps them as a list: its pages, sorts and sum then skip the records it did not find. */
 const FEW_FOUND = 4096;

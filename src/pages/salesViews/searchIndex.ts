@@ -90,3 +90,13 @@ export function markMatches(column: ColumnText, query: string, found: Uint8Array
   }
   return marked;
 }
+
+/** Whether the value at `index` of the column contains `query`, upper-cased and not empty: one value checked on its own. */
+export function valueMatches(column: ColumnText, index: number, query: string): boolean {
+  const slice = column.slices[Math.floor(index / SLICE)];
+  if (!slice) return false;
+  const at = index - slice.first;
+  const start = slice.starts[at];
+  const next = slice.starts[at + 1];
+  return start !== undefined && next !== undefined && slice.text.substring(start, next - SEPARATOR.length).includes(query);
+}

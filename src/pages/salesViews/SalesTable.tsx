@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Table from '@mui/material/Table';
 import TableContainer from '@mui/material/TableContainer';
@@ -8,10 +7,11 @@ import type { SalesRecord } from '../../board/records';
 import type { LoadState } from '../../board/useLoadOnMount';
 import { whenIdle } from '../../whenIdle';
 import { ExportButton } from './ExportButton';
+import { PageButtons } from './PageButtons';
 import { SalesSearch } from './SalesSearch';
-import { SalesRowsLook, SalesTableBody } from './SalesTableBody';
+import { SalesRowsLook, SalesTableBody, SHOWN_CLASS } from './SalesTableBody';
 import { SalesTableHead } from './SalesTableHead';
-import { SalesTablePagination } from './SalesTablePagination';
+import { RangeText, RowsChoice, SalesTableFooter } from './SalesTablePagination';
 import { PreparedSales } from './salesView';
 import { TableUi } from './tableUi';
 
@@ -20,7 +20,6 @@ const PREPARE_MS = 12;
 const IDLE_MARGIN_MS = 10;
 const PAPER_STYLE = { overflow: 'hidden' } as const;
 const TOOLBAR_STYLE = { px: 1, gap: 1, minHeight: { xs: 56 } } as const;
-const SHOWN_STYLE = { px: 2, pb: 1, fontSize: 16, fontWeight: 500, color: 'text.primary', '&:empty': { p: 0 } } as const;
 
 interface PartProps {
   ui: TableUi;
@@ -44,9 +43,9 @@ const ShownLine = memo(function ShownLine({ ui, prepared }: PartProps) {
   // What the search found, apart from the earnings figure, which stays the board's whole total.
   const text = useSyncExternalStore(ui.subscribe, () => ui.shownLine(prepared, prepared.records));
   return (
-    <Box role="status" sx={SHOWN_STYLE}>
+    <div role="status" className={SHOWN_CLASS}>
       {text}
-    </Box>
+    </div>
   );
 });
 
@@ -59,14 +58,30 @@ const TableBodyPart = memo(function TableBodyPart({ ui, prepared, state }: PartP
   return <SalesTableBody records={prepared.records} rows={rows} padding={padding} rowsPerPage={rowsPerPage} state={state} />;
 });
 
-const FooterPart = memo(function FooterPart({ ui, prepared, state }: PartProps & { state: LoadState }) {
+// The footer's frame is drawn once; the size choice, the range and the buttons each follow their own part of the state.
+const RowsPart = memo(function RowsPart({ ui, prepared }: PartProps) {
+  return <RowsChoice rowsPerPage={useSyncExternalStore(ui.subscribe, () => ui.page(prepared).rowsPerPage)} onRowsPerPage={ui.pageSize} />;
+});
+
+/** How many rows match, or null while the sales are not in or a search is being counted. */
+function useCount(ui: TableUi, prepared: PreparedSales, state: LoadState): number | null {
   const count = useSyncExternalStore(ui.subscribe, () => ui.view(prepared).count);
-  // Primitives, so that a sort, which changes neither, leaves the footer as it is.
+  return state === 'loaded' ? count : null;
+}
+
+// Primitives, so that a sort, which changes none of them, leaves these parts as they are.
+const RangePart = memo(function RangePart({ ui, prepared, state }: PartProps & { state: LoadState }) {
+  const count = useCount(ui, prepared, state);
   const page = useSyncExternalStore(ui.subscribe, () => ui.page(prepared).page);
   const rowsPerPage = useSyncExternalStore(ui.subscribe, () => ui.page(prepared).rowsPerPage);
-  return (
-    <SalesTablePagination count={state === 'loaded' ? count : null} page={page} rowsPerPage={rowsPerPage} onPage={ui.toPage} onRowsPerPage={ui.pageSize} />
-  );
+  return <RangeText count={count} page={page} rowsPerPage={rowsPerPage} />;
+});
+
+const ButtonsPart = memo(function ButtonsPart({ ui, prepared, state }: PartProps & { state: LoadState }) {
+  const count = useCount(ui, prepared, state) ?? 0;
+  const page = useSyncExternalStore(ui.subscribe, () => ui.page(prepared).page);
+  const rowsPerPage = useSyncExternalStore(ui.subscribe, () => ui.page(prepared).rowsPerPage);
+  return <PageButtons count={count} page={page} rowsPerPage={rowsPerPage} onPage={ui.toPage} />;
 });
 
 /**
@@ -101,7 +116,11 @@ export const SalesTable = memo(function SalesTable({ records, state = 'loaded' }
           <TableBodyPart ui={ui} prepared={prepared} state={state} />
         </Table>
       </TableContainer>
-      <FooterPart ui={ui} prepared={prepared} state={state} />
+      <SalesTableFooter>
+        <RowsPart ui={ui} prepared={prepared} />
+        <RangePart ui={ui} prepared={prepared} state={state} />
+        <ButtonsPart ui={ui} prepared={prepared} state={state} />
+      </SalesTableFooter>
     </Paper>
   );
 });

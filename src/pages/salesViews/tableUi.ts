@@ -27,7 +27,8 @@ export class TableUi {
   private readonly listeners = new Set<() => void>();
   private found: { prepared: PreparedSales; query: string; found: Uint8Array | null } | null = null;
   /** A broad search's first page, shown while the whole search waits for the next task. */
-  private pending: { prepared: PreparedSales; query: string; view: FirstPageView; timer: ReturnType<typeof setTimeout> } | null = null;
+  private pending: { prepared: PreparedSales; query: string; view: FirstPageView; timer: ReturnType<typeof setTimeout> | undefined; frame: number } | null =
+    null;
   private shownView: { prepared: PreparedSales; found: Uint8Array | null; sort: Sort | null; view: SalesView } | null = null;
   private shownPage: { view: SalesView | FirstPageView; state: UiState; rows: PageRows } | null = null;
   private line: { prepared: PreparedSales; found: Uint8Array | null; text: string | null } | null = null;
@@ -93,14 +94,18 @@ export class TableUi {
     const { query, sort, page, rowsPerPage } = this.state;
     if (this.pending?.prepared === prepared && this.pending.query === query) return this.pending.view;
     // A search typed over one still pending replaces it.
-    if (this.pending) clearTimeout(this.pending.timer);
-    this.pending = null;
+    this.drop();
     if (query === '' || page !== 0 || (this.found?.prepared === prepared && this.found.query === query)) return null;
     const order = sort ? prepared.readyOrder(sort) : null;
     const rows = sort && !order ? null : prepared.firstMatches(query, order, rowsPerPage);
     if (!rows) return null;
     const view = new FirstPageView(rows, rowsPerPage);
-    this.pending = { prepared, query, view, timer: setTimeout(() => this.finish(), 0) };
+    // After the frame that draws the first page, so that it is not held up by the rest.
+    const pending: NonNullable<TableUi['pending']> = { prepared, query, view, timer: undefined, frame: 0 };
+    pending.frame = requestAnimationFrame(() => {
+      pending.timer = setTimeout(() => this.finish(), 0);
+    });
+    this.pending = pending;
     return view;
   }
 
@@ -115,14 +120,16 @@ export class TableUi {
   private settle(prepared: PreparedSales | null = null): void {
     const pending = this.pending;
     if (!pending) return;
-    if (prepared !== null && pending.prepared !== prepared) {
-      clearTimeout(pending.timer);
-      this.pending = null;
-      return;
-    }
-    clearTimeout(pending.timer);
-    this.pending = null;
+    this.drop();
+    if (prepared !== null && pending.prepared !== prepared) return;
     this.found = { prepared: pending.prepared, query: pending.query, found: pending.prepared.matches(pending.query) };
+  }
+
+  private drop(): void {
+    if (!this.pending) return;
+    cancelAnimationFrame(this.pending.frame);
+    clearTimeout(this.pending.timer);
+    this.pending = null;
   }
 
   private finish(): void {

@@ -37,11 +37,18 @@ describe('SalesSearch', () => {
     const clear = screen.getByRole('button', { name: 'Clear search' });
     expect(clear).toBeDisabled();
     type('ab');
+    expect(clear).toBeEnabled();
     wait(200);
     fireEvent.click(clear);
     expect(onSearch.mock.calls).toEqual([['ab'], ['']]);
     expect(field).toHaveValue('');
     expect(field).toHaveFocus();
+    wait(300);
+    expect(onSearch).toHaveBeenCalledTimes(2);
+    expect(clear).toBeDisabled();
+    // A text typed while the last one waits its pause replaces it.
+    type('x');
+    fireEvent.click(clear);
     wait(300);
     expect(onSearch).toHaveBeenCalledTimes(2);
   });

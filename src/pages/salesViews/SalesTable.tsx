@@ -1,50 +1,87 @@
-import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Table from '@mui/material/Table';
 import TableContainer from '@mui/material/TableContainer';
 import Toolbar from '@mui/material/Toolbar';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 import type { SalesRecord } from '../../board/records';
 import type { LoadState } from '../../board/useLoadOnMount';
 import { whenIdle } from '../../whenIdle';
 import { ExportButton } from './ExportButton';
+import { PageButtons } from './PageButtons';
 import { SalesSearch } from './SalesSearch';
-import { SalesRowsLook, SalesTableBody } from './SalesTableBody';
+import { SalesRowsLook, SalesTableBody, SHOWN_CLASS } from './SalesTableBody';
 import { SalesTableHead } from './SalesTableHead';
-import { SalesTablePagination } from './SalesTablePagination';
-import { type Column, clampPage, nextSort, PreparedSales, type RowsPerPage, SalesView, type Sort } from './salesView';
-import { shownLine } from './shownLine';
+import { RangeText, RowsChoice, SalesTableFooter } from './SalesTablePagination';
+import { PreparedSales } from './salesView';
+import { TableUi } from './tableUi';
 
 /** How long the work done ahead runs in an idle period at least, and how much of a longer period it leaves. */
 const PREPARE_MS = 12;
 const IDLE_MARGIN_MS = 10;
 const PAPER_STYLE = { overflow: 'hidden' } as const;
 const TOOLBAR_STYLE = { px: 1, gap: 1, minHeight: { xs: 56 } } as const;
-const SHOWN_STYLE = { px: 2, pb: 1, fontSize: 16, fontWeight: 500, color: 'text.primary', '&:empty': { p: 0 } } as const;
 
-interface ToolbarProps {
-  onSearch: (text: string) => void;
-  records: readonly SalesRecord[];
-  empty: boolean;
-  order: () => Uint32Array;
+interface PartProps {
+  ui: TableUi;
+  prepared: PreparedSales;
 }
 
-// The frame's parts are drawn again only when what they show changes, not at every sort and page.
-const TableToolbar = memo(function TableToolbar({ onSearch, records, empty, order }: ToolbarProps) {
+// Each part reads from the table's state only what it shows, and is drawn again only when that changes.
+const TableToolbar = memo(function TableToolbar({ ui, prepared }: PartProps) {
+  const empty = useSyncExternalStore(ui.subscribe, () => ui.view(prepared).count === 0);
+  // The export asks for the whole order only when touched, so a sort does not redraw it.
+  const order = useCallback(() => ui.all(prepared), [ui, prepared]);
   return (
     <Toolbar disableGutters sx={TOOLBAR_STYLE}>
-      <SalesSearch onSearch={onSearch} />
-      <ExportButton records={records} empty={empty} order={order} />
+      <SalesSearch onSearch={ui.search} />
+      <ExportButton records={prepared.records} empty={empty} order={order} />
     </Toolbar>
   );
 });
 
-const ShownLine = memo(function ShownLine({ text }: { text: string | null }) {
+const ShownLine = memo(function ShownLine({ ui, prepared }: PartProps) {
+  // What the search found, apart from the earnings figure, which stays the board's whole total.
+  const text = useSyncExternalStore(ui.subscribe, () => ui.shownLine(prepared, prepared.records));
   return (
-    <Box role="status" sx={SHOWN_STYLE}>
+    <div role="status" className={SHOWN_CLASS}>
       {text}
-    </Box>
+    </div>
   );
+});
+
+const TableHeadPart = memo(function TableHeadPart({ ui }: { ui: TableUi }) {
+  return <SalesTableHead sort={useSyncExternalStore(ui.subscribe, ui.sort)} onSort={ui.sortBy} />;
+});
+
+const TableBodyPart = memo(function TableBodyPart({ ui, prepared, state }: PartProps & { state: LoadState }) {
+  const { rows, padding, rowsPerPage } = useSyncExternalStore(ui.subscribe, () => ui.page(prepared));
+  return <SalesTableBody records={prepared.records} rows={rows} padding={padding} rowsPerPage={rowsPerPage} state={state} />;
+});
+
+// The footer's frame is drawn once; the size choice, the range and the buttons each follow their own part of the state.
+const RowsPart = memo(function RowsPart({ ui, prepared }: PartProps) {
+  return <RowsChoice rowsPerPage={useSyncExternalStore(ui.subscribe, () => ui.page(prepared).rowsPerPage)} onRowsPerPage={ui.pageSize} />;
+});
+
+/** How many rows match, or null while the sales are not in or a search is being counted. */
+function useCount(ui: TableUi, prepared: PreparedSales, state: LoadState): number | null {
+  const count = useSyncExternalStore(ui.subscribe, () => ui.view(prepared).count);
+  return state === 'loaded' ? count : null;
+}
+
+// Primitives, so that a sort, which changes none of them, leaves these parts as they are.
+const RangePart = memo(function RangePart({ ui, prepared, state }: PartProps & { state: LoadState }) {
+  const count = useCount(ui, prepared, state);
+  const page = useSyncExternalStore(ui.subscribe, () => ui.page(prepared).page);
+  const rowsPerPage = useSyncExternalStore(ui.subscribe, () => ui.page(prepared).rowsPerPage);
+  return <RangeText count={count} page={page} rowsPerPage={rowsPerPage} />;
+});
+
+const ButtonsPart = memo(function ButtonsPart({ ui, prepared, state }: PartProps & { state: LoadState }) {
+  const count = useCount(ui, prepared, state) ?? 0;
+  const page = useSyncExternalStore(ui.subscribe, () => ui.page(prepared).page);
+  const rowsPerPage = useSyncExternalStore(ui.subscribe, () => ui.page(prepared).rowsPerPage);
+  return <PageButtons count={count} page={page} rowsPerPage={rowsPerPage} onPage={ui.toPage} />;
 });
 
 /**
@@ -52,11 +89,8 @@ const ShownLine = memo(function ShownLine({ text }: { text: string | null }) {
  * The page around it redrawing (the chart's data coming in) leaves it as it is.
  */
 export const SalesTable = memo(function SalesTable({ records, state = 'loaded' }: { records: readonly SalesRecord[]; state?: LoadState }) {
-  const [query, setQuery] = useState('');
-  const [sort, setSort] = useState<Sort | null>(null);
-  const [page, setPage] = useState(0);
-  const [rowsPerPage, setRowsPerPage] = useState<RowsPerPage>(5);
-
+  // The search, sort and page outlast a new reply.
+  const ui = useMemo(() => new TableUi(), []);
   const prepared = useMemo(() => new PreparedSales(records), [records]);
   // What searches and sorts need is built after the page is drawn, so the first of each is quick:
   // short steps for as long as the idle period lasts, never one that holds a touch up for long.
@@ -70,48 +104,23 @@ export const SalesTable = memo(function SalesTable({ records, state = 'loaded' }
       }),
     [prepared],
   );
-  const found = useMemo(() => prepared.matches(query), [prepared, query]);
-  const view = useMemo(() => new SalesView(prepared, found, sort), [prepared, found, sort]);
-  // What the search found, apart from the earnings figure, which stays the board's whole total.
-  const shown = useMemo(() => shownLine(records, found), [records, found]);
-  const shownPage = clampPage(view.count, page, rowsPerPage);
-  const { rows, padding } = view.page(shownPage, rowsPerPage);
-  // The export asks for the whole order only when touched, so a sort does not redraw it.
-  const viewRef = useRef(view);
-  viewRef.current = view;
-  const shownOrder = useCallback(() => viewRef.current.all(), []);
-
-  const search = useCallback((text: string) => {
-    setQuery(text);
-    setPage(0);
-  }, []);
-  const sortBy = useCallback((column: Column) => {
-    setSort((current) => nextSort(current, column));
-    setPage(0);
-  }, []);
-  const pageSize = useCallback((size: RowsPerPage) => {
-    setRowsPerPage(size);
-    setPage(0);
-  }, []);
 
   return (
     <Paper sx={PAPER_STYLE}>
       <SalesRowsLook />
-      <TableToolbar onSearch={search} records={records} empty={view.count === 0} order={shownOrder} />
-      <ShownLine text={shown} />
+      <TableToolbar ui={ui} prepared={prepared} />
+      <ShownLine ui={ui} prepared={prepared} />
       <TableContainer>
         <Table size="small">
-          <SalesTableHead sort={sort} onSort={sortBy} />
-          <SalesTableBody records={records} rows={rows} padding={padding} rowsPerPage={rowsPerPage} state={state} />
+          <TableHeadPart ui={ui} />
+          <TableBodyPart ui={ui} prepared={prepared} state={state} />
         </Table>
       </TableContainer>
-      <SalesTablePagination
-        count={state === 'loaded' ? view.count : null}
-        page={shownPage}
-        rowsPerPage={rowsPerPage}
-        onPage={setPage}
-        onRowsPerPage={pageSize}
-      />
+      <SalesTableFooter>
+        <RowsPart ui={ui} prepared={prepared} />
+        <RangePart ui={ui} prepared={prepared} state={state} />
+        <ButtonsPart ui={ui} prepared={prepared} state={state} />
+      </SalesTableFooter>
     </Paper>
   );
 });

@@ -13,6 +13,8 @@ const ROW_HEIGHT = 37;
 // Plain rows and cells, styled once for the page: a page of MUI cells, or even the body's own
 // styles worked out again at every draw, costs a phone too much per sort.
 const BODY_CLASS = 'sales-rows';
+/** The line of what a search found, above the rows. */
+export const SHOWN_CLASS = 'sales-shown';
 const BODY_LOOK = (theme: Theme) => ({
   [`.${BODY_CLASS} tr`]: { height: ROW_HEIGHT, backgroundColor: theme.palette.grey[100] },
   [`.${BODY_CLASS} td`]: {
@@ -26,9 +28,11 @@ const BODY_LOOK = (theme: Theme) => ({
   [`.${BODY_CLASS} td.credit`]: { textAlign: 'right' },
   [`.${BODY_CLASS} td.date`]: { whiteSpace: 'nowrap' },
   [`.${BODY_CLASS} td.empty`]: { textAlign: 'center', color: theme.palette.text.secondary },
+  [`.${SHOWN_CLASS}`]: { padding: theme.spacing(0, 2, 1), fontSize: 16, fontWeight: 500, color: theme.palette.text.primary },
+  [`.${SHOWN_CLASS}:empty`]: { padding: 0 },
 });
 
-/** The rows' looks, drawn once with the table and never again. */
+/** The looks of the rows and the search's line, drawn once with the table and never again. */
 export const SalesRowsLook = memo(function SalesRowsLook() {
   return <GlobalStyles styles={BODY_LOOK} />;
 });
@@ -63,10 +67,12 @@ export function SalesTableBody({
   }
   return (
     <tbody className={BODY_CLASS}>
-      {Array.from(rows, (index) => {
+      {Array.from(rows, (index, at) => {
         const sale = records[index];
         return sale ? (
-          <tr key={index}>
+          // Keyed by place: a new page then changes the texts of the rows drawn, not the rows.
+          // biome-ignore lint/suspicious/noArrayIndexKey: the rows hold nothing but their texts
+          <tr key={at}>
             <td className="user">{sale.key}</td>
             <td className="credit">{sale.credit}</td>
             <td className="date">{sale.date}</td>

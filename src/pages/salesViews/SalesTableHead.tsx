@@ -15,11 +15,11 @@ const ROW_STYLE = { bgcolor: FRAME.head, ...WHITE_FOCUS_RING, '& .Mui-focusVisib
 const CELL_STYLE = { ...WHITE, fontWeight: 600, whiteSpace: 'nowrap', py: 0 };
 const LABEL_STYLE = { px: 1, mx: -1, '&, &:hover, &:focus, &.Mui-active': WHITE, '&.Mui-active .MuiTableSortLabel-icon, & .MuiTableSortLabel-icon': WHITE };
 
-/** One title; drawn again only when its own column's sort changes. */
+/** One title; drawn again only when its own column's sort changes. No ripple: its first drawing brings new styles, which the whole page's looks are worked out again for, and holds up the sort. */
 const HeadCell = memo(function HeadCell({ column, direction, onSort }: { column: Column; direction: Direction | null; onSort: (column: Column) => void }) {
   return (
     <TableCell align={column === 'credit' ? 'right' : 'left'} sortDirection={direction ?? false} sx={CELL_STYLE}>
-      <TableSortLabel active={direction !== null} direction={direction ?? 'asc'} onClick={() => onSort(column)} sx={LABEL_STYLE}>
+      <TableSortLabel disableRipple active={direction !== null} direction={direction ?? 'asc'} onClick={() => onSort(column)} sx={LABEL_STYLE}>
         {TITLES[column]}
       </TableSortLabel>
     </TableCell>

@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import type { Theme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { memo, useId } from 'react';
+import { memo, type ReactNode, useId } from 'react';
 import { FINGERTIP } from '../../theme';
-import { PageButtons } from './PageButtons';
 import { ROWS_PER_PAGE, type RowsPerPage, rangeText } from './salesView';
 
 // On a phone the footer does not fit one line: the page buttons wrap under the range text.
@@ -46,7 +46,7 @@ interface Props {
 }
 
 /** "Rows per page:" and its choice: drawn again only when the size changes, not at every search and page. */
-const RowsChoice = memo(function RowsChoice({ rowsPerPage, onRowsPerPage }: Pick<Props, 'rowsPerPage' | 'onRowsPerPage'>) {
+export const RowsChoice = memo(function RowsChoice({ rowsPerPage, onRowsPerPage }: Pick<Props, 'rowsPerPage' | 'onRowsPerPage'>) {
   const labelId = useId();
   return (
     <>
@@ -75,21 +75,27 @@ const RowsChoice = memo(function RowsChoice({ rowsPerPage, onRowsPerPage }: Pick
 
 const NO_SHRINK = { flexShrink: 0 };
 
+// The range text looks like the toolkit's small body text, styled once rather than at each change.
+const RANGE_CLASS = 'sales-range';
+const RANGE_LOOK = (theme: Theme) => ({ [`.${RANGE_CLASS}`]: { ...theme.typography.body2, margin: 0, flexShrink: 0 } });
+
+/** The range shown, "1-5 of 23", or a dash while the sales are not in or a search is being counted. */
+export const RangeText = memo(function RangeText({ count, page, rowsPerPage }: Pick<Props, 'count' | 'page' | 'rowsPerPage'>) {
+  const to = Math.min(count ?? 0, (page + 1) * rowsPerPage);
+  return <p className={RANGE_CLASS}>{count === null ? '–' : rangeText({ from: count === 0 ? 0 : page * rowsPerPage + 1, to, count })}</p>;
+});
+
 /**
  * The footer: rows per page, the range shown, and the first, previous, next and last page buttons.
  * Drawn from plain parts, as the toolkit's table footer draws it: that one brings a hover tooltip
- * on every page button, and with it a positioning library the app uses nowhere else.
+ * on every page button, and with it a positioning library the app uses nowhere else. The frame is
+ * drawn once: its parts, given as children, each follow what they show.
  */
-export const SalesTablePagination = memo(function SalesTablePagination({ count: known, page, rowsPerPage, onPage, onRowsPerPage }: Props) {
-  const count = known ?? 0;
-  const to = Math.min(count, (page + 1) * rowsPerPage);
+export const SalesTableFooter = memo(function SalesTableFooter({ children }: { children: ReactNode }) {
   return (
     <Toolbar component="div" sx={TOOLBAR_STYLE} data-testid="sales-table-footer">
-      <RowsChoice rowsPerPage={rowsPerPage} onRowsPerPage={onRowsPerPage} />
-      <Typography variant="body2" sx={NO_SHRINK}>
-        {known === null ? '–' : rangeText({ from: count === 0 ? 0 : page * rowsPerPage + 1, to, count })}
-      </Typography>
-      <PageButtons count={count} page={page} rowsPerPage={rowsPerPage} onPage={onPage} />
+      <GlobalStyles styles={RANGE_LOOK} />
+      {children}
     </Toolbar>
   );
 });

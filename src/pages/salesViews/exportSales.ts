@@ -5,7 +5,9 @@ import { nextTask } from '../../whenIdle';
 import { csvFileName, salesCsvPieces } from './salesCsv';
 
 /** How long a piece of the work may hold the page before input and drawing get their turn. */
-const SLICE_MS = 30;
+const SLICE_MS = 20;
+/** Sales per piece of the file: small enough that the last piece of a slice does not hold the page much past it. */
+const PIECE_ROWS = 100;
 
 /** Runs through `pieces` in slices of about `sliceMs`, each its own task; rejects once `signal` aborts. */
 export async function collectInSlices<T>(pieces: Iterator<T>, signal: AbortSignal, sliceMs = SLICE_MS): Promise<T[]> {
@@ -40,7 +42,7 @@ export async function exportSales(
   now = Date.now(),
 ): Promise<SaveOutcome> {
   // Each piece is encoded as it is made: its text then dies young, which costs the garbage collector little.
-  const parts = await collectInSlices(encoded(salesCsvPieces(records, order)), signal);
+  const parts = await collectInSlices(encoded(salesCsvPieces(records, order, PIECE_ROWS)), signal);
   markExportReady();
   // Encoding a large file takes a while of its own, so it starts in a task of its own.
   await nextTask();

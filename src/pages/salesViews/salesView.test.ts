@@ -129,6 +129,35 @@ describe('the first pages, before the whole list is worked out', () => {
   );
 });
 
+describe('a search that finds few and one that finds many', () => {
+  // Over 4,096 matches for the broad searches: their pages come from the marks, the narrow ones' from a list.
+  const records = Array.from({ length: 9000 }, (_, i) =>
+    makeSale({ key: `${['ab', 'b', 'xy'][i % 3]}${(i * 7) % 101}`, credit: [5, 1, 10, 0, 2.5][(i * 3) % 5] as number, date: `2024-0${(i % 9) + 1}-1${i % 7}` }),
+  );
+  const searchable = (r: SalesRecord) => [r.key, r.credit === 0 ? '' : String(r.credit), r.date].map((t) => t.toUpperCase());
+  const reference = (query: string, sort: Sort | null) => {
+    const at = records.flatMap((r, i) => (searchable(r).some((t) => t.includes(query.toUpperCase())) ? [i] : []));
+    if (!sort) return at;
+    const sign = sort.direction === 'asc' ? 1 : -1;
+    // Stable: equal values keep reply order either way.
+    return at.sort((a, b) => {
+      const x = (records[a] as SalesRecord)[sort.column];
+      const y = (records[b] as SalesRecord)[sort.column];
+      return x < y ? -sign : x > y ? sign : 0;
+    });
+  };
+  const sorts: (Sort | null)[] = [null, ...['key', 'credit', 'date'].flatMap((column) => ['asc', 'desc'].map((direction) => ({ column, direction }) as Sort))];
+  it.each(sorts.flatMap((sort) => ['b', 'ab1', '5', '2024-03', '.5', '1'].map((query) => [query, sort] as const)))('%j sorted by %j', (query, sort) => {
+    const prepared = new PreparedSales(records);
+    const found = prepared.matches(query);
+    const expected = reference(query, sort);
+    const view = new SalesView(prepared, found, sort);
+    expect(view.count).toBe(expected.length);
+    expect(Array.from(view.page(1, 5).rows)).toEqual(expected.slice(5, 10));
+    expect(Array.from(view.all())).toEqual(expected);
+  });
+});
+
 describe('paging', () => {
   const order = Uint32Array.from({ length: 23 }, (_, i) => i);
   it.each([

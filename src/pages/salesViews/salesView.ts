@@ -1,6 +1,6 @@
 import { assertNever } from '../../assertNever';
 import type { SalesRecord } from '../../board/records';
-import { type ColumnText, columnTextSteps, markMatches } from './searchIndex';
+import { type ColumnText, columnTextSteps, markMatches, valueMatches } from './searchIndex';
 import { descending, descendingSteps, finish, numberOrderSteps, textOrderSteps } from './sortOrder';
 
 export type Column = 'key' | 'credit' | 'date';
@@ -46,6 +46,8 @@ export class PreparedSales {
   private readonly searchJobs = new Map<Column, Generator<void, ColumnText, void>>();
   /** How many records each search found, counted while marking them. */
   private readonly foundCounts = new WeakMap<Uint8Array, number>();
+  /** The records a narrow search found, in reply order. */
+  private readonly foundLists = new WeakMap<Uint8Array, Uint32Array>();
 
   constructor(readonly records: readonly SalesRecord[]) {}
 
@@ -55,9 +57,43 @@ export class PreparedSales {
     const found = new Uint8Array(this.records.length);
     const upper = query.toUpperCase();
     let count = 0;
-    for (const column of COLUMNS) count += markMatches(this.searchText(column), upper, found);
+    const hits: number[] = [];
+    let columnsHit = 0;
+    for (const column of COLUMNS) {
+      const marked = markMatches(this.searchText(column), upper, found, hits, FEW_FOUND);
+      count += marked;
+      if (marked > 0) columnsHit++;
+    }
     this.foundCounts.set(found, count);
+    if (count <= FEW_FOUND) {
+      const list = Uint32Array.from(hits);
+      // Each column's hits come in reply order; hits of several columns are merged by sorting.
+      this.foundLists.set(found, columnsHit > 1 ? list.sort() : list);
+    }
     return found;
+  }
+
+  /**
+   * The first `count` records that match `query`, in `order` (reply order when null), found by
+   * checking values one by one: null unless they are among the first few hundred checked. A search
+   * that matches most records then shows its first page before the whole search is run.
+   */
+  firstMatches(query: string, order: Uint32Array | null, count: number): Uint32Array | null {
+    const upper = query.toUpperCase();
+    const texts = COLUMNS.map((column) => this.searchText(column));
+    const out = new Uint32Array(count);
+    let kept = 0;
+    const checks = Math.min(this.records.length, QUICK_CHECKS);
+    for (let k = 0; k < checks && kept < count; k++) {
+      const index = order ? (order[k] as number) : k;
+      if (texts.some((text) => valueMatches(text, index, upper))) out[kept++] = index;
+    }
+    return count > 0 && kept === count ? out : null;
+  }
+
+  /** The records a search found in reply order, when it found few; null for more. */
+  foundList(found: Uint8Array): Uint32Array | null {
+    return this.foundLists.get(found) ?? null;
   }
 
   /** How many records a search found. */
@@ -171,6 +207,12 @@ export class PreparedSales {
   }
 }
 
+/** How many values a search's first page is looked for among, one by one, before the whole search runs instead. */
+const QUICK_CHECKS = 500;
+
+/** Up to this many records found, a search keeps them as a list: its pages, sorts and sum then skip the records it did not find. */
+const FEW_FOUND = 4096;
+
 function orderId(column: Column, direction: Direction): string {
   return `${column} ${direction}`;
 }
@@ -248,7 +290,7 @@ export class SalesView {
     const start = clampPage(this.count, page, rowsPerPage) * rowsPerPage;
     const end = Math.min(this.count, start + rowsPerPage);
     let rows: Uint32Array;
-    if (this.shown !== null || end > PICKED_ROWS) rows = this.all().subarray(start, end);
+    if (this.shown !== null || end > PICKED_ROWS || (this.found && this.prepared.foundList(this.found))) rows = this.all().subarray(start, end);
     else {
       // The first pages without the whole list: a broad search or reply order then draws at once.
       const order = this.sort ? this.prepared.readyOrder(this.sort) : null;
@@ -266,6 +308,21 @@ export class SalesView {
   }
 }
 
+/**
+ * A few records in the sort's order, sorted on their own: the same order as picked out of the
+ * full one, equal values in reply order.
+ */
+function listInOrder(prepared: PreparedSales, list: Uint32Array, sort: Sort | null): Uint32Array {
+  if (!sort) return list;
+  const values: ArrayLike<number | string> = prepared.columnValues(sort.column);
+  const sign = sort.direction === 'asc' ? 1 : -1;
+  return list.slice().sort((a, b) => {
+    const x = values[a] as number | string;
+    const y = values[b] as number | string;
+    return x < y ? -sign : x > y ? sign : a - b;
+  });
+}
+
 /** The first `count` matching records in the given order (reply order when null). */
 function firstFound(order: Uint32Array | null, found: Uint8Array | null, count: number, n: number): Uint32Array {
   const out = new Uint32Array(count);
@@ -281,6 +338,8 @@ function firstFound(order: Uint32Array | null, found: Uint8Array | null, count: 
 export function visibleOrder(prepared: PreparedSales, found: Uint8Array | null, sort: Sort | null): Uint32Array {
   const n = prepared.records.length;
   if (!sort && !found) return identity(n);
+  const list = found ? prepared.foundList(found) : null;
+  if (list) return listInOrder(prepared, list, sort);
   const order = sort ? prepared.order(sort) : null;
   if (!found) return order ?? identity(n);
   const out = new Uint32Array(countFound(found));

@@ -59,22 +59,29 @@ export function* columnTextSteps(count: number, valueAt: (index: number) => stri
 
 /**
  * Marks in `found` every value that contains `query`, which is already upper-cased and not empty;
- * returns how many were not marked before, so that the count needs no pass of its own.
+ * returns how many were not marked before, so that the count needs no pass of its own. The values
+ * it marks are added to `hits` in order while it holds at most `most` of them. Values marked already
+ * are stepped over: a short text found in nearly every value of one column then costs the next
+ * columns no scan of those values.
  */
-export function markMatches(column: ColumnText, query: string, found: Uint8Array): number {
+export function markMatches(column: ColumnText, query: string, found: Uint8Array, hits: number[] | null = null, most = 0): number {
   let marked = 0;
   for (const { first, text, starts } of column.slices) {
+    const count = starts.length - 1;
     let i = 0;
-    let at = text.indexOf(query);
+    while (i < count && found[first + i]) i++;
+    let at = i < count ? text.indexOf(query, starts[i]) : -1;
     while (at !== -1) {
       while ((starts[i + 1] as number) <= at) i++;
-      const next = starts[i + 1] as number;
-      if (at + query.length < next) {
+      if (at + query.length < (starts[i + 1] as number)) {
         if (!found[first + i]) {
           found[first + i] = 1;
           marked++;
+          if (hits && hits.length <= most) hits.push(first + i);
         }
-        at = text.indexOf(query, next);
+        do i++;
+        while (i < count && found[first + i]);
+        at = i < count ? text.indexOf(query, starts[i]) : -1;
       } else {
         // The hit runs into the next value.
         at = text.indexOf(query, at + 1);
@@ -82,4 +89,14 @@ export function markMatches(column: ColumnText, query: string, found: Uint8Array
     }
   }
   return marked;
+}
+
+/** Whether the value at `index` of the column contains `query`, upper-cased and not empty: one value checked on its own. */
+export function valueMatches(column: ColumnText, index: number, query: string): boolean {
+  const slice = column.slices[Math.floor(index / SLICE)];
+  if (!slice) return false;
+  const at = index - slice.first;
+  const start = slice.starts[at];
+  const next = slice.starts[at + 1];
+  return start !== undefined && next !== undefined && slice.text.substring(start, next - SEPARATOR.length).includes(query);
 }

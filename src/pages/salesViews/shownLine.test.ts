@@ -13,5 +13,8 @@ describe('shownLine', () => {
     ['every sale', found(0, 1, 2, 3, 4), 'Shown: 5 sales, ₱16.305'],
   ])('%s', (_label, matches, line) => {
     expect(shownLine(records, matches)).toBe(line);
+    // The same from the list of matches a narrow search keeps.
+    const list = matches && Uint32Array.from(Array.from(matches).flatMap((m, i) => (m ? [i] : [])));
+    expect(shownLine(records, matches, list)).toBe(line);
   });
 });

@@ -7,11 +7,11 @@ import { LEDGER_SUMMARY_SHOWN } from '../../measure';
 import { formatPeso } from '../../money';
 import { CELL_RULE } from '../../theme';
 import { ProgressLine } from '../../ui/ProgressLine';
+import { BackButton } from './BackButton';
 import { BackupButtons } from './BackupButtons';
 import { agoText } from './keptLine';
 import { fleetSums, type KeptRow, runInSlices, sumEach } from './ledgerSums';
 import { loadKeptSums } from './loadKept';
-import { BackButton } from './VendoLedgerPage';
 
 export interface SummaryVendo {
   readonly name: string;

@@ -1,12 +1,11 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useCallback, useDeferredValue } from 'react';
 import { useLoadOnMount } from '../../board/useLoadOnMount';
 import { FRAME } from '../../theme';
 import { ProgressLine } from '../../ui/ProgressLine';
+import { BackButton } from './BackButton';
 import { KeptSalesView } from './KeptSalesView';
 import { NOTHING_KEPT } from './keptLine';
 import { keptView } from './keptView';
@@ -18,15 +17,6 @@ interface Props {
   name: string;
   tok: string | null;
   onBack: () => void;
-}
-
-/** The back button of the ledger pages. */
-export function BackButton({ onBack, label }: { onBack: () => void; label: string }) {
-  return (
-    <Button startIcon={<ArrowBack />} onClick={onBack} sx={{ minHeight: 44, mb: 1 }}>
-      {label}
-    </Button>
-  );
 }
 
 /**

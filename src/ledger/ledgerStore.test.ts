@@ -93,6 +93,19 @@ describe('merging a reply by its text', () => {
     expect((await readLedger(db, 'one'))?.entry).toMatchObject({ sales: 8, lastSynced: 4000 });
   });
 
+  it('tells a text already merged whole as kept even when the time of the sync cannot be written', async () => {
+    const db = await openLedger();
+    await mergeReplyText(db, 'one', text(0, 5), 1000);
+    await notesWritten();
+    const put = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementationOnce(() => {
+      throw new DOMException('no room', 'QuotaExceededError');
+    });
+    // Every sale is kept: "the sales were not kept" would not be true.
+    expect(await mergeReplyText(db, 'one', text(0, 5), 2000)).toEqual({ kind: 'kept', added: 0, total: 5 });
+    put.mockRestore();
+    expect((await readLedger(db, 'one'))?.entry).toMatchObject({ sales: 5, lastSynced: 1000 });
+  });
+
   it('merges in full a text whose earlier merge failed', async () => {
     const db = await openLedger();
     const put = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementationOnce(() => {

@@ -1,6 +1,7 @@
 import { decodeSentSales, parseJson } from '../board/decode';
+import { debugLog } from '../debugLog';
 import { sha256Hex } from './boardDigest';
-import { abandon, type BoardEntry, boardRange, isQuotaError, type LedgerDb, type StoredChunk } from './ledgerDb';
+import { abandon, type BoardEntry, boardRange, type LedgerDb, type StoredChunk } from './ledgerDb';
 import { addDays, type DayMap, dayColumns, freshSales, outsideDays, packSales, type SentSales, saleCount, unpackSales } from './saleSet';
 
 /** How a merge ended: kept (with how many sales were new and how many are kept now), or not at all. */
@@ -90,12 +91,15 @@ export async function mergeReplyText(db: LedgerDb, board: string, text: string, 
     const tx = db.transaction('boards', 'readwrite', { durability: 'relaxed' });
     const entry = await tx.store.get(board);
     if (entry?.lastReply === digest) {
+      // Every sale is kept already, so that is the outcome now; the sync's time follows in this
+      // transaction, ahead of any later write. Should it fail, the time shown is the one before.
+      const unmarked = () => debugLog('ledger: the time of a sync could not be written');
       try {
-        await Promise.all([tx.store.put({ ...entry, lastSynced: Math.max(now, entry.lastSynced) }), tx.done]);
-        return { kind: 'kept', added: 0, total: entry.sales };
-      } catch (error) {
-        return isQuotaError(error) ? { kind: 'full' } : { kind: 'failed' };
+        Promise.all([tx.store.put({ ...entry, lastSynced: Math.max(now, entry.lastSynced) }), tx.done]).catch(unmarked);
+      } catch {
+        unmarked();
       }
+      return { kind: 'kept', added: 0, total: entry.sales };
     }
     await tx.done;
   }

@@ -1,10 +1,9 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { startTransition, useEffect, useState } from 'react';
+import { lazy, Suspense, startTransition, useEffect, useState } from 'react';
 import { VENDO_LEDGER_SHOWN } from '../../measure';
 import { SALES_CHART } from '../../theme';
 import { nextTask } from '../../whenIdle';
-import { PeriodBars } from '../salesViews/PeriodBars';
 import { PeriodFigures } from '../salesViews/PeriodFigures';
 import { SalesTable } from '../salesViews/SalesTable';
 import { usePhoneDay } from '../salesViews/usePhoneDay';
@@ -17,6 +16,9 @@ type Step = 'table' | 'whole';
 
 // The bars' box as it is drawn (its title row, the chart): held while they wait, so nothing below moves.
 const BARS_HEIGHT = 222;
+
+// The chart's code is fetched once the figures and the table are drawn: the page does not wait on it.
+const PeriodBars = lazy(async () => ({ default: (await import('../salesViews/PeriodBars')).PeriodBars }));
 
 /** A vendo's kept sales: the figures, the bars and the table of the board's pages, drawn a part at a time. */
 export function KeptSalesView({ ledger, tok }: { ledger: KeptView; tok: string | null }) {
@@ -34,6 +36,7 @@ export function KeptSalesView({ ledger, tok }: { ledger: KeptView; tok: string |
     };
   }, []);
   const points = ledger.points;
+  const barsPlace = <Box sx={{ bgcolor: SALES_CHART.background, borderRadius: 1, height: BARS_HEIGHT }} />;
   return (
     <>
       <Typography variant="body2" color="text.secondary" sx={{ mb: 1 }}>
@@ -42,9 +45,11 @@ export function KeptSalesView({ ledger, tok }: { ledger: KeptView; tok: string |
       <Box component="section" aria-label="Totals by period" sx={{ mt: 2 }}>
         <PeriodFigures points={points} now={now} loaded />
         {step === 'whole' ? (
-          <PeriodBars points={points} now={now} loaded noSales={ledger.sales.length === 0} state="loaded" />
+          <Suspense fallback={barsPlace}>
+            <PeriodBars points={points} now={now} loaded noSales={ledger.sales.length === 0} state="loaded" />
+          </Suspense>
         ) : (
-          <Box sx={{ bgcolor: SALES_CHART.background, borderRadius: 1, height: BARS_HEIGHT }} />
+          barsPlace
         )}
       </Box>
       <Box sx={{ mt: 2 }}>

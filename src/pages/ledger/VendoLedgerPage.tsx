@@ -1,12 +1,11 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useCallback } from 'react';
+import { useCallback, useDeferredValue } from 'react';
 import { useLoadOnMount } from '../../board/useLoadOnMount';
 import { FRAME } from '../../theme';
 import { ProgressLine } from '../../ui/ProgressLine';
+import { BackButton } from './BackButton';
 import { KeptSalesView } from './KeptSalesView';
 import { NOTHING_KEPT } from './keptLine';
 import { keptView } from './keptView';
@@ -18,15 +17,6 @@ interface Props {
   name: string;
   tok: string | null;
   onBack: () => void;
-}
-
-/** The back button of the ledger pages. */
-export function BackButton({ onBack, label }: { onBack: () => void; label: string }) {
-  return (
-    <Button startIcon={<ArrowBack />} onClick={onBack} sx={{ minHeight: 44, mb: 1 }}>
-      {label}
-    </Button>
-  );
 }
 
 /**
@@ -44,16 +34,19 @@ export function VendoLedgerPage({ name, tok, onBack }: Props) {
   );
   const kept = useLoadOnMount(load);
   const ledger = kept.value;
+  // Drawn in a render of its own that gives the page its turn every few milliseconds: the figures and
+  // the table's first page are too much for one task on a slow phone.
+  const shown = useDeferredValue(ledger);
   return (
     <Box data-testid="vendo-ledger">
       <BackButton onBack={onBack} label="Vendos" />
       <Box component="h3" sx={{ m: 0, mb: 0.5, fontSize: 20, fontWeight: 600, color: FRAME.bar, overflowWrap: 'anywhere' }}>
         {name}
       </Box>
-      {kept.state === 'loading' && <ProgressLine aria-label="Loading kept sales" />}
+      {(kept.state === 'loading' || shown !== ledger) && <ProgressLine aria-label="Loading kept sales" />}
       {kept.state === 'failed' && <Alert severity="warning">The sales kept on this phone could not be read.</Alert>}
       {kept.state === 'loaded' && ledger === null && <Typography sx={{ mt: 1 }}>{NOTHING_KEPT}</Typography>}
-      {ledger && <KeptSalesView ledger={ledger} tok={tok} />}
+      {shown && <KeptSalesView ledger={shown} tok={tok} />}
     </Box>
   );
 }

@@ -89,6 +89,24 @@ export function* sumKept({ entry, chunks }: KeptChunks, now: number): Generator<
   return { entry, week, month };
 }
 
+/** Sums each ledger as `sumKept` does, in one run of slices; a ledger that two vendos share, once. */
+export function* sumEach(kept: readonly (KeptChunks | null)[], now: number): Generator<void, (KeptSums | null)[], void> {
+  const byBoard = new Map<string, KeptSums>();
+  const sums: (KeptSums | null)[] = [];
+  for (const ledger of kept) {
+    if (ledger === null) {
+      sums.push(null);
+      continue;
+    }
+    const summed = byBoard.get(ledger.entry.board) ?? (yield* sumKept(ledger, now));
+    byBoard.set(ledger.entry.board, summed);
+    sums.push(summed);
+    // A look at the clock between ledgers: each may be a year of days.
+    yield;
+  }
+  return sums;
+}
+
 /**
  * Runs `work` to its end in slices of about `sliceMs`, each its own task (the first too: the read
  * that handed the data over has had a long task of its own); rejects once `signal` aborts.

@@ -250,6 +250,12 @@ describe('FleetMonitor at the connection limit', () => {
     expect(monitor.fleet().text).toMatch(/^0 of 300 live/);
     expect(fake.feeds.filter((f) => !f.closed).map((f) => f.eventName)).toEqual(fleet.slice(0, 250).map((p) => p.tok));
     monitor.stop();
+
+    // The table shown again makes a monitor of its own: it too opens nothing while one is still to close.
+    const next = new FleetMonitor(fleet, { openFeed: fake.openFeed });
+    next.start();
+    expect(fake.feeds.slice(0, 500).every((f) => f.closed)).toBe(true);
+    next.stop();
     vi.advanceTimersByTime(10_000);
     expect(fake.feeds.every((f) => f.closed)).toBe(true);
     expect(vi.getTimerCount()).toBe(0);

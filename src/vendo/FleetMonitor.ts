@@ -52,6 +52,21 @@ const OPEN_SLICE = 16;
  */
 const CLOSE_SLICE = 6;
 const CLOSE_GAP_MS = 16;
+
+/**
+ * Feeds of stopped monitors still to close, whichever monitor they were of: a monitor made for the
+ * next showing of the table closes them all before it opens any, or an address would hold too many.
+ */
+const closing: Feed[] = [];
+let closingTimer: ReturnType<typeof setTimeout> | undefined;
+
+/** Closes `count` of the feeds left by stops; the rest in a later task. */
+function closeFeeds(count: number): void {
+  clearTimeout(closingTimer);
+  closingTimer = undefined;
+  for (const feed of closing.splice(0, count)) feed.close();
+  if (closing.length > 0) closingTimer = setTimeout(() => closeFeeds(CLOSE_SLICE), CLOSE_GAP_MS);
+}
 /** Rows falling silent within this of each other redraw together. */
 const LEAST_WAKE_MS = 100;
 
@@ -98,9 +113,6 @@ export class FleetMonitor {
   /** How many streams `start` has opened so far, and the task that opens the next slice. */
   private opened = 0;
   private slicing: ReturnType<typeof setTimeout> | undefined;
-  /** Feeds of a stopped monitor still to close, and the task that closes the next few. */
-  private closing: Feed[] = [];
-  private closingTimer: ReturnType<typeof setTimeout> | undefined;
   /** Milliseconds on a monotonic clock. */
   private readonly now = (): number => performance.now();
 
@@ -130,8 +142,7 @@ export class FleetMonitor {
   start(): void {
     if (this.running) return;
     this.running = true;
-    // The streams of the last run go before any new one opens, or an address would hold too many.
-    this.closeFeeds(this.closing.length);
+    closeFeeds(closing.length);
     this.opened = 0;
     // What the table opens with is there to be read, not announced: changes come at most every 10 s from now.
     this.lastAnnounceAt = this.now();
@@ -187,21 +198,13 @@ export class FleetMonitor {
     for (const stream of this.streams) {
       if (stream.feed) {
         this.options.alerts?.rules.pause(stream.key, this.now());
-        this.closing.push(stream.feed);
+        closing.push(stream.feed);
       }
       Object.assign(stream, { feed: null, open: false, record: null, amount: null, lastAt: 0 });
       this.setView(stream, CONNECTING);
     }
     this.lastAgeTick = Number.NEGATIVE_INFINITY;
-    this.closeFeeds(CLOSE_SLICE);
-  }
-
-  /** Closes `count` of the feeds left by a stop; the rest in a later task. */
-  private closeFeeds(count: number): void {
-    clearTimeout(this.closingTimer);
-    this.closingTimer = undefined;
-    for (const feed of this.closing.splice(0, count)) feed.close();
-    if (this.closing.length > 0) this.closingTimer = setTimeout(() => this.closeFeeds(CLOSE_SLICE), CLOSE_GAP_MS);
+    closeFeeds(CLOSE_SLICE);
   }
 
   /** Hidden, the streams and alert rules keep on but the rows redraw no more; shown again, they redraw once. */

@@ -1,5 +1,6 @@
 import MuiSpeedDial, { type CloseReason, type OpenReason } from '@mui/material/SpeedDial';
 import SpeedDialIcon from '@mui/material/SpeedDialIcon';
+import { keyframes } from '@mui/material/styles';
 import { type PointerEvent, type ReactNode, useState } from 'react';
 import { useBackLayer } from './backLayers';
 import { DialActionButton } from './DialActionButton';
@@ -17,6 +18,19 @@ interface Props {
   label: string;
   actions: readonly DialAction[];
 }
+
+// The button grows in as the page opens, by a CSS animation: the toolkit's own zoom would lay the
+// whole new page out in the middle of drawing it, to start from.
+const growIn = keyframes({ from: { transform: 'scale(0)' } });
+const DIAL_STYLE = {
+  position: 'fixed',
+  bottom: 24,
+  right: 24,
+  '@media (prefers-reduced-motion: no-preference)': {
+    '& .MuiSpeedDial-fab': { animation: `${growIn} 225ms cubic-bezier(0.4, 0, 0.2, 1)` },
+  },
+} as const;
+const NO_APPEAR = { transition: { appear: false } } as const;
 
 /** Closed; open because a mouse hovers over it; or open by a touch, a click or the keyboard. */
 type DialState = 'closed' | 'hovered' | 'open';
@@ -52,7 +66,8 @@ export function SpeedDial({ label, actions }: Props) {
       }}
       onPointerEnter={hover(true)}
       onPointerLeave={hover(false)}
-      sx={{ position: 'fixed', bottom: 24, right: 24 }}
+      slotProps={NO_APPEAR}
+      sx={DIAL_STYLE}
     >
       {actions.map((a) => (
         <DialActionButton

@@ -18,6 +18,18 @@ interface View {
   /** The top of the window in the list's own coordinates, and its height. */
   top: number;
   height: number;
+  /** False until the list's place on the page has been read, once the first rows are on screen. */
+  read: boolean;
+}
+
+/**
+ * The window of the first drawing, found without laying the page out: the list counts as starting at
+ * the top of the page, and a quarter of a screen above the scroll position stands for the space before it.
+ */
+function firstView(): View {
+  if (typeof window === 'undefined') return { top: 0, height: 800, read: false };
+  const margin = window.scrollY > 0 ? window.innerHeight / 4 : 0;
+  return { top: window.scrollY - margin, height: window.innerHeight + margin, read: false };
 }
 
 /** The first index whose offset is above `y`, counting back one so that a row cut by `y` is drawn. */
@@ -47,7 +59,7 @@ export function useWindowedList(count: number, estimate: number, { drawAllUpTo, 
   const list = useRef<HTMLElement | null>(null);
   const heights = useRef<number[]>([]);
   const [version, setVersion] = useState(0);
-  const [view, setView] = useState<View>(() => ({ top: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight }));
+  const [view, setView] = useState<View>(firstView);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: `version` says when a measured height changed
   const offsets = useMemo(() => {
@@ -57,21 +69,27 @@ export function useWindowedList(count: number, estimate: number, { drawAllUpTo, 
   }, [count, estimate, version]);
 
   // The window moves with the page; a new view is kept only when it has moved far enough to matter.
-  // A list drawn whole has no window: measuring it as it is first drawn would only make the browser
-  // lay the new screen out in the middle of drawing it.
+  // The list is first measured once its first rows are on screen: measuring it as it is first drawn
+  // would make the browser lay the new screen out in the middle of drawing it. The rows beyond the
+  // screen come then too. A list drawn whole has no window.
   const drawsAll = count <= drawAllUpTo;
   useLayoutEffect(() => {
     if (drawsAll) return;
     const read = () => {
       const element = list.current;
       if (!element) return;
-      const next = { top: -element.getBoundingClientRect().top, height: window.innerHeight };
-      setView((old) => (Math.abs(old.top - next.top) < overscanPx / 4 && old.height === next.height ? old : next));
+      const next = { top: -element.getBoundingClientRect().top, height: window.innerHeight, read: true };
+      setView((old) => (old.read && Math.abs(old.top - next.top) < overscanPx / 4 && old.height === next.height ? old : next));
     };
-    read();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(read, 0);
+    });
     window.addEventListener('scroll', read, { passive: true });
     window.addEventListener('resize', read);
     return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
       window.removeEventListener('scroll', read);
       window.removeEventListener('resize', read);
     };
@@ -107,8 +125,9 @@ export function useWindowedList(count: number, estimate: number, { drawAllUpTo, 
   }, []);
 
   if (drawsAll) return { start: 0, end: count, before: 0, after: 0, listRef, rowRef };
-  const start = Math.min(count, indexAt(offsets, view.top - overscanPx));
-  const end = Math.max(start, Math.min(count, indexAt(offsets, view.top + view.height + overscanPx) + 1));
+  const margin = view.read ? overscanPx : 0;
+  const start = Math.min(count, indexAt(offsets, view.top - margin));
+  const end = Math.max(start, Math.min(count, indexAt(offsets, view.top + view.height + margin) + 1));
   const total = offsets[count] ?? 0;
   return { start, end, before: offsets[start] ?? 0, after: total - (offsets[end] ?? total), listRef, rowRef };
 }

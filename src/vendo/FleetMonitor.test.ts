@@ -227,6 +227,39 @@ describe('FleetMonitor at the connection limit', () => {
     expect(fake.feeds.filter((f) => !f.closed).map((f) => f.eventName)).toEqual(fleet.slice(0, 250).map((p) => p.tok));
     monitor.stop();
   });
+  it('stopped, closes its streams a few per task, hears none of those still open, and closes them all before it opens again', () => {
+    const fake = fakeFeeds();
+    const monitor = new FleetMonitor(fleet, { openFeed: fake.openFeed });
+    monitor.start();
+    vi.advanceTimersByTime(50);
+    fake.open('t249');
+    vi.advanceTimersByTime(1000);
+    expect(monitor.row(249).state).toBe('noData');
+    monitor.stop();
+    const waiting = fake.feeds.filter((f) => !f.closed);
+    expect(waiting.length).toBeGreaterThan(0);
+    // Heard from before its close comes, a stopped stream changes nothing, then or in the next run.
+    fake.send('t249', { sales: 5 });
+    vi.advanceTimersByTime(600);
+    expect(monitor.row(249)).toEqual({ state: 'connecting', record: null, age: null });
+
+    monitor.start();
+    expect(fake.feeds.slice(0, 250).every((f) => f.closed)).toBe(true);
+    vi.advanceTimersByTime(600);
+    expect(monitor.row(249)).toEqual({ state: 'connecting', record: null, age: null });
+    expect(monitor.fleet().text).toMatch(/^0 of 300 live/);
+    expect(fake.feeds.filter((f) => !f.closed).map((f) => f.eventName)).toEqual(fleet.slice(0, 250).map((p) => p.tok));
+    monitor.stop();
+
+    // The table shown again makes a monitor of its own: it too opens nothing while one is still to close.
+    const next = new FleetMonitor(fleet, { openFeed: fake.openFeed });
+    next.start();
+    expect(fake.feeds.slice(0, 500).every((f) => f.closed)).toBe(true);
+    next.stop();
+    vi.advanceTimersByTime(10_000);
+    expect(fake.feeds.every((f) => f.closed)).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
+  });
 });
 
 describe('FleetMonitor with alerts', () => {

@@ -45,6 +45,28 @@ export const ANNOUNCE_MS = 10_000;
 const AGE_TICK_MS = 1000;
 /** Streams opened in one task: each costs the phone a few milliseconds. */
 const OPEN_SLICE = 16;
+/**
+ * Streams closed in one task, and the pause before the next few: the browser's own work for each
+ * closed stream comes after it in tasks of its own, and 250 of those at once held a slow phone for
+ * over a second after the table was left.
+ */
+const CLOSE_SLICE = 6;
+const CLOSE_GAP_MS = 16;
+
+/**
+ * Feeds of stopped monitors still to close, whichever monitor they were of: a monitor made for the
+ * next showing of the table closes them all before it opens any, or an address would hold too many.
+ */
+const closing: Feed[] = [];
+let closingTimer: ReturnType<typeof setTimeout> | undefined;
+
+/** Closes `count` of the feeds left by stops; the rest in a later task. */
+function closeFeeds(count: number): void {
+  clearTimeout(closingTimer);
+  closingTimer = undefined;
+  for (const feed of closing.splice(0, count)) feed.close();
+  if (closing.length > 0) closingTimer = setTimeout(() => closeFeeds(CLOSE_SLICE), CLOSE_GAP_MS);
+}
 /** Rows falling silent within this of each other redraw together. */
 const LEAST_WAKE_MS = 100;
 
@@ -120,6 +142,7 @@ export class FleetMonitor {
   start(): void {
     if (this.running) return;
     this.running = true;
+    closeFeeds(closing.length);
     this.opened = 0;
     // What the table opens with is there to be read, not announced: changes come at most every 10 s from now.
     this.lastAnnounceAt = this.now();
@@ -140,8 +163,11 @@ export class FleetMonitor {
   };
 
   private open(stream: Stream): void {
-    stream.feed = this.options.openFeed(stream.url, stream.eventName, {
+    let feed: Feed | null = null;
+    feed = this.options.openFeed(stream.url, stream.eventName, {
+      // A feed waiting to be closed after a stop is no longer heard.
       record: (status) => {
+        if (stream.feed !== feed) return;
         stream.record = status;
         stream.amount = readAmount(status.sales);
         stream.lastAt = this.now();
@@ -149,17 +175,18 @@ export class FleetMonitor {
         this.batcher.schedule(this, this.update);
       },
       open: (open) => {
-        if (stream.open === open) return;
+        if (stream.feed !== feed || stream.open === open) return;
         stream.open = open;
         this.batcher.schedule(this, this.update);
       },
     });
+    stream.feed = feed;
     // A URL the platform refuses can never connect: as good as no address.
     if (stream.feed === null) this.setView(stream, { state: 'noAddress', record: null, age: null });
     else this.options.alerts?.rules.watch(stream.key, stream.name, stream.rows[0] ?? 0, this.now());
   }
 
-  /** Closes every feed and drops every pending redraw and timer. */
+  /** Closes every feed, a few now and the rest in the tasks that follow, and drops every pending redraw. */
   stop(): void {
     if (!this.running) return;
     this.running = false;
@@ -169,12 +196,15 @@ export class FleetMonitor {
     clearTimeout(this.slicing);
     this.slicing = undefined;
     for (const stream of this.streams) {
-      if (stream.feed) this.options.alerts?.rules.pause(stream.key, this.now());
-      stream.feed?.close();
+      if (stream.feed) {
+        this.options.alerts?.rules.pause(stream.key, this.now());
+        closing.push(stream.feed);
+      }
       Object.assign(stream, { feed: null, open: false, record: null, amount: null, lastAt: 0 });
       this.setView(stream, CONNECTING);
     }
     this.lastAgeTick = Number.NEGATIVE_INFINITY;
+    closeFeeds(CLOSE_SLICE);
   }
 
   /** Hidden, the streams and alert rules keep on but the rows redraw no more; shown again, they redraw once. */

@@ -3,7 +3,8 @@
 // and the view changes every 30 s of that clock: Home, Alerts, Profile, Home again. At each return to
 // Home the heap after garbage collection, the DOM nodes and listeners and the open streams are read
 // from outside (the DevTools protocol). SOAK_MINUTES sets the minutes of real streams (3 unless set;
-// 30 for the full watch); SOAK_VIEWS (e.g. "Profile,Home") changes the round of views, to find which one grows.
+// 30 for the full watch); SOAK_VIEWS (e.g. "Profile,Home") changes the round of views, to find which one grows;
+// SOAK_SPLIT_EVERY=N prints the snapshot's split of the heap every N returns, to see whether the code levels off.
 import type { CDPSession, Page } from '@playwright/test';
 import { startVendos } from '../sim/index';
 import type { Bench, Row } from './harness';
@@ -19,6 +20,8 @@ const STEP_MS = 250;
 const SWITCH_MS = 30_000;
 const HEAP_BUDGET_MB_PER_HOUR = 0.2;
 const WARMUP_ROUNDS = 10;
+/** Every this many returns to Home, a heap snapshot's split is printed too (0: only at the start and end). */
+const SPLIT_EVERY = Number(process.env.SOAK_SPLIT_EVERY ?? 0);
 type View = 'Alerts' | 'Profile' | 'Home';
 const VIEWS = (process.env.SOAK_VIEWS?.split(',') ?? ['Alerts', 'Profile', 'Home']) as View[];
 const VIEW_TESTID: Record<View, string> = { Home: 'vendo-status', Alerts: 'alerts-view', Profile: 'vendo-editor' };
@@ -112,11 +115,59 @@ function runClock(page: Page): { stop(): Promise<void> } {
   };
 }
 
-async function switchView(page: Page, view: View): Promise<void> {
-  await page.getByRole('button', { name: 'show more' }).click();
-  await page.getByRole('menuitem', { name: view }).click();
-  await page.keyboard.press('Escape');
-  await page.getByTestId(VIEW_TESTID[view]).waitFor({ timeout: 10_000 });
+/** A constant expression's value in the page, through the DevTools protocol: no harness code is left in the page. */
+async function inPage<T>(cdp: CDPSession, expression: string): Promise<T> {
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+  if (exceptionDetails) throw new Error(`in the page: ${exceptionDetails.text}`);
+  return result.value as T;
+}
+
+/** Whether the view's own element is in the page. */
+const SHOWN: Record<View, string> = Object.fromEntries(
+  Object.entries(VIEW_TESTID).map(([view, id]) => [view, `document.querySelector('[data-testid="${id}"]') !== null`]),
+) as Record<View, string>;
+const MENU_OPEN = `document.getElementById('command-menu') !== null`;
+const MENU_BUTTON_AT = `(() => {
+  const box = document.querySelector('[aria-label="show more"]').getBoundingClientRect();
+  return [box.x + box.width / 2, box.y + box.height / 2];
+})()`;
+const MENU_ITEMS_AT = `Object.fromEntries([...document.querySelectorAll('#command-menu [role="menuitem"]')].map((item) => {
+  const box = item.getBoundingClientRect();
+  return [item.textContent, [box.x + box.width / 2, box.y + box.height / 2]];
+}))`;
+
+type Point = [number, number];
+
+/** A touch where the owner's finger would go: the browser's own input, no script of the harness in the page. */
+async function touch(cdp: CDPSession, [x, y]: Point): Promise<void> {
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', x, y, button: 'left', clickCount: 1 });
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', x, y, button: 'left', clickCount: 1 });
+}
+
+async function pressEscape(cdp: CDPSession): Promise<void> {
+  for (const type of ['keyDown', 'keyUp'] as const) {
+    await cdp.send('Input.dispatchKeyEvent', { type, key: 'Escape', code: 'Escape', windowsVirtualKeyCode: 27 });
+  }
+}
+
+/**
+ * Switches views through the "show more" menu by touches at points measured once. Playwright's locators
+ * would do it by its own script in the page, whose compiled code then grows the very heap being measured.
+ */
+function viewSwitcher(cdp: CDPSession): (view: View) => Promise<void> {
+  let button: Point | null = null;
+  let items: Record<string, Point> | null = null;
+  return async (view) => {
+    button ??= await inPage<Point>(cdp, MENU_BUTTON_AT);
+    await touch(cdp, button);
+    await until('the menu', () => inPage<boolean>(cdp, MENU_OPEN), 10_000);
+    items ??= await inPage<Record<string, Point>>(cdp, MENU_ITEMS_AT);
+    const at = items[view];
+    if (!at) throw new Error(`no menu item ${view}`);
+    await touch(cdp, at);
+    await pressEscape(cdp);
+    await until(view, () => inPage<boolean>(cdp, SHOWN[view]), 10_000);
+  };
 }
 
 const bench: Bench = {
@@ -149,13 +200,14 @@ const bench: Bench = {
       await page.clock.install({ time: new Date('2026-05-13T12:00:00') });
       await page.goto(`${ctx.appBase}/?board=${ctx.nextHost()}&key=nokey000000`);
       clock = runClock(page);
-      await page.getByTestId('vendo-status').waitFor({ timeout: 20_000 });
+      await until('Home', () => inPage<boolean>(cdp, SHOWN.Home), 20_000);
+      const switchView = viewSwitcher(cdp);
       await until('50 connections', () => vendos.connections() === COUNT, 20_000);
 
       // Rounds of the views in quick succession first: the engine's compiling of the app's code grows
       // the heap for the first several rounds, then levels off, and is not what a day's watch adds.
       for (let round = 0; round < WARMUP_ROUNDS; round++) {
-        for (const view of VIEWS) await switchView(page, view);
+        for (const view of VIEWS) await switchView(view);
       }
       const realSwitchMs = SWITCH_MS / SPEEDUP;
       const endAt = Date.now() + SOAK_MINUTES * 60_000;
@@ -170,7 +222,7 @@ const bench: Bench = {
         let opened = 0;
         for (const view of VIEWS) {
           await new Promise((r) => setTimeout(r, realSwitchMs));
-          await switchView(page, view);
+          await switchView(view);
           // The vendos are watched behind the alert list too: only Profile holds no stream.
           const watching = view !== 'Profile';
           // A watching view opens its streams a few at a time: wait for all of its own, not the last view's closing.
@@ -189,18 +241,28 @@ const bench: Bench = {
           since = Date.now();
           samples.push(await sample(cdp, since));
           kindsAtStart = await heapByKind(cdp);
+          console.log(`  split at start: code ${(kindsAtStart.code / 1024).toFixed(0)} kB, objects ${(kindsAtStart.data / 1024).toFixed(0)} kB`);
           continue;
         }
         extra += opened;
         samples.push(await sample(cdp, since));
         const s = samples[samples.length - 1] as Sample;
         console.log(`  soak at ${(s.at / 1000).toFixed(0)} s: ${s.heapMb.toFixed(2)} MB, ${s.nodes} nodes, ${s.listeners} listeners, ${opened} extra streams`);
+        if (SPLIT_EVERY > 0 && samples.length % SPLIT_EVERY === 0) {
+          const kinds = await heapByKind(cdp);
+          console.log(`  split at ${(s.at / 1000).toFixed(0)} s: code ${(kinds.code / 1024).toFixed(0)} kB, objects ${(kinds.data / 1024).toFixed(0)} kB`);
+        }
       }
       const kindsAtEnd = await heapByKind(cdp);
       const kb = (bytes: number) => `${bytes >= 0 ? '+' : ''}${(bytes / 1024).toFixed(0)} kB`;
       const first = samples[0] as Sample;
       const last = samples[samples.length - 1] as Sample;
       const growth = slopePerHour(samples);
+      // The browser's count takes in, for a while after, listeners of targets already let go (up to 100 more
+      // than a walk of the live targets finds, and back at the next return): what a leak adds stays in every reading.
+      const quarter = Math.max(1, Math.floor(samples.length / 4));
+      const heldAtStart = Math.min(...samples.slice(0, quarter).map((s) => s.listeners));
+      const heldAtEnd = Math.min(...samples.slice(-quarter).map((s) => s.listeners));
       const minutes = (last.at / 60_000).toFixed(1);
       // How many alerts the run kept: the rules were at work, not idle.
       const alerts = await page.evaluate(
@@ -239,10 +301,10 @@ const bench: Bench = {
           ok: last.nodes <= first.nodes,
         },
         {
-          what: 'the same: event listeners on Home, start → end (most at any return)',
-          figure: `${first.listeners} → ${last.listeners} (${Math.max(...samples.map((s) => s.listeners))})`,
+          what: "the same: event listeners on Home, the fewest in the run's first and last quarter, start → end (most at any return)",
+          figure: `${heldAtStart} → ${heldAtEnd} (${Math.max(...samples.map((s) => s.listeners))})`,
           budget: 'flat',
-          ok: last.listeners <= first.listeners,
+          ok: heldAtEnd <= heldAtStart,
         },
         {
           what: `the same: open connections on Home and Alerts (extra opened; alerts kept: ${alerts})`,

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { BRAND_AMBER, BRAND_ORANGE, CHART, FRAME, SALES_CHART, SPLASH_SHADOW } from './theme';
+import { appTheme, BRAND_AMBER, BRAND_ORANGE, CHART, FRAME, SALES_CHART, SPLASH_SHADOW, TEXT } from './theme';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const read = (file: string) => readFileSync(join(root, file), 'utf8');
@@ -26,6 +26,8 @@ describe('colours written where the theme cannot be imported', () => {
     ['the splash: second word', () => rule('index.html', '.splash-brand > .splash-second', 'color'), BRAND_AMBER],
     ['the splash: shadow', () => rule('index.html', '.splash-brand', 'text-shadow')?.replace(/^[\d.]+px [\d.]+px [\d.]+px /, ''), SPLASH_SHADOW],
     ['the old-WebView notice: text', () => read('public/webview.html').match(/body \{[^}]*[^-]color: ([^;]*);/)?.[1], FRAME.bar],
+    // Styles drawn before the theme is made repeat its body text.
+    ['the body text', () => appTheme().palette.text.primary, TEXT.body],
   ])('%s', (_where, found, expected) => {
     expect(found()).toBe(expected);
   });

@@ -34,6 +34,8 @@ export const TEXT = {
   red: red[800],
   /** The earnings figure: orange[800]'s hue, darker, 4.6:1 on white (orange[800] gave 3.1). */
   figure: '#bf5600',
+  /** The toolkit's own body text, for what the app styles itself without making the theme. */
+  body: 'rgba(0, 0, 0, 0.87)',
 } as const;
 
 /** The vendo table's sales cell: a pale green band with the darkest green on it. */

@@ -12,7 +12,7 @@ import TableRow from '@mui/material/TableRow';
 import { useContext, useEffect, useLayoutEffect, useMemo } from 'react';
 import { benchWithoutAlerts, VENDO_TABLE_OPENED } from '../measure';
 import { useOpenedMark } from '../openedMark';
-import { CELL_RULE, SALES_BAND, TEXT, theme } from '../theme';
+import { CELL_RULE, SALES_BAND, TEXT } from '../theme';
 import { KeptBehind } from '../ui/keptBehind';
 import { useWindowedList } from '../ui/useWindowedList';
 import { alertWatch } from './alertWatch';
@@ -39,7 +39,7 @@ const ROW_HEIGHT = 44;
 const BAND_COLOURS: Record<BandColour, string> = { green: TEXT.green, orange: TEXT.orange, red: TEXT.red };
 /** Muted, yet as readable as body text must be. */
 const MUTED = grey[700];
-const BODY_TEXT = theme.palette.text.primary;
+const BODY_TEXT = TEXT.body;
 
 // Each reading's icon in its band's colour, picked by its cell's classes.
 const readingIcons: Record<string, { backgroundImage: string }> = {};

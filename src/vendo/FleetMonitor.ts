@@ -48,9 +48,10 @@ const OPEN_SLICE = 16;
 /**
  * Streams closed in one task, and the pause before the next few: the browser's own work for each
  * closed stream comes after it in tasks of its own, and 250 of those at once held a slow phone for
- * over a second after the table was left.
+ * over a second after the table was left. Not too few either: a stream left open for its close
+ * still costs the phone each record it brings.
  */
-const CLOSE_SLICE = 6;
+const CLOSE_SLICE = 25;
 const CLOSE_GAP_MS = 16;
 
 /**

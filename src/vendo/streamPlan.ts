@@ -26,11 +26,25 @@ export interface StreamPlan {
   readonly streams: readonly PlannedStream[];
 }
 
+// The table is shown again and again on one saved list; reading a thousand addresses each time cost
+// a slow phone a good part of the table's opening.
+const plans = new WeakMap<readonly VendoProfile[], StreamPlan>();
+
 /**
  * Which streams a list of profiles needs, in list order: one per distinct address and key, shared by
  * duplicate profiles, and none past what the browser can hold, so no stream waits for a connection.
+ * Worked out once per list: a list is never changed in place.
  */
 export function planStreams(profiles: readonly VendoProfile[]): StreamPlan {
+  let plan = plans.get(profiles);
+  if (plan === undefined) {
+    plan = makePlan(profiles);
+    plans.set(profiles, plan);
+  }
+  return plan;
+}
+
+function makePlan(profiles: readonly VendoProfile[]): StreamPlan {
   const rows: RowLink[] = [];
   const streams: PlannedStream[] = [];
   const byVendo = new Map<string, RowLink>();

@@ -1,4 +1,5 @@
 import type { SalesRecord } from '../../board/records';
+import { whenIdle } from '../../whenIdle';
 import { type Column, clampPage, nextSort, type PreparedSales, type RowsPerPage, SalesView, type Sort } from './salesView';
 import { shownLine } from './shownLine';
 
@@ -26,9 +27,8 @@ export class TableUi {
   private state: UiState = { query: '', sort: null, page: 0, rowsPerPage: 5 };
   private readonly listeners = new Set<() => void>();
   private found: { prepared: PreparedSales; query: string; found: Uint8Array | null } | null = null;
-  /** A broad search's first page, shown while the whole search waits for the next task. */
-  private pending: { prepared: PreparedSales; query: string; view: FirstPageView; timer: ReturnType<typeof setTimeout> | undefined; frame: number } | null =
-    null;
+  /** A broad search's first page, shown while the whole search waits for the page to be idle. */
+  private pending: { prepared: PreparedSales; query: string; view: FirstPageView; stop: () => void } | null = null;
   private shownView: { prepared: PreparedSales; found: Uint8Array | null; sort: Sort | null; view: SalesView } | null = null;
   private shownPage: { view: SalesView | FirstPageView; state: UiState; rows: PageRows } | null = null;
   private line: { prepared: PreparedSales; found: Uint8Array | null; text: string | null } | null = null;
@@ -87,7 +87,7 @@ export class TableUi {
 
   /**
    * A new broad search's first page, looked for value by value in the order shown, the whole search
-   * left to the next task (then the count, the line and the other pages follow); null where the
+   * left until the page is idle (then the count, the line and the other pages follow); null where the
    * search is worked out whole at once.
    */
   private firstPage(prepared: PreparedSales): FirstPageView | null {
@@ -100,12 +100,15 @@ export class TableUi {
     const rows = sort && !order ? null : prepared.firstMatches(query, order, rowsPerPage);
     if (!rows) return null;
     const view = new FirstPageView(rows, rowsPerPage);
-    // After the frame that draws the first page, so that it is not held up by the rest.
-    const pending: NonNullable<TableUi['pending']> = { prepared, query, view, timer: undefined, frame: 0 };
-    pending.frame = requestAnimationFrame(() => {
-      pending.timer = setTimeout(() => this.finish(), 0);
-    });
-    this.pending = pending;
+    // Once the page is idle: the frame that draws the first page, and what it brings, come first.
+    const stop = whenIdle(
+      () => {
+        this.finish();
+        return false;
+      },
+      { timeoutMs: COUNT_WITHIN_MS },
+    );
+    this.pending = { prepared, query, view, stop };
     return view;
   }
 
@@ -127,8 +130,7 @@ export class TableUi {
 
   private drop(): void {
     if (!this.pending) return;
-    cancelAnimationFrame(this.pending.frame);
-    clearTimeout(this.pending.timer);
+    this.pending.stop();
     this.pending = null;
   }
 
@@ -148,6 +150,9 @@ export class TableUi {
     for (const listener of this.listeners) listener();
   }
 }
+
+/** How long a broad search's count waits for the page to be idle at most. */
+const COUNT_WITHIN_MS = 100;
 
 /** Keeps the line's height while a search is counted. */
 const COUNTING = '\u00a0';

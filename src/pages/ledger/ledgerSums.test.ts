@@ -69,11 +69,15 @@ describe('the fleet summary', () => {
       ['2024-05-14', 512],
       ['no date', 1024],
       ['2024-05-14 10:00:00', 0.1],
+      ['2024-05-19 23:59:59', 2048], // the week's last day
+      ['2024-05-20 00:00:00', 4096], // the next week
+      ['2024-05-31 23:59:59', 8192], // the month's last day
+      ['2024-06-01 00:00:00', 16384], // the next month
     ];
     const byDay = ledger('a', dates, [], 5);
     const bySale = ledger('a', dates, [], 5, false);
     expect([byDay.week, byDay.month]).toEqual([bySale.week, bySale.month]);
-    expect([byDay.week, byDay.month]).toEqual([589.1e6, 607.1e6]);
+    expect([byDay.week, byDay.month]).toEqual([2637.1e6, 14943.1e6]);
   });
 
   it("sums a ledger read as its entry alone by the entry's day totals", () => {

@@ -5,7 +5,7 @@ import type { KeptChunks } from '../../ledger/readKept';
 import type { PackedSales } from '../../ledger/saleSet';
 import { fromMicros, toMicros } from '../../money';
 import { nextTask } from '../../whenIdle';
-import { makeDateReader } from '../salesViews/localDate';
+import { makeDateReader, toFieldText } from '../salesViews/localDate';
 import { periodStart } from '../salesViews/periodTotals';
 
 /** One vendo's line of the summary. */
@@ -34,6 +34,13 @@ export interface KeptSums {
 // Sales summed between two looks at the clock: small enough that a slice stays short on a slow phone.
 const SALES_PER_STEP = 2000;
 
+/** The local calendar days from the start of `from`'s day up to `to`, as 'YYYY-MM-DD'. */
+function calendarDays(from: number, to: number): Set<string> {
+  const days = new Set<string>();
+  for (let t = from, i = 1; t < to; t = periodStart('day', from, i++)) days.add(toFieldText(t).slice(0, 10));
+  return days;
+}
+
 /**
  * Sums a ledger's sales dated this week and this month by the phone's calendar at `now`, straight
  * from its packed columns (no record per sale); yields every few thousand sales, so that a caller
@@ -53,13 +60,15 @@ export function* sumKept({ entry, chunks }: KeptChunks, now: number): Generator<
     if (t >= weekFrom && t < weekTo) week += toMicros(credit);
     if (t >= monthFrom && t < monthTo) month += toMicros(credit);
   };
-  // A day's sales all fall in its week and month: each day counts as one sale at its start.
+  // A day's sales all fall in its week and month: a day's total counts where its date is one of
+  // the calendar days of this week or month, told by its text rather than read as a time.
+  const weekDays = calendarDays(weekFrom, weekTo);
+  const monthDays = calendarDays(monthFrom, monthTo);
   const addDays = (days: string, totals: Float64Array) => {
     for (let d = 0; d < totals.length; d++) {
-      const t = read(`${days.slice(d * 10, d * 10 + 10)} 00:00:00`);
-      if (t === null) continue;
-      if (t >= weekFrom && t < weekTo) week += totals[d] as number;
-      if (t >= monthFrom && t < monthTo) month += totals[d] as number;
+      const day = days.slice(d * 10, d * 10 + 10);
+      if (weekDays.has(day)) week += totals[d] as number;
+      if (monthDays.has(day)) month += totals[d] as number;
     }
   };
   // No chunks read: the entry's day totals hold every sale.

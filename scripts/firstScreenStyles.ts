@@ -28,7 +28,8 @@ const rulesOf = (page: Page) =>
     const components = all.filter((s) => s.dataset.emotion === 'css' || s.dataset.emotion?.startsWith('css ') === true).flatMap(text);
     const globalTags = all.filter((s) => s.dataset.emotion === 'css-global');
     const names = (window as { globalNames?: string[] }).globalNames ?? [];
-    if (names.length !== globalTags.length) throw new Error(`${names.length} global styles asked for, ${globalTags.length} in the page: ${all.map((s) => s.dataset.emotion).join()}`);
+    if (names.length !== globalTags.length)
+      throw new Error(`${names.length} global styles asked for, ${globalTags.length} in the page: ${all.map((s) => s.dataset.emotion).join()}`);
     return { components, globals: globalTags.map((s, i) => ({ name: names[i] as string, rules: text(s) })) };
   });
 

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { pageStyleTags } from './scripts/pageStyles';
 
 interface Graph {
   getModuleInfo(id: string): { isEntry: boolean; importers: readonly string[]; dynamicImporters: readonly string[]; importedIds: readonly string[] } | null;
@@ -297,8 +298,6 @@ function scriptsAfterFirstPaint(): Plugin {
  * The toolkit's styles of the first screens, written by scripts/firstScreenStyles.ts, put in the
  * page as the style library's own server-rendered styles: it takes them as in place and compiles
  * only the others, where the first screen's commit would otherwise compile them all on the phone.
- * Marked as already moved (data-s), so the library leaves the element where it is: moving it would
- * have the browser read its rules again.
  */
 function firstScreenStyles(): Plugin {
   return {
@@ -307,10 +306,27 @@ function firstScreenStyles(): Plugin {
     transformIndexHtml(html) {
       const file = fileURLToPath(new URL('./src/shell/firstScreenStyles.css', import.meta.url));
       if (!existsSync(file)) return html;
-      const css = readFileSync(file, 'utf8').trim();
-      const names = [...new Set(css.split('\n').map((rule) => /\.css-([a-z0-9]+)/.exec(rule)?.[1]))].filter((n) => n !== undefined);
-      if (names.length === 0) return html;
-      return html.replace('</head>', `  <style data-emotion="css ${names.join(' ')}" data-s="">${css.replaceAll('\n', '')}</style>\n  </head>`);
+      return html.replace(/\s*<\/head>/, (end) => `${end.slice(0, -'</head>'.length)}${pageStyleTags(readFileSync(file, 'utf8'))}</head>`);
+    },
+  };
+}
+
+/**
+ * The style library puts each element of server-rendered styles in its place again as it takes
+ * it, even where it stands already, and the browser then reads its rules anew: a long step on a
+ * slow phone for the first screens' styles. An element in place stays.
+ */
+function stylesLeftInPlace(): Plugin {
+  return {
+    name: 'styles-left-in-place',
+    transform(code, id) {
+      if (!/[\\/]@emotion[\\/]sheet[\\/]dist[\\/]emotion-sheet\.esm\.js$/.test(id)) return null;
+      const kept = code.replace(
+        '_this.container.insertBefore(tag, before);',
+        'if (tag.parentNode !== _this.container || tag.nextSibling !== before) _this.container.insertBefore(tag, before);',
+      );
+      if (kept === code) this.error('The style library no longer places its style elements as expected.');
+      return { code: kept, map: null };
     },
   };
 }
@@ -322,6 +338,7 @@ export default defineConfig({
     unusedToolkitCode(),
     unusedCorePlugins(),
     noVendorPrefixer(),
+    stylesLeftInPlace(),
     firstScreenStyles(),
     scriptsAfterFirstPaint(),
     chunkFiles(),

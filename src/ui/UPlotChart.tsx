@@ -20,7 +20,7 @@ interface Props {
    * with the data, so its axes take their widths once and nothing in it moves when it comes.
    */
   ready?: boolean;
-  /** Makes the plot in a task after the commit that brings its data, apart from the page's own work. */
+  /** Makes the plot in a task after the next paint of the commit that brings its data, apart from the page's own work. */
   later?: boolean;
 }
 
@@ -52,10 +52,14 @@ export function UPlotChart({ options, data, height, onPlot, className, note, rea
       observer.observe(box);
       made = { plot, observer };
     };
-    // The box has its size already, so a plot made a task later moves nothing.
-    const timer = later ? setTimeout(make) : undefined;
+    // The box has its size already, so a plot made later moves nothing. After the next paint, the
+    // page's styles and layout are up to date: the plot reads both, which would otherwise bring
+    // them up to date inside its own task.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = later ? requestAnimationFrame(() => (timer = setTimeout(make))) : 0;
     if (!later) make();
     return () => {
+      cancelAnimationFrame(frame);
       clearTimeout(timer);
       if (!made) return;
       made.observer.disconnect();

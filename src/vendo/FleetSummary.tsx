@@ -14,7 +14,8 @@ const unseen = { position: 'absolute', width: '1px', height: '1px', overflow: 'h
 export function FleetSummary({ monitor }: { monitor: FleetMonitor }) {
   return (
     <Box sx={LINE}>
-      <Box component="p" data-testid="fleet-summary" sx={{ m: 0 }}>
+      {/* Its own layer, so its redraw repaints nothing around it. */}
+      <Box component="p" data-testid="fleet-summary" sx={{ m: 0, isolation: 'isolate' }}>
         <FleetText monitor={monitor} part="text" />
       </Box>
       <Box role="status" aria-live="polite" sx={unseen}>

@@ -1,28 +1,10 @@
-import AccessTime from '@mui/icons-material/AccessTime';
-import HelpOutlineOutlined from '@mui/icons-material/HelpOutlineOutlined';
-import History from '@mui/icons-material/History';
-import NetworkWifi from '@mui/icons-material/NetworkWifi';
-import Router from '@mui/icons-material/Router';
-import { memo, useCallback, useSyncExternalStore } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { formatPeso } from '../money';
 import { clockText } from './alertTime';
-import type { FleetMonitor } from './FleetMonitor';
+import type { FleetMonitor, RowView } from './FleetMonitor';
 import type { VendoProfile } from './ProfileStore';
 import { rowCaption, rowName } from './rowCaption';
 import { signalBand } from './signalBand';
-
-// Made once and never redrawn: the row's classes pick the icon and colour, so a new reading
-// changes an attribute and a text rather than mounting an icon.
-const iconProps = { fontSize: 'inherit', role: 'img', 'aria-hidden': false } as const;
-const READING_ICONS = (
-  <>
-    <AccessTime {...iconProps} className="time" aria-label="time" />
-    <NetworkWifi {...iconProps} className="signal" aria-label="signal" />
-    <HelpOutlineOutlined {...iconProps} className="unclear" aria-label="unclear" />
-  </>
-);
-const MACHINE = <Router fontSize="inherit" />;
-const KEPT = <History fontSize="inherit" />;
 
 interface Props {
   monitor: FleetMonitor;
@@ -38,60 +20,136 @@ export function vendoName(profile: VendoProfile, index: number): string {
   return profile.id?.trim() || `Vendo ${index + 1}`;
 }
 
+/** What of a row React draws: its state and its name. It changes seldom; the reading and sales change with every record. */
+function shapeOf({ state, record, downSince }: RowView): string {
+  return `${state} ${downSince ?? ''} ${record?.id ?? ''}`;
+}
+
+function seenText({ age, downSince }: RowView): string {
+  return downSince === undefined ? `last seen ${age}` : `down since ${clockText(downSince)}`;
+}
+
+/** The row's parts whose texts are written in place rather than drawn by React. */
+interface Parts {
+  row: HTMLElement | null;
+  reading: HTMLElement | null;
+  icon: HTMLElement | null;
+  readingLine: HTMLElement | null;
+  sales: HTMLElement | null;
+  age: HTMLElement | null;
+}
+
+/** Sets an element's own text (kept in one text node after its other children), only where it changed. */
+function setText(element: HTMLElement | null, text: string): void {
+  if (!element) return;
+  const node = element.lastChild;
+  if (node instanceof Text) {
+    if (node.data !== text) node.data = text;
+  } else element.appendChild(document.createTextNode(text));
+}
+
+function setAttribute(element: HTMLElement | null, name: string, value: string | null): void {
+  if (!element || element.getAttribute(name) === value) return;
+  if (value === null) element.removeAttribute(name);
+  else element.setAttribute(name, value);
+}
+
+/** Writes what follows every record: the reading in its band, the sales, and a silent row's age and name. */
+function writeParts(parts: Parts, view: RowView): void {
+  const { state, record } = view;
+  const band = signalBand(record?.uptime);
+  const sales = formatPeso(record?.sales ?? '');
+  setAttribute(parts.reading, 'class', `${band.colour} ${band.icon}`);
+  setAttribute(parts.icon, 'aria-label', band.icon);
+  setText(parts.readingLine, `\u00a0${band.text}`);
+  setText(parts.sales, sales);
+  if (state !== 'silent' || record === null) {
+    setAttribute(parts.row, 'aria-label', null);
+    return;
+  }
+  const seen = seenText(view);
+  setText(parts.age, seen);
+  setAttribute(parts.row, 'aria-label', `${record.id}, ${view.downSince === undefined ? 'silent' : 'down'}, ${seen}, ${band.text}, ${sales}`);
+}
+
 /**
  * One vendo's row: the name it reports, its reading in its band, and its sales; muted with its
  * age once silent, and before its first record a caption naming the profile and what it waits for.
- * Plain cells styled by the table, as fifty rows redraw twice a second.
+ * Fifty rows redraw twice a second: React draws a row only when its state or name changes, and a
+ * new record's texts are written into their places, which costs the phone a fraction of a redraw.
  */
 export const VendoStatusRow = memo(function VendoStatusRow({ monitor, index, profile, rowRef, onOpen }: Props) {
   const subscribe = useCallback((listener: () => void) => monitor.watchRow(index, listener), [monitor, index]);
-  const view = useSyncExternalStore(subscribe, () => monitor.row(index));
-  const { state, record, age, downSince } = view;
-  const seen = downSince === undefined ? `last seen ${age}` : `down since ${clockText(downSince)}`;
-  const band = signalBand(record?.uptime);
-  const sales = formatPeso(record?.sales ?? '');
+  useSyncExternalStore(subscribe, () => shapeOf(monitor.row(index)));
+  const view = monitor.row(index);
+  const { state, record, downSince } = view;
+  const parts = useRef<Parts>({ row: null, reading: null, icon: null, readingLine: null, sales: null, age: null }).current;
+  // After every drawing, and at every new view between them.
+  useLayoutEffect(() => writeParts(parts, monitor.row(index)));
+  useLayoutEffect(() => monitor.watchRow(index, () => writeParts(parts, monitor.row(index))), [monitor, index, parts]);
+  const setRow = useCallback(
+    (element: HTMLElement | null) => {
+      parts.row = element;
+      return rowRef(element);
+    },
+    [parts, rowRef],
+  );
   const silent = state === 'silent' && record !== null;
   return (
-    <tr
-      ref={rowRef}
-      data-index={index}
-      aria-rowindex={index + 2}
-      className={state}
-      aria-label={silent ? `${record.id}, ${downSince === undefined ? 'silent' : 'down'}, ${seen}, ${band.text}, ${sales}` : undefined}
-      onClick={onOpen && (() => onOpen(index))}
-    >
+    <tr ref={setRow} data-index={index} aria-rowindex={index + 2} className={state} onClick={onOpen && (() => onOpen(index))}>
       <th scope="row">
         {onOpen && (
           <button type="button" className="open" aria-label={`Kept sales of ${vendoName(profile, index)}`} title="Kept sales">
-            {KEPT}
+            <i className="kept" />
           </button>
         )}
         {state === 'live' || state === 'silent' ? (
           <span className="name">
-            {MACHINE}
+            <i className="machine" />
             {record?.id}
           </span>
         ) : (
           <span className="caption">
-            {MACHINE}
+            <i className="machine" />
             {downSince === undefined ? rowCaption(profile.id, index + 1, state) : `${rowName(profile.id, index + 1)} · down since ${clockText(downSince)}`}
           </span>
         )}
         {silent && (
           <>
             {' '}
-            <span className="age">{seen}</span>
+            <span
+              className="age"
+              ref={(e) => {
+                parts.age = e;
+              }}
+            />
           </>
         )}
       </th>
-      <td className={`${band.colour} ${band.icon}`}>
-        <span>
-          {READING_ICONS}
-          {`\u00a0${band.text}`}
+      <td
+        ref={(e) => {
+          parts.reading = e;
+        }}
+      >
+        <span
+          ref={(e) => {
+            parts.readingLine = e;
+          }}
+        >
+          <i
+            role="img"
+            ref={(e) => {
+              parts.icon = e;
+            }}
+          />
         </span>
       </td>
       <td className="sales">
-        <span>{sales}</span>
+        <span
+          ref={(e) => {
+            parts.sales = e;
+          }}
+        />
       </td>
     </tr>
   );

@@ -12,14 +12,15 @@ import TableRow from '@mui/material/TableRow';
 import { useContext, useEffect, useLayoutEffect, useMemo } from 'react';
 import { benchWithoutAlerts, VENDO_TABLE_OPENED } from '../measure';
 import { useOpenedMark } from '../openedMark';
-import { CELL_RULE, SALES_BAND, TEXT } from '../theme';
+import { CELL_RULE, SALES_BAND, TEXT, theme } from '../theme';
 import { KeptBehind } from '../ui/keptBehind';
 import { useWindowedList } from '../ui/useWindowedList';
 import { alertWatch } from './alertWatch';
 import { FleetMonitor } from './FleetMonitor';
 import { FleetSummary } from './FleetSummary';
 import type { VendoProfile } from './ProfileStore';
-import type { BandColour } from './signalBand';
+import { iconImage } from './rowIcons';
+import type { BandColour, ReadingIcon } from './signalBand';
 import { useBackgroundWatch } from './useBackgroundWatch';
 import { VendoStatusRow } from './VendoStatusRow';
 import { openStreamFeed } from './vendoFeed';
@@ -38,6 +39,15 @@ const ROW_HEIGHT = 44;
 const BAND_COLOURS: Record<BandColour, string> = { green: TEXT.green, orange: TEXT.orange, red: TEXT.red };
 /** Muted, yet as readable as body text must be. */
 const MUTED = grey[700];
+const BODY_TEXT = theme.palette.text.primary;
+
+// Each reading's icon in its band's colour, picked by its cell's classes.
+const readingIcons: Record<string, { backgroundImage: string }> = {};
+for (const colour of ['green', 'orange', 'red'] as const) {
+  for (const icon of ['time', 'signal', 'unclear'] satisfies ReadingIcon[]) {
+    readingIcons[`& td.${colour}.${icon} i`] = { backgroundImage: iconImage(icon, BAND_COLOURS[colour]) };
+  }
+}
 
 const icon = { fontSize: 16, verticalAlign: 'text-bottom' } as const;
 const head = { fontSize: 12, fontWeight: 600, py: 1, px: 1, '& svg': { ...icon, mr: 0.5 } } as const;
@@ -45,6 +55,8 @@ const line = { display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', w
 // The body rows are plain cells; their looks are set here once.
 const table = {
   tableLayout: 'fixed',
+  // Its own layer: the summary line's redraw above it repaints none of the rows.
+  isolation: 'isolate',
   '& tbody tr': { height: ROW_HEIGHT, cursor: 'pointer' },
   '& tbody th, & tbody td': {
     fontSize: 12,
@@ -69,12 +81,16 @@ const table = {
     color: MUTED,
     fontStyle: 'italic',
   },
-  '& tbody svg': icon,
-  '& tbody th svg': { mr: 0.5 },
+  '& tbody i': { ...icon, display: 'inline-block', width: '1em', height: '1em', backgroundSize: '100% 100%' },
+  '& tbody th i': { mr: 0.5 },
+  '& tbody i.machine': { backgroundImage: iconImage('machine', BODY_TEXT) },
+  '& tbody i.kept': { backgroundImage: iconImage('kept', BODY_TEXT) },
+  '& tbody span.caption i.machine, & tbody tr.silent i.machine': { backgroundImage: iconImage('machine', MUTED) },
+  '& tbody tr.silent i.kept': { backgroundImage: iconImage('kept', MUTED) },
+  ...readingIcons,
   '& td.green': { color: BAND_COLOURS.green },
   '& td.orange': { color: BAND_COLOURS.orange },
   '& td.red': { color: BAND_COLOURS.red },
-  '& td:not(.time) svg.time, & td:not(.signal) svg.signal, & td:not(.unclear) svg.unclear': { display: 'none' },
   '& tbody td.sales': { textAlign: 'right', bgcolor: SALES_BAND.background, color: SALES_BAND.text, fontWeight: 300, fontSize: 14 },
   // A silent row keeps its last record, muted: its name and sales greyed, its reading in its band.
   '& tbody tr.silent th, & tbody tr.silent td.sales': { color: MUTED },
@@ -93,7 +109,7 @@ const table = {
     color: 'inherit',
     cursor: 'pointer',
     fontSize: 20,
-    '& svg': { fontSize: 20, verticalAlign: 'middle' },
+    '& i': { fontSize: 20, verticalAlign: 'middle' },
   },
 } as const;
 

@@ -119,6 +119,9 @@ const bench: Bench = {
       const from = await page.evaluate((m) => performance.getEntriesByName(m)[0]?.startTime ?? 0, VENDO_TABLE_OPENED);
       const tables = [await openingTime(page, 'vendo-status', VENDO_TABLE_OPENED)];
       await page.waitForTimeout(3000);
+      // The streams open a few per task; on a busy machine the last come after the first 3 s, all the
+      // more as the table is drawn sooner. What counts is how many the app holds, not how soon.
+      for (let waited = 0; waited < 10_000 && vendos.connections() < MAX_STREAMS; waited += 250) await page.waitForTimeout(250);
       const open = vendos.connections();
       const busiest = Math.max(...hosts.map((h) => vendos.connections(h)));
 

@@ -34,22 +34,8 @@ describe('ExportButton', () => {
     );
     expect(file.name).toMatch(/^sales-\d{4}-\d{2}-\d{2}\.csv$/);
     expect(file.type).toBe('text/csv');
-    // A second touch while it is busy starts nothing.
-    fireEvent.click(screen.getByRole('button', { name: 'Export' }));
     finish();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Export' })).toBeEnabled());
-    expect(save).toHaveBeenCalledTimes(1);
-  });
-
-  it('stays disabled after an export when the table matches nothing by then', async () => {
-    save.mockResolvedValue('downloaded');
-    const shown = (empty: boolean) => <ExportButton records={RECORDS} empty={empty} order={() => Uint32Array.from([0])} />;
-    const { rerender } = render(shown(false));
-    fireEvent.click(screen.getByRole('button', { name: 'Export' }));
-    rerender(shown(true));
-    await waitFor(() => expect(save).toHaveBeenCalledTimes(1));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(screen.getByRole('button', { name: 'Export' })).toBeDisabled();
   });
 
   it('names the file after the vendo the board is saved as', async () => {

@@ -1,6 +1,6 @@
 import FileDownload from '@mui/icons-material/FileDownload';
 import Button from '@mui/material/Button';
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { errorText, isAbort } from '../../board/errors';
 import type { SalesRecord } from '../../board/records';
 import { debugLog } from '../../debugLog';
@@ -10,8 +10,6 @@ import { exportSales } from './exportSales';
 import { savedVendoName } from './savedVendoName';
 
 const NO_SHRINK = { flexShrink: 0 };
-/** The toolkit's own mark of a disabled button, which its looks follow. */
-const DISABLED = 'Mui-disabled';
 
 interface Props {
   records: readonly SalesRecord[];
@@ -21,32 +19,21 @@ interface Props {
   order: () => Uint32Array;
 }
 
-/** Shows the button busy, or not: as the toolkit draws a disabled one, without drawing it again. */
-function showBusy(button: HTMLButtonElement | null, busy: boolean): void {
-  if (!button) return;
-  button.disabled = busy;
-  button.classList.toggle(DISABLED, busy);
-}
-
 /** "Export": the records the table matches, every page of them, as a CSV file named after the saved vendo; disabled with none. */
 export const ExportButton = memo(function ExportButton({ records, empty, order }: Props) {
-  const button = useRef<HTMLButtonElement>(null);
+  const [busy, setBusy] = useState(false);
   const job = useRef<AbortController | null>(null);
-  const emptyNow = useRef(empty);
-  emptyNow.current = empty;
   // Leaving the page drops an export still being built.
   useEffect(() => () => job.current?.abort(), []);
 
   const start = async () => {
-    if (job.current) return;
     // What the table shows at the touch: a sort meanwhile does not change the file.
     const shown = order();
     const controller = new AbortController();
     job.current = controller;
-    // The touch is answered first, and at once: a redrawn button would cost a phone more than the touch.
-    showBusy(button.current, true);
+    setBusy(true);
     try {
-      // The work starts in a task of its own.
+      // The touch is answered first: the work starts in a task of its own.
       await nextTask();
       controller.signal.throwIfAborted();
       await exportSales(records, shown, controller.signal, await savedVendoName(controller.signal));
@@ -55,16 +42,13 @@ export const ExportButton = memo(function ExportButton({ records, empty, order }
       debugLog(`export: ${errorText(error)}`);
       void showMessage({ title: 'Export failed', text: 'The file could not be saved.', icon: 'warning' });
     } finally {
-      if (!controller.signal.aborted) {
-        job.current = null;
-        showBusy(button.current, emptyNow.current);
-      }
+      if (!controller.signal.aborted) setBusy(false);
     }
   };
 
   return (
     // No ripple: drawing one would hold up the touch that starts a long export.
-    <Button ref={button} variant="outlined" disableRipple startIcon={<FileDownload />} disabled={empty} onClick={() => void start()} sx={NO_SHRINK}>
+    <Button variant="outlined" disableRipple startIcon={<FileDownload />} disabled={busy || empty} onClick={() => void start()} sx={NO_SHRINK}>
       Export
     </Button>
   );

@@ -47,6 +47,8 @@ const selection = (page: Page) => page.getByRole('group', { name: 'Selection win
 const refresh = (page: Page) => page.getByRole('button', { name: 'Refresh range' }).click();
 
 async function windowBox(page: Page) {
+  // The chart is made a frame after its data, so the window may not be there yet.
+  await selection(page).waitFor({ state: 'attached' });
   const box = await selection(page).boundingBox();
   if (!box) throw new Error('the selection window has no box');
   return box;

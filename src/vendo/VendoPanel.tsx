@@ -195,6 +195,8 @@ function PanelView({ view, shown, edited, onChange, onSave, onKept }: ViewProps)
           {onKept && shown.length > 0 && (
             <Button
               variant="outlined"
+              // No ripple: its first drawing brings new styles, and the whole page's looks are worked out again in the touch's task.
+              disableRipple
               startIcon={<History />}
               sx={{ mt: 1.5, minHeight: 44 }}
               onClick={() => onKept({ kind: 'all', vendos: shown.map(keptVendo) })}

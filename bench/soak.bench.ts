@@ -4,7 +4,8 @@
 // Home the heap after garbage collection, the DOM nodes and listeners and the open streams are read
 // from outside (the DevTools protocol). SOAK_MINUTES sets the minutes of real streams (3 unless set;
 // 30 for the full watch); SOAK_VIEWS (e.g. "Profile,Home") changes the round of views, to find which one grows;
-// SOAK_SPLIT_EVERY=N prints the snapshot's split of the heap every N returns, to see whether the code levels off.
+// SOAK_SPLIT_EVERY=N prints the snapshot's split of the heap every N returns, to see whether the code levels off;
+// SOAK_WARMUP_ROUNDS sets the quick rounds before the watch, to see how much of the growth is the engine's warming up.
 import type { CDPSession, Page } from '@playwright/test';
 import { startVendos } from '../sim/index';
 import type { Bench, Row } from './harness';
@@ -19,7 +20,8 @@ const STEP_MS = 250;
 /** A view switch every 30 s of the app's clock. */
 const SWITCH_MS = 30_000;
 const HEAP_BUDGET_MB_PER_HOUR = 0.2;
-const WARMUP_ROUNDS = 10;
+/** Quick rounds of the views before the watch (SOAK_WARMUP_ROUNDS, 10 unless set). */
+const WARMUP_ROUNDS = Number(process.env.SOAK_WARMUP_ROUNDS ?? 10);
 /** Every this many returns to Home, a heap snapshot's split is printed too (0: only at the start and end). */
 const SPLIT_EVERY = Number(process.env.SOAK_SPLIT_EVERY ?? 0);
 type View = 'Alerts' | 'Profile' | 'Home';

@@ -260,11 +260,6 @@ const bench: Bench = {
       const first = samples[0] as Sample;
       const last = samples[samples.length - 1] as Sample;
       const growth = slopePerHour(samples);
-      // The browser's count takes in, for a while after, listeners of targets already let go (up to 100 more
-      // than a walk of the live targets finds, and back at the next return): what a leak adds stays in every reading.
-      const quarter = Math.max(1, Math.floor(samples.length / 4));
-      const heldAtStart = Math.min(...samples.slice(0, quarter).map((s) => s.listeners));
-      const heldAtEnd = Math.min(...samples.slice(-quarter).map((s) => s.listeners));
       const minutes = (last.at / 60_000).toFixed(1);
       // How many alerts the run kept: the rules were at work, not idle.
       const alerts = await page.evaluate(
@@ -303,10 +298,10 @@ const bench: Bench = {
           ok: last.nodes <= first.nodes,
         },
         {
-          what: "the same: event listeners on Home, the fewest in the run's first and last quarter, start → end (most at any return)",
-          figure: `${heldAtStart} → ${heldAtEnd} (${Math.max(...samples.map((s) => s.listeners))})`,
+          what: 'the same: event listeners on Home, start → end (most at any return)',
+          figure: `${first.listeners} → ${last.listeners} (${Math.max(...samples.map((s) => s.listeners))})`,
           budget: 'flat',
-          ok: heldAtEnd <= heldAtStart,
+          ok: last.listeners <= first.listeners,
         },
         {
           what: `the same: open connections on Home and Alerts (extra opened; alerts kept: ${alerts})`,

@@ -1,7 +1,7 @@
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useCallback, useDeferredValue } from 'react';
+import { useCallback } from 'react';
 import { useLoadOnMount } from '../../board/useLoadOnMount';
 import { FRAME } from '../../theme';
 import { ProgressLine } from '../../ui/ProgressLine';
@@ -34,19 +34,16 @@ export function VendoLedgerPage({ name, tok, onBack }: Props) {
   );
   const kept = useLoadOnMount(load);
   const ledger = kept.value;
-  // Drawn in a render of its own that gives the page its turn every few milliseconds: the figures and
-  // the table's first page are too much for one task on a slow phone.
-  const shown = useDeferredValue(ledger);
   return (
     <Box data-testid="vendo-ledger">
       <BackButton onBack={onBack} label="Vendos" />
       <Box component="h3" sx={{ m: 0, mb: 0.5, fontSize: 20, fontWeight: 600, color: FRAME.bar, overflowWrap: 'anywhere' }}>
         {name}
       </Box>
-      {(kept.state === 'loading' || shown !== ledger) && <ProgressLine aria-label="Loading kept sales" />}
+      {kept.state === 'loading' && <ProgressLine aria-label="Loading kept sales" />}
       {kept.state === 'failed' && <Alert severity="warning">The sales kept on this phone could not be read.</Alert>}
       {kept.state === 'loaded' && ledger === null && <Typography sx={{ mt: 1 }}>{NOTHING_KEPT}</Typography>}
-      {shown && <KeptSalesView ledger={shown} tok={tok} />}
+      {ledger && <KeptSalesView ledger={ledger} tok={tok} />}
     </Box>
   );
 }

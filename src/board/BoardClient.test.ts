@@ -64,6 +64,15 @@ describe('replies', () => {
     await expect(client.loadRates()).resolves.toEqual([{ name: '1', value: '15', expiry: '1' }]);
   });
 
+  it('hands back the sales reply as its text and its bytes alike', async () => {
+    board.setSales([makeSale({ key: 'Kä€' }), makeSale()]);
+    const { text, bytes } = await client.loadSalesReply();
+    expect(text).toBe(await client.loadSalesText());
+    expect(new TextDecoder().decode(bytes)).toBe(text);
+    board.fault('/sales', { kind: 'reset' });
+    await expect(client.loadSalesReply()).rejects.toMatchObject({ kind: 'unreachable' });
+  });
+
   it.each([
     ['refusing', { kind: 'refuse' }, 'unreachable'],
     ['a reset mid-body', { kind: 'reset' }, 'unreachable'],

@@ -11,6 +11,12 @@ export interface BoardAddress {
   readonly boardKey: string | null;
 }
 
+/** A `/sales` reply's text, and its bytes as well, to hand on to a worker without a copy. */
+export interface SalesReply {
+  readonly text: string;
+  readonly bytes: ArrayBuffer;
+}
+
 type Method = 'GET' | 'POST';
 type Reply = 'json' | 'ignored';
 
@@ -65,7 +71,23 @@ export class BoardClient {
 
   /** The raw reply text of `/sales`, for callers that parse it themselves. */
   loadSalesText(signal?: AbortSignal): Promise<string> {
-    return this.fetchText({ operation: 'loadSales', method: 'POST', path: '/sales', params: this.key, reply: 'json', signal });
+    return this.fetchText(this.salesCall(signal));
+  }
+
+  /**
+   * The reply of `/sales` as its text and its bytes: read twice by the browser as it comes in, so that
+   * the bytes can be moved to a worker rather than the text copied for it on the page's thread.
+   */
+  loadSalesReply(signal?: AbortSignal): Promise<SalesReply> {
+    return this.fetchBody(this.salesCall(signal), async (response) => {
+      const copy = response.clone();
+      const [text, bytes] = await Promise.all([response.text(), copy.arrayBuffer()]);
+      return { text, bytes };
+    });
+  }
+
+  private salesCall(signal: AbortSignal | undefined): Call {
+    return { operation: 'loadSales', method: 'POST', path: '/sales', params: this.key, reply: 'json', signal };
   }
 
   loadRates(signal?: AbortSignal): Promise<RateRow[]> {
@@ -119,7 +141,11 @@ export class BoardClient {
     return call.reply === 'json' ? parseJson(call.operation, body, (e) => this.keyless(e)) : undefined;
   }
 
-  private async fetchText(call: Call): Promise<string> {
+  private fetchText(call: Call): Promise<string> {
+    return this.fetchBody(call, (response) => response.text());
+  }
+
+  private async fetchBody<T>(call: Call, read: (response: Response) => Promise<T>): Promise<T> {
     const signals: AbortSignal[] = [];
     if (call.signal) signals.push(call.signal);
     // A timer of the page's own rather than AbortSignal.timeout: cleared once the request settles, and a test's clock runs it.
@@ -133,7 +159,7 @@ export class BoardClient {
       if (signal) init.signal = signal;
       const response = await fetch(this.url(call.path, call.params), init);
       if (!response.ok) throw boardError(call.operation, { kind: 'status', status: response.status });
-      return await response.text();
+      return await read(response);
     } catch (error) {
       if (error instanceof BoardError) throw error;
       if (call.signal?.aborted) throw call.signal.reason;

@@ -9,7 +9,12 @@ export async function sha256Hex(text: string): Promise<string> {
     bytes = new Uint8Array(text.length * 3);
     done = encoder.encodeInto(text, bytes);
   }
-  const hash = await crypto.subtle.digest('SHA-256', bytes.subarray(0, done.written));
+  return bytesSha256Hex(bytes.subarray(0, done.written));
+}
+
+/** The SHA-256 of some bytes, as hex: that of a text when they are its UTF-8. */
+export async function bytesSha256Hex(bytes: Uint8Array<ArrayBuffer>): Promise<string> {
+  const hash = await crypto.subtle.digest('SHA-256', bytes);
   return Array.from(new Uint8Array(hash), (b) => b.toString(16).padStart(2, '0')).join('');
 }
 

@@ -75,9 +75,10 @@ export function prepareKeeping(key: string): void {
 
 /**
  * Merges a `/sales` reply text into the ledger of the board with this key, off the main thread where it can.
- * Once `prepareKeeping` is done, the text goes to the worker before this returns.
+ * Once `prepareKeeping` is done, the reply goes to the worker before this returns: its `bytes` where
+ * given, moved rather than copied, so the page's thread does not copy megabytes of text.
  */
-export async function keepReplyText(key: string, text: string): Promise<KeepResult> {
+export async function keepReplyText(key: string, text: string, bytes?: ArrayBuffer): Promise<KeepResult> {
   askToPersist();
   let board = digests.get(key);
   if (board === undefined) {
@@ -96,7 +97,8 @@ export async function keepReplyText(key: string, text: string): Promise<KeepResu
   return new Promise<KeepResult>((resolve) => {
     waiting.set(id, resolve);
     const start = performance.now();
-    sent.postMessage({ id, board, text } satisfies KeepRequest);
+    if (bytes === undefined) sent.postMessage({ id, board, text } satisfies KeepRequest);
+    else sent.postMessage({ id, board, bytes } satisfies KeepRequest, [bytes]);
     performance.measure(LEDGER_HANDED, { start, end: performance.now() });
   });
 }

@@ -4,13 +4,12 @@ import { stretchToSlowdown } from '../measure';
 import { type LedgerDb, openLedger } from './ledgerDb';
 import { type KeepResult, mergeReplyText } from './ledgerStore';
 
-export interface KeepRequest {
+/** A reply to merge: its text as the board sent it, or the bytes of it, moved here rather than copied. */
+export type KeepRequest = {
   readonly id: number;
   /** The digest the board's ledger is kept under. */
   readonly board: string;
-  /** The reply's text as the board sent it. */
-  readonly text: string;
-}
+} & ({ readonly text: string } | { readonly bytes: ArrayBuffer });
 
 export interface KeepReply {
   readonly id: number;
@@ -29,11 +28,11 @@ let db: Promise<LedgerDb> | null = open();
 
 self.onmessage = async (event: MessageEvent<KeepRequest>) => {
   const start = performance.now();
-  const { id, board, text } = event.data;
+  const { id, board } = event.data;
   let result: KeepResult;
   try {
     db ??= open();
-    result = await mergeReplyText(await db, board, text);
+    result = await mergeReplyText(await db, board, 'bytes' in event.data ? new Uint8Array(event.data.bytes) : event.data.text);
   } catch {
     db = null;
     result = { kind: 'failed' };

@@ -117,6 +117,55 @@ describe('merging a reply by its text', () => {
   });
 });
 
+describe('merging a reply by its bytes', () => {
+  const odd = { date: null, key: 'K9', credit: '2' };
+  const twice = [sale(1), sale(1), sale(2)];
+  // Each case: the replies a board gives one after another, and whether the first is read as text.
+  const cases: [string, unknown[][], boolean][] = [
+    ['the same reply again and again', [sales(0, 5), sales(0, 5), sales(0, 5)], false],
+    ['a text, then the same as bytes', [sales(0, 5), sales(0, 5)], true],
+    ['reordered', [sales(0, 5), sales(0, 5).reverse(), sales(0, 5)], false],
+    ['a partial overlap, then the first again', [sales(0, 5), sales(3, 8), sales(0, 5)], false],
+    ['a reset board, then its old reply again', [sales(0, 5), sales(100, 102), sales(0, 5)], false],
+    ['a sale held twice, then once, then three times', [twice, [sale(1), sale(2)], [sale(1), ...twice]], false],
+    ['odd fields and a key not all ASCII', [[odd, { ...sale(3), key: 'Kä' }], [odd, { ...sale(3), key: 'Kä' }], [odd]], false],
+  ];
+  it.each(cases)('gives exactly the ledger of full merges: %s', async (_name, replies, firstAsText) => {
+    const fast = await openLedger();
+    const full = await openLedger();
+    const encoder = new TextEncoder();
+    for (const [n, reply] of replies.entries()) {
+      const text = JSON.stringify(reply);
+      const now = 1000 * (n + 1);
+      const merged = await mergeReplyText(fast, 'fast', n === 0 && firstAsText ? text : encoder.encode(text), now);
+      expect(merged).toEqual(await keepSales(full, 'full', decodeSentSales(JSON.parse(text)), now));
+    }
+    await notesWritten();
+    const [a, b] = [await readLedger(fast, 'fast'), await readLedger(full, 'full')];
+    expect(a?.sales).toEqual(b?.sales);
+    expect(a?.entry).toMatchObject({
+      sales: b?.entry.sales,
+      chunks: b?.entry.chunks,
+      lastSynced: b?.entry.lastSynced,
+      days: b?.entry.days,
+      outsideDays: b?.entry.outsideDays,
+    });
+  });
+
+  it('tells the bytes of the reply last merged whole as nothing new without reading them', async () => {
+    const db = await openLedger();
+    const bytes = new TextEncoder().encode(JSON.stringify(sales(0, 5)));
+    await mergeReplyText(db, 'one', bytes.slice(), 1000);
+    const parse = vi.spyOn(JSON, 'parse');
+    const chunks = vi.spyOn(IDBObjectStore.prototype, 'getAll');
+    expect(await mergeReplyText(db, 'one', bytes.slice(), 2000)).toEqual({ kind: 'kept', added: 0, total: 5 });
+    expect([parse.mock.calls.length, chunks.mock.calls.length]).toEqual([0, 0]);
+    parse.mockRestore();
+    chunks.mockRestore();
+    expect((await readLedger(db, 'one'))?.entry).toMatchObject({ sales: 5, lastSynced: 2000 });
+  });
+});
+
 /** A ledger as the first version wrote it, made with the browser's own calls, not the app's. */
 function writeVersionOne(): Promise<void> {
   return new Promise((resolve, reject) => {

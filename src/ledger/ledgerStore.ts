@@ -1,6 +1,6 @@
 import { decodeSentSales, parseJson } from '../board/decode';
 import { debugLog } from '../debugLog';
-import { sha256Hex } from './boardDigest';
+import { bytesSha256Hex, sha256Hex } from './boardDigest';
 import { abandon, type BoardEntry, boardRange, type LedgerDb, type StoredChunk } from './ledgerDb';
 import { addDays, type DayMap, dayColumns, freshSales, outsideDays, packSales, type SentSales, saleCount, unpackSales } from './saleSet';
 
@@ -78,15 +78,18 @@ function noteReply(db: LedgerDb, board: string, text: string): void {
 }
 
 /**
- * Merges a board's reply as its text. A text the same as the last one merged whole has nothing new
- * (kept counts never shrink), so it only marks the sync, without reading it. Only a text as long as
- * the last one need be digested first; any other's digest is noted after its sales are kept.
+ * Merges a board's reply as its text, or as its bytes (UTF-8). A text the same as the last one merged
+ * whole has nothing new (kept counts never shrink), so it only marks the sync, without reading it.
+ * Only a text as long as the last one need be digested first; any other's digest is noted after its
+ * sales are kept. Bytes are told by the digest of the bytes themselves, without decoding them: the
+ * same as their text's where each byte is a character (a board's reply), else they are read in full.
  */
-export async function mergeReplyText(db: LedgerDb, board: string, text: string, now = Date.now()): Promise<KeepResult> {
+export async function mergeReplyText(db: LedgerDb, board: string, reply: string | Uint8Array<ArrayBuffer>, now = Date.now()): Promise<KeepResult> {
   await noting;
+  const length = typeof reply === 'string' ? reply.length : reply.byteLength;
   const before = await db.get('boards', board);
-  if (before?.lastReply !== undefined && (before.lastReplyLength ?? text.length) === text.length) {
-    const digest = await sha256Hex(text);
+  if (before?.lastReply !== undefined && (before.lastReplyLength ?? length) === length) {
+    const digest = typeof reply === 'string' ? await sha256Hex(reply) : await bytesSha256Hex(reply);
     // Only a mark of the sync, which need not wait for the disk.
     const tx = db.transaction('boards', 'readwrite', { durability: 'relaxed' });
     const entry = await tx.store.get(board);
@@ -103,6 +106,7 @@ export async function mergeReplyText(db: LedgerDb, board: string, text: string, 
     }
     await tx.done;
   }
+  const text = typeof reply === 'string' ? reply : new TextDecoder().decode(reply);
   const result = await keepSales(db, board, decodeSentSales(parseJson('loadSales', text)), now);
   if (result.kind === 'kept') noteReply(db, board, text);
   return result;

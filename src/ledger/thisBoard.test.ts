@@ -8,13 +8,15 @@ import { keepBoardSales } from './thisBoard';
 class FakeWorker {
   static made: FakeWorker[] = [];
   readonly posted: KeepRequest[] = [];
+  readonly moved: Transferable[][] = [];
   onmessage: ((event: { data: unknown }) => void) | null = null;
   onerror: unknown = null;
   constructor() {
     FakeWorker.made.push(this);
   }
-  postMessage(request: KeepRequest) {
+  postMessage(request: KeepRequest, transfer: Transferable[] = []) {
     this.posted.push(request);
+    this.moved.push(transfer);
   }
   terminate() {}
 }
@@ -44,5 +46,13 @@ describe("keeping this board's replies", () => {
 
     worker.onmessage?.({ data: { id: 0, result: { kind: 'kept', added: 1, total: 1 } } });
     expect(await kept).toEqual({ kind: 'kept', added: 1, total: 1 });
+
+    // Given its bytes, the reply's bytes are moved to the worker, not its text copied.
+    const bytes = new TextEncoder().encode(text).buffer;
+    const again = keepBoardSales(text, bytes);
+    expect(worker.posted[1]).toEqual({ id: 1, board, bytes });
+    expect(worker.moved[1]?.[0]).toBe(bytes);
+    worker.onmessage?.({ data: { id: 1, result: { kind: 'kept', added: 0, total: 1 } } });
+    expect(await again).toEqual({ kind: 'kept', added: 0, total: 1 });
   });
 });

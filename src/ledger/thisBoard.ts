@@ -42,21 +42,22 @@ boardKey()
   })
   .catch(() => undefined);
 
-async function keep(key: string | null | undefined, text: string): Promise<KeepOutcome> {
+async function keep(key: string | null | undefined, text: string, bytes: ArrayBuffer | undefined): Promise<KeepOutcome> {
   const known = key === undefined ? await boardKey() : key;
   if (known === null) return { kind: 'noKey' };
   const loaded = keeper ?? (await loadKeeper());
-  return loaded.keepReplyText(known, text);
+  return loaded.keepReplyText(known, text, bytes);
 }
 
 /**
  * Merges a `/sales` reply of this board into its ledger, once its key is known; never throws. The
- * page that read the reply need not wait: the merge runs apart from it.
+ * page that read the reply need not wait: the merge runs apart from it. The reply's `bytes`, where
+ * given, are moved to the merge (the page cannot read them after).
  */
-export async function keepBoardSales(text: string): Promise<KeepOutcome> {
+export async function keepBoardSales(text: string, bytes?: ArrayBuffer): Promise<KeepOutcome> {
   performance.mark(LEDGER_GIVEN);
   try {
-    return record(await keep(boardKeyNow(), text));
+    return record(await keep(boardKeyNow(), text, bytes));
   } catch {
     return record({ kind: 'failed' });
   }

@@ -3,16 +3,18 @@ import { boardClient } from '../../board/client';
 import { loadAhead } from '../../board/loadAhead';
 import { loadSaleColumns } from '../../board/loadSaleColumns';
 
-/**
- * The dashboard's two `loadSales`: the table's reply text, handed to the ledger on the phone as it
- * comes rather than once the page takes it, and the chart's columns.
- */
-export const salesText = loadAhead((signal) => boardClient.loadSalesReply(signal).then(keptOnArrival));
-
+// The ledger's merge starts as the reply comes, not once the page has taken it; the ledger's code
+// stays out of the first load.
 function keptOnArrival(reply: SalesReply): string {
-  void import('../keptList').then((kept) => kept.keptText(reply));
+  import('../keptList').then(
+    (kept) => kept.keptText(reply),
+    () => undefined,
+  );
   return reply.text;
 }
+
+/** The dashboard's two `loadSales`: the table's reply text (kept on the phone as it comes) and the chart's columns. */
+export const salesText = loadAhead((signal) => boardClient.loadSalesReply(signal).then(keptOnArrival));
 export const saleColumns = loadAhead(loadSaleColumns);
 
 /** Sends both as soon as start-up knows the board is there: the dashboard opens first and takes them. */

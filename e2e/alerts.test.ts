@@ -22,7 +22,7 @@ async function fakeNotifications(page: Page, answer: NotificationPermission): Pr
       }
       constructor(title: string, options: { body?: string } = {}) {
         super();
-        // The plugin makes one without a title to learn whether notifications exist at all.
+        // The app makes one without a title to learn whether notifications exist at all.
         if (title !== '') shown.push({ title, body: options.body ?? '', note: this });
       }
       close() {}

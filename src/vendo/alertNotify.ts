@@ -1,8 +1,44 @@
-import { Capacitor } from '@capacitor/core';
-import { LocalNotifications } from '@capacitor/local-notifications';
+import { Capacitor, registerPlugin, WebPlugin } from '@capacitor/core';
+import type { LocalNotificationSchema, LocalNotificationsPlugin, PermissionStatus, ScheduleResult } from '@capacitor/local-notifications';
 import { errorText } from '../board/errors';
 import { debugLog } from '../debugLog';
 import type { VendoAlert } from './alertRules';
+
+/**
+ * In a browser, the Notification API, with only what the alerts use: the plugin's own web part (its
+ * schedule, its delivered list) would cost the bundle a kilobyte for calls the app never makes.
+ */
+class BrowserNotifications extends WebPlugin {
+  /** A browser where notifications come only through a service worker (Chrome on Android) throws on `new`. */
+  private available(): boolean {
+    if (!('Notification' in window)) return false;
+    if (Notification.permission === 'granted') return true;
+    try {
+      new Notification('');
+    } catch (error) {
+      if (error instanceof TypeError) return false;
+    }
+    return true;
+  }
+
+  async requestPermissions(): Promise<PermissionStatus> {
+    if (!this.available()) throw this.unavailable('Notifications not supported in this browser.');
+    const answer = await Notification.requestPermission();
+    return { display: answer === 'default' ? 'prompt' : answer };
+  }
+
+  async schedule({ notifications }: { notifications: LocalNotificationSchema[] }): Promise<ScheduleResult> {
+    if (!this.available()) throw this.unavailable('Notifications not supported in this browser.');
+    for (const notification of notifications) {
+      const shown = new Notification(notification.title, { body: notification.body, tag: String(notification.id) });
+      shown.addEventListener('click', () => this.notifyListeners('localNotificationActionPerformed', { actionId: 'tap', notification }));
+    }
+    return { notifications: notifications.map(({ id }) => ({ id })) };
+  }
+}
+
+// The same plugin on the phone, where the native side answers.
+const LocalNotifications = registerPlugin<LocalNotificationsPlugin>('LocalNotifications', { web: () => new BrowserNotifications() });
 
 /** The phone's answer on notifications: allowed, refused, or none to give (a browser without them). */
 export type NotifyPermission = 'granted' | 'denied' | 'unavailable';

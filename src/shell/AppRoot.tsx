@@ -92,12 +92,14 @@ export function AppRoot() {
     return preloadLater([commandMenuCode, preloadAlertDialog, ...pages]);
   }, [mode, pageIn]);
   useEffect(() => {
-    // Offline, a touch on the monitor opens kept sales at once: their pages' code is fetched (not
-    // run) in the monitor's first idle moment, so that the touch does not wait for it.
+    // Offline, a touch on the monitor opens kept sales at once: their pages' code comes in the
+    // monitor's first idle moments (a short task each), so that the touch draws the page itself
+    // and asks for the sales in the same task, rather than waiting for the code.
     if (!pageIn || mode !== 'error') return;
+    const queue = [vendoLedger, ledgerSummary];
     return whenIdle(() => {
-      for (const code of [vendoLedger, ledgerSummary]) code.fetchAhead().catch(() => undefined);
-      return false;
+      queue.shift()?.preload().catch(() => undefined);
+      return queue.length > 0;
     });
   }, [mode, pageIn]);
 

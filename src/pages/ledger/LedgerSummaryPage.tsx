@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { useCallback, useDeferredValue, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useLoadOnMount } from '../../board/useLoadOnMount';
 import { LEDGER_SUMMARY_SHOWN } from '../../measure';
 import { formatPeso } from '../../money';
@@ -73,8 +73,7 @@ function Summary({ vendos, onOpen, onBack, onRestored }: Props & { onRestored: (
     [vendos, now],
   );
   const kept = useLoadOnMount(load);
-  // Drawn in slices the phone can interrupt, as a vendo's kept sales are.
-  const sums = useDeferredValue(kept.value);
+  const sums = kept.value;
   useEffect(() => {
     if (sums) performance.mark(LEDGER_SUMMARY_SHOWN);
   }, [sums]);
@@ -84,7 +83,7 @@ function Summary({ vendos, onOpen, onBack, onRestored }: Props & { onRestored: (
       <Box component="h3" sx={{ m: 0, mb: 1, fontSize: 20, fontWeight: 600 }}>
         Kept on this phone
       </Box>
-      {(kept.state === 'loading' || (kept.value !== null && sums === null)) && <ProgressLine aria-label="Loading kept sales" />}
+      {kept.state === 'loading' && <ProgressLine aria-label="Loading kept sales" />}
       {kept.state === 'failed' && <Typography>The sales kept on this phone could not be read.</Typography>}
       {sums && (
         <Paper sx={{ overflowX: 'auto' }}>

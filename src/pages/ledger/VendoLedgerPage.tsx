@@ -1,7 +1,7 @@
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useCallback, useDeferredValue } from 'react';
+import { useCallback } from 'react';
 import { useLoadOnMount } from '../../board/useLoadOnMount';
 import { FRAME } from '../../theme';
 import { ProgressLine } from '../../ui/ProgressLine';
@@ -33,17 +33,16 @@ export function VendoLedgerPage({ name, tok, onBack }: Props) {
     [tok],
   );
   const kept = useLoadOnMount(load);
-  // The first draw of a large ledger's page is its longest work: done in slices the phone can interrupt.
-  const ledger = useDeferredValue(kept.value);
+  const ledger = kept.value;
   return (
     <Box data-testid="vendo-ledger">
       <BackButton onBack={onBack} label="Vendos" />
       <Box component="h3" sx={{ m: 0, mb: 0.5, fontSize: 20, fontWeight: 600, color: FRAME.bar, overflowWrap: 'anywhere' }}>
         {name}
       </Box>
-      {(kept.state === 'loading' || (kept.value !== null && ledger === null)) && <ProgressLine aria-label="Loading kept sales" />}
+      {kept.state === 'loading' && <ProgressLine aria-label="Loading kept sales" />}
       {kept.state === 'failed' && <Alert severity="warning">The sales kept on this phone could not be read.</Alert>}
-      {kept.state === 'loaded' && kept.value === null && <Typography sx={{ mt: 1 }}>{NOTHING_KEPT}</Typography>}
+      {kept.state === 'loaded' && ledger === null && <Typography sx={{ mt: 1 }}>{NOTHING_KEPT}</Typography>}
       {ledger && <KeptSalesView ledger={ledger} tok={tok} />}
     </Box>
   );

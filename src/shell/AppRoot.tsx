@@ -98,7 +98,8 @@ export function AppRoot() {
     if (!pageIn || mode !== 'error') return;
     const queue = [vendoLedger, ledgerSummary];
     return whenIdle(() => {
-      queue.shift()?.preload().catch(() => undefined);
+      const next = queue.shift();
+      next?.preload().catch(() => undefined);
       return queue.length > 0;
     });
   }, [mode, pageIn]);

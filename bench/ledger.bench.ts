@@ -91,6 +91,8 @@ function copyLedger(page: Page, key: string, keys: readonly string[]): Promise<v
 /** From the touch on `button` to the page's `mark`, and the longest main-thread task between them. */
 async function openTimed(page: Page, button: string, mark: string): Promise<{ ms: number; longest: number }> {
   await page.evaluate((clicked) => document.addEventListener('click', () => performance.mark(clicked), { capture: true, once: true }), CLICKED);
+  // Playwright sets up its own script in the page on the first wait: done here, not as a long task after the touch.
+  await page.waitForFunction(() => true);
   await page.getByRole('button', { name: button, exact: true }).click();
   await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, mark, { timeout: 60_000 });
   return page.evaluate(

@@ -7,9 +7,14 @@ export type { KeptChunks };
 
 /** Reads the ledger under each key, in the same order; null where nothing is kept (or no key). */
 async function openEach<T>(keys: readonly (string | null)[], read: (db: LedgerDb, board: string) => Promise<T | null>): Promise<(T | null)[]> {
+  // The digests are worked out while the database opens: neither waits for the other.
+  const digests = Promise.all(keys.map((key) => (key === null || key.trim() === '' ? null : boardDigest(key))));
+  // Heard here too, in case the database fails first and nothing else waits for them.
+  digests.catch(() => undefined);
   const db = await openLedger();
   try {
-    return await Promise.all(keys.map(async (key) => (key === null || key.trim() === '' ? null : read(db, await boardDigest(key)))));
+    const boards = await digests;
+    return await Promise.all(boards.map((board) => (board === null ? null : read(db, board))));
   } finally {
     db.close();
   }

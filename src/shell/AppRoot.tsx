@@ -5,7 +5,7 @@ import { whenIdle } from '../whenIdle';
 import type { AppFrameProps } from './AppFrame';
 import { commandMenuCode } from './commandMenuCode';
 import type { Mode } from './commands';
-import { boardDialog, type Code, CodePage, dashboard, rates, salesHistory, settings, vendoPanel } from './lazyPages';
+import { boardDialog, type Code, CodePage, dashboard, ledgerSummary, rates, salesHistory, settings, vendoLedger, vendoPanel } from './lazyPages';
 import { SplashBrand, useSplashGone } from './SplashBrand';
 import { shellCode } from './shellCode';
 import { useStartup } from './useStartup';
@@ -90,6 +90,18 @@ export function AppRoot() {
     if (!pageIn || mode === null) return;
     const pages = mode === 'showDashboard' ? [rates, salesHistory, settings, boardDialog].map((code) => code.fetchAhead) : [];
     return preloadLater([commandMenuCode, preloadAlertDialog, ...pages]);
+  }, [mode, pageIn]);
+  useEffect(() => {
+    // Offline, a touch on the monitor opens kept sales at once: their pages' code comes in the
+    // monitor's first idle moments (a short task each), so that the touch draws the page itself
+    // and asks for the sales in the same task, rather than waiting for the code.
+    if (!pageIn || mode !== 'error') return;
+    const queue = [vendoLedger, ledgerSummary];
+    return whenIdle(() => {
+      const next = queue.shift();
+      next?.preload().catch(() => undefined);
+      return queue.length > 0;
+    });
   }, [mode, pageIn]);
 
   // The first screen is rendered in slices the phone can interrupt, the splash staying until it is whole.

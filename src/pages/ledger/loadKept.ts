@@ -1,28 +1,13 @@
-// The reading code comes with the first of the ledger's screens: fetched as soon as one's own code
-// runs, while the page draws its first frame, rather than once it asks for the sales.
-import type { KeptChunks } from '../../ledger/readKept';
-
-let reading: Promise<typeof import('../../ledger/readKept')> | null = null;
-
-/** The reading code; a fetch that failed is tried again by the next read. */
-function readingCode(): Promise<typeof import('../../ledger/readKept')> {
-  reading ??= import('../../ledger/readKept').catch((error: unknown) => {
-    reading = null;
-    throw error;
-  });
-  return reading;
-}
-
-readingCode().catch(() => undefined);
+// The reading code comes with the ledger's screens, in their own code: fetched ahead with it while
+// the monitor is shown, so that a page asks for the sales in its first frame.
+import { type KeptChunks, openKeptChunks, openKeptSums } from '../../ledger/readKept';
 
 /** The same ledgers for their sums: each board's entry, with its chunks where the entry's day totals do not hold every sale. */
-export async function loadKeptSums(keys: readonly (string | null)[]): Promise<(KeptChunks | null)[]> {
-  const { openKeptSums } = await readingCode();
+export function loadKeptSums(keys: readonly (string | null)[]): Promise<(KeptChunks | null)[]> {
   return openKeptSums(keys);
 }
 
 /** The same ledgers as stored, packed. */
-export async function loadKeptChunks(keys: readonly (string | null)[]): Promise<(KeptChunks | null)[]> {
-  const { openKeptChunks } = await readingCode();
+export function loadKeptChunks(keys: readonly (string | null)[]): Promise<(KeptChunks | null)[]> {
   return openKeptChunks(keys);
 }

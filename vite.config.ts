@@ -279,6 +279,60 @@ function noVendorPrefixer(): Plugin {
 }
 
 /**
+ * The toolkit makes default themes as its code loads, for components drawn outside a theme: its
+ * styled components' and its Box's (each a whole theme, a long step on a slow phone), and two of
+ * its styling system's. The app draws every component in its own theme, so these are made only if
+ * something reads them, and the toolkit's two are one.
+ */
+const LAZY_THEMES: readonly { module: RegExp; from: string; to: string }[] = [
+  {
+    module: /[\\/]@mui[\\/]material[\\/]styles[\\/]defaultTheme\.mjs$/,
+    from: 'const defaultTheme = createTheme();',
+    to: 'import { lazyTheme } from "virtual:lazy-theme";\nconst defaultTheme = lazyTheme(createTheme);',
+  },
+  {
+    module: /[\\/]@mui[\\/]material[\\/]Box[\\/]Box\.mjs$/,
+    from: 'const defaultTheme = createTheme();',
+    to: 'import defaultTheme from "../styles/defaultTheme.mjs";',
+  },
+  {
+    module: /[\\/]@mui[\\/]system[\\/](createStyled[\\/]createStyled|useTheme[\\/]useTheme)\.mjs$/,
+    from: 'export const systemDefaultTheme = createTheme();',
+    to: 'import { lazyTheme } from "virtual:lazy-theme";\nexport const systemDefaultTheme = lazyTheme(createTheme);',
+  },
+];
+const LAZY_THEME = 'virtual:lazy-theme';
+
+function lazyDefaultThemes(): Plugin {
+  return {
+    name: 'lazy-default-themes',
+    resolveId: (source) => (source === LAZY_THEME ? `\0${LAZY_THEME}` : null),
+    load: (id) =>
+      id === `\0${LAZY_THEME}`
+        ? [
+            '// Stands for the theme `make` makes, made when first read.',
+            'export function lazyTheme(make) {',
+            '  let made;',
+            '  const theme = () => (made ??= make());',
+            '  return new Proxy({}, {',
+            '    get: (_, key) => Reflect.get(theme(), key),',
+            '    has: (_, key) => Reflect.has(theme(), key),',
+            '    ownKeys: () => Reflect.ownKeys(theme()),',
+            '    getOwnPropertyDescriptor: (_, key) => Reflect.getOwnPropertyDescriptor(theme(), key),',
+            '  });',
+            '}',
+          ].join('\n')
+        : null,
+    transform(code, id) {
+      const change = LAZY_THEMES.find((c) => c.module.test(id));
+      if (!change) return null;
+      if (!code.includes(change.from)) this.error('The toolkit no longer makes its default theme as expected.');
+      return { code: code.replace(change.from, change.to), map: null };
+    },
+  };
+}
+
+/**
  * The page paints its splash before any script: the entry and what it preloads are fetched at
  * low priority, so nothing the first paint needs waits behind them. (The browser would not hold
  * the paint for them anyway; this says so to the page-load tools that simulate a slow phone.)
@@ -314,7 +368,8 @@ function firstScreenStyles(): Plugin {
 /**
  * The style library puts each element of server-rendered styles in its place again as it takes
  * it, even where it stands already, and the browser then reads its rules anew: a long step on a
- * slow phone for the first screens' styles. An element in place stays.
+ * slow phone for the first screens' styles. An element in place stays, even where the page has
+ * had elements added after it (the links of code fetched ahead).
  */
 function stylesLeftInPlace(): Plugin {
   return {
@@ -323,7 +378,9 @@ function stylesLeftInPlace(): Plugin {
       if (!/[\\/]@emotion[\\/]sheet[\\/]dist[\\/]emotion-sheet\.esm\.js$/.test(id)) return null;
       const kept = code.replace(
         '_this.container.insertBefore(tag, before);',
-        'if (tag.parentNode !== _this.container || tag.nextSibling !== before) _this.container.insertBefore(tag, before);',
+        // The first stays wherever it stands in the page (the page may have had links added after it),
+        // each next one where it follows the one before.
+        'if (tag.parentNode !== _this.container || (_this.tags.length > 0 && tag.previousSibling !== _this.tags[_this.tags.length - 1])) _this.container.insertBefore(tag, before);',
       );
       if (kept === code) this.error('The style library no longer places its style elements as expected.');
       return { code: kept, map: null };
@@ -339,6 +396,7 @@ export default defineConfig({
     unusedCorePlugins(),
     noVendorPrefixer(),
     stylesLeftInPlace(),
+    lazyDefaultThemes(),
     firstScreenStyles(),
     scriptsAfterFirstPaint(),
     chunkFiles(),

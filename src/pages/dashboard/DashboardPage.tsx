@@ -30,8 +30,12 @@ export function DashboardPage() {
   useOpenedMark(DASHBOARD_OPENED);
   // A reply's render only hands it on; what it brings is drawn in slices the phone can interrupt,
   // rather than the whole page in one task.
-  const load = useDeferredValue(useSameLoad(useSales()));
-  const columns = useDeferredValue(useSameLoad(useSaleColumns()));
+  const latest = useSameLoad(useSales());
+  const load = useDeferredValue(latest);
+  const latestColumns = useSameLoad(useSaleColumns());
+  const columns = useDeferredValue(latestColumns);
+  // Marks the page while it draws what came (the styles of the page hold its spinners' arcs still).
+  const drawing = load !== latest || columns !== latestColumns;
   const sales = load.value;
   const total = useMemo(() => (sales ? sumCredits(sales) : null), [sales]);
   const { retry: retrySales } = load;
@@ -66,7 +70,7 @@ export function DashboardPage() {
   );
   const keptNote = useKeptNote();
   return (
-    <Box sx={{ display: 'grid', gap: 1, gridTemplateColumns: COLUMNS }} data-testid="dashboard-page">
+    <Box sx={{ display: 'grid', gap: 1, gridTemplateColumns: COLUMNS }} data-testid="dashboard-page" data-drawing={drawing ? '' : undefined}>
       {boxes}
       {keptNote !== null && (
         <Typography role="status" variant="body2" color="text.secondary" sx={FULL_ROW}>

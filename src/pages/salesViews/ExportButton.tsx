@@ -36,7 +36,8 @@ export const ExportButton = memo(function ExportButton({ records, empty, order }
       // The touch is answered first: the work starts in a task of its own.
       await nextTask();
       controller.signal.throwIfAborted();
-      await exportSales(records, shown, controller.signal, await savedVendoName(controller.signal));
+      // The vendo's name is asked for while the file is built: the file waits for it only at the end.
+      await exportSales(records, shown, controller.signal, savedVendoName(controller.signal));
     } catch (error) {
       if (isAbort(error) || controller.signal.aborted) return;
       debugLog(`export: ${errorText(error)}`);

@@ -24,29 +24,62 @@ export async function collectInSlices<T>(pieces: Iterator<T>, signal: AbortSigna
   }
 }
 
-function* encoded(pieces: Iterable<string>): Generator<Uint8Array<ArrayBuffer>, void, void> {
-  const encoder = new TextEncoder();
-  for (const piece of pieces) yield encoder.encode(piece);
+/**
+ * A file's bytes, written a text at a time as UTF-8 into one growing buffer: the file is then one
+ * part, which the browser copies far faster than a thousand small ones, and no piece is left to collect.
+ */
+export class Utf8Bytes {
+  private bytes = new Uint8Array(1 << 16);
+  private length = 0;
+  private readonly encoder = new TextEncoder();
+
+  add(text: string): void {
+    // A UTF-16 code unit takes at most three bytes in UTF-8.
+    const most = this.length + 3 * text.length;
+    if (most > this.bytes.length) {
+      const grown = new Uint8Array(Math.max(most, 2 * this.bytes.length));
+      grown.set(this.bytes.subarray(0, this.length));
+      this.bytes = grown;
+    }
+    this.length += this.encoder.encodeInto(text, this.bytes.subarray(this.length)).written;
+  }
+
+  /** The bytes written so far. */
+  written(): Uint8Array<ArrayBuffer> {
+    return this.bytes.subarray(0, this.length);
+  }
+}
+
+function* addEach(pieces: Iterable<string>, bytes: Utf8Bytes): Generator<void, void, void> {
+  for (const piece of pieces) {
+    bytes.add(piece);
+    yield;
+  }
 }
 
 /**
  * Writes the sales at the indices of `order`, in that order, as `sales-YYYY-MM-DD.csv` (with the
  * `vendo`'s saved name before the date when it has one) and hands the file to the owner. The file
- * is built a slice at a time, so the page answers touches meanwhile.
+ * is built a slice at a time, so the page answers touches meanwhile, while the name is looked up.
  */
 export async function exportSales(
   records: readonly SalesRecord[],
   order: Uint32Array,
   signal: AbortSignal,
-  vendo: string | null = null,
+  vendo: string | null | Promise<string | null> = null,
   now = Date.now(),
 ): Promise<SaveOutcome> {
+  const named = Promise.resolve(vendo);
+  // Looked for while the file is built; an abort meanwhile is reported by the building.
+  named.catch(() => {});
   // Each piece is encoded as it is made: its text then dies young, which costs the garbage collector little.
-  const parts = await collectInSlices(encoded(salesCsvPieces(records, order, PIECE_ROWS)), signal);
+  const bytes = new Utf8Bytes();
+  await collectInSlices(addEach(salesCsvPieces(records, order, PIECE_ROWS), bytes), signal);
+  const name = csvFileName(now, await named);
+  signal.throwIfAborted();
   markExportReady();
-  // Encoding a large file takes a while of its own, so it starts in a task of its own.
+  // Copying a large file takes a while of its own, so it starts in a task of its own.
   await nextTask();
   signal.throwIfAborted();
-  const name = csvFileName(now, vendo);
-  return saveFile({ name, parts, type: 'text/csv', title: `Sales ${name.slice('sales-'.length, -'.csv'.length)}` });
+  return saveFile({ name, parts: [bytes.written()], type: 'text/csv', title: `Sales ${name.slice('sales-'.length, -'.csv'.length)}` });
 }

@@ -1,6 +1,6 @@
 import FileDownload from '@mui/icons-material/FileDownload';
 import Button from '@mui/material/Button';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useRef, useState } from 'react';
 import { errorText, isAbort } from '../../board/errors';
 import type { SalesRecord } from '../../board/records';
 import { debugLog } from '../../debugLog';
@@ -27,11 +27,14 @@ export const ExportButton = memo(function ExportButton({ records, empty, order }
   useEffect(() => () => job.current?.abort(), []);
 
   const start = async () => {
+    // A second touch before the button is drawn busy starts nothing.
+    if (job.current !== null) return;
     // What the table shows at the touch: a sort meanwhile does not change the file.
     const shown = order();
     const controller = new AbortController();
     job.current = controller;
-    setBusy(true);
+    // Drawn busy in a task of its own: the touch's task, with its focus and hit tests, stays short.
+    startTransition(() => setBusy(true));
     try {
       // The touch is answered first: the work starts in a task of its own.
       await nextTask();
@@ -43,7 +46,10 @@ export const ExportButton = memo(function ExportButton({ records, empty, order }
       debugLog(`export: ${errorText(error)}`);
       void showMessage({ title: 'Export failed', text: 'The file could not be saved.', icon: 'warning' });
     } finally {
-      if (!controller.signal.aborted) setBusy(false);
+      if (!controller.signal.aborted) {
+        job.current = null;
+        setBusy(false);
+      }
     }
   };
 

@@ -72,6 +72,9 @@ export async function exportSales(
   const named = Promise.resolve(vendo);
   // Looked for while the file is built; an abort meanwhile is reported by the building.
   named.catch(() => {});
+  // Beginning the lookup (a request, the saved list) takes a task of its own: the file begins in the next.
+  await nextTask();
+  signal.throwIfAborted();
   // Each piece is encoded as it is made: its text then dies young, which costs the garbage collector little.
   const bytes = new Utf8Bytes();
   await collectInSlices(addEach(salesCsvPieces(records, order, PIECE_ROWS), bytes), signal);

@@ -10,6 +10,8 @@ import { exportSales } from './exportSales';
 import { savedVendoName } from './savedVendoName';
 
 const NO_SHRINK = { flexShrink: 0 };
+// Turning busy at once: a fade would ask for frame after frame of drawing between the slices of the file.
+const NO_FADE = { transition: 'none' };
 
 interface Props {
   records: readonly SalesRecord[];
@@ -55,7 +57,7 @@ export const ExportButton = memo(function ExportButton({ records, empty, order }
 
   return (
     // No ripple: drawing one would hold up the touch that starts a long export.
-    <Button variant="outlined" disableRipple startIcon={<FileDownload />} disabled={busy || empty} onClick={() => void start()} sx={NO_SHRINK}>
+    <Button variant="outlined" disableRipple startIcon={<FileDownload />} disabled={busy || empty} onClick={() => void start()} sx={NO_SHRINK} style={NO_FADE}>
       Export
     </Button>
   );

@@ -28,10 +28,14 @@ describe('collectInSlices', () => {
 });
 
 describe('Utf8Bytes', () => {
-  it('holds the texts written, in order, as UTF-8, past its first size', () => {
-    const bytes = new Utf8Bytes();
+  it.each([
+    ['in one part', 1 << 20],
+    ['in parts of a few bytes', 7],
+  ])('holds the texts written, in order, as UTF-8, %s', async (_, partBytes) => {
+    const bytes = new Utf8Bytes(partBytes);
     const texts = ['\uFEFFUser,Credit,Date\r\n', 'ñiño ₱,5,x\r\n', 'é'.repeat(40_000), '😀,1,y\r\n'];
     for (const text of texts) bytes.add(text);
-    expect(new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes.written())).toBe(texts.join(''));
+    const file = new Uint8Array(await new Blob(bytes.parts()).arrayBuffer());
+    expect(new TextDecoder('utf-8', { ignoreBOM: true }).decode(file)).toBe(texts.join(''));
   });
 });

@@ -24,14 +24,21 @@ export async function collectInSlices<T>(pieces: Iterator<T>, signal: AbortSigna
   }
 }
 
+/** Bytes per part of a file: each part is copied into the browser's file in the slice that fills it. */
+const PART_BYTES = 1 << 20;
+
 /**
- * A file's bytes, written a text at a time as UTF-8 into one growing buffer: the file is then one
- * part, which the browser copies far faster than a thousand small ones, and no piece is left to collect.
+ * A file's bytes, written a text at a time as UTF-8 into a buffer that is handed to the browser a
+ * megabyte at a time: the file is then a few parts, each copied in the slice that fills it, rather
+ * than a thousand small encoded pieces copied in one long task at the end.
  */
 export class Utf8Bytes {
   private bytes = new Uint8Array(1 << 16);
   private length = 0;
+  private readonly full: Blob[] = [];
   private readonly encoder = new TextEncoder();
+
+  constructor(private readonly partBytes = PART_BYTES) {}
 
   add(text: string): void {
     // A UTF-16 code unit takes at most three bytes in UTF-8.
@@ -42,11 +49,15 @@ export class Utf8Bytes {
       this.bytes = grown;
     }
     this.length += this.encoder.encodeInto(text, this.bytes.subarray(this.length)).written;
+    if (this.length >= this.partBytes) {
+      this.full.push(new Blob([this.bytes.subarray(0, this.length)]));
+      this.length = 0;
+    }
   }
 
-  /** The bytes written so far. */
-  written(): Uint8Array<ArrayBuffer> {
-    return this.bytes.subarray(0, this.length);
+  /** The file's parts so far, in order. */
+  parts(): Blob[] {
+    return this.length === 0 && this.full.length > 0 ? [...this.full] : [...this.full, new Blob([this.bytes.subarray(0, this.length)])];
   }
 }
 
@@ -84,5 +95,5 @@ export async function exportSales(
   // Copying a large file takes a while of its own, so it starts in a task of its own.
   await nextTask();
   signal.throwIfAborted();
-  return saveFile({ name, parts: [bytes.written()], type: 'text/csv', title: `Sales ${name.slice('sales-'.length, -'.csv'.length)}` });
+  return saveFile({ name, parts: bytes.parts(), type: 'text/csv', title: `Sales ${name.slice('sales-'.length, -'.csv'.length)}` });
 }

@@ -68,9 +68,11 @@ describe('saveFile in the Android app', () => {
     expect(writes.map((c) => c.options.data).join('')).toBe(parts.join(''));
   });
 
-  it('writes parts given as UTF-8 as the same text, the byte-order mark kept', async () => {
-    const encoder = new TextEncoder();
-    await expect(saveFile({ ...FILE, parts: [encoder.encode(FILE.parts[0] as string), encoder.encode('ñiño ₱,5,x\r\n')] })).resolves.toBe('shared');
+  it.each([
+    ['bytes', (text: string) => new TextEncoder().encode(text)],
+    ['files', (text: string) => new Blob([text])],
+  ])('writes parts given as UTF-8 %s as the same text, the byte-order mark kept', async (_, encode) => {
+    await expect(saveFile({ ...FILE, parts: [encode(FILE.parts[0] as string), encode('ñiño ₱,5,x\r\n')] })).resolves.toBe('shared');
     expect(native.calls[0]?.options.data).toBe('\uFEFFUser,Credit,Date\r\nñiño ₱,5,x\r\n');
   });
 

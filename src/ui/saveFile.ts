@@ -5,8 +5,8 @@ import { nextTask } from '../whenIdle';
 export interface OutgoingFile {
   /** Its name, such as sales-2026-05-13.csv. */
   readonly name: string;
-  /** Its text in pieces, written one after another as UTF-8: texts, or texts already encoded as UTF-8. */
-  readonly parts: readonly (string | Uint8Array<ArrayBuffer>)[];
+  /** Its text in pieces, written one after another as UTF-8: texts, or texts already encoded as UTF-8 (as bytes or as files). */
+  readonly parts: readonly (string | Uint8Array<ArrayBuffer> | Blob)[];
   /** Its media type, such as text/csv. */
   readonly type: string;
   /** What it is called where it is shared: the subject of a mail. */
@@ -37,7 +37,7 @@ const ENCODE_SLICE_MS = 20;
 /** The parts as one file, encoded as UTF-8 a few parts per task: a file of megabytes at once would hold a phone for long. */
 async function fileOf(parts: OutgoingFile['parts'], type: string): Promise<Blob> {
   const encoder = new TextEncoder();
-  const encoded: Uint8Array<ArrayBuffer>[] = [];
+  const encoded: (Uint8Array<ArrayBuffer> | Blob)[] = [];
   let until = performance.now() + ENCODE_SLICE_MS;
   for (const part of parts) {
     if (performance.now() >= until) {
@@ -67,13 +67,13 @@ async function download(file: OutgoingFile): Promise<SaveOutcome> {
 }
 
 /** The parts joined into pieces of about `size` characters. */
-function regroup(parts: OutgoingFile['parts'], size: number): string[] {
+async function regroup(parts: OutgoingFile['parts'], size: number): Promise<string[]> {
   // The byte-order mark a part starts with is part of the file, not read as a mark.
   const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
   const pieces: string[] = [];
   let piece = '';
   for (const part of parts) {
-    piece += typeof part === 'string' ? part : decoder.decode(part);
+    piece += typeof part === 'string' ? part : decoder.decode(part instanceof Blob ? await part.arrayBuffer() : part);
     if (piece.length >= size) {
       pieces.push(piece);
       piece = '';
@@ -87,7 +87,7 @@ async function shareFromCache(file: OutgoingFile): Promise<SaveOutcome> {
   // Loaded here, so the web build never fetches the plugins' code.
   const [{ Directory, Encoding, Filesystem }, { Share }] = await Promise.all([import('@capacitor/filesystem'), import('@capacitor/share')]);
   const target = { path: file.name, directory: Directory.Cache, encoding: Encoding.UTF8 };
-  const [first = '', ...rest] = regroup(file.parts, NATIVE_PIECE);
+  const [first = '', ...rest] = await regroup(file.parts, NATIVE_PIECE);
   const { uri } = await Filesystem.writeFile({ ...target, data: first });
   for (const piece of rest) await Filesystem.appendFile({ ...target, data: piece });
   try {

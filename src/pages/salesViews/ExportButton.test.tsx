@@ -29,9 +29,11 @@ describe('ExportButton', () => {
     expect(screen.getByRole('button', { name: 'Export' })).toBeDisabled();
     await waitFor(() => expect(save).toHaveBeenCalledTimes(1));
     const file = save.mock.calls[0]?.[0] as OutgoingFile;
-    expect(file.parts.map((part) => (typeof part === 'string' ? part : new TextDecoder('utf-8', { ignoreBOM: true }).decode(part))).join('')).toBe(
-      '\uFEFFUser,Credit,Date\r\nc,3,2024-05-01 10:00:00\r\na,1,2024-05-01 10:00:00\r\n',
+    const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
+    const texts = await Promise.all(
+      file.parts.map(async (part) => (typeof part === 'string' ? part : decoder.decode(part instanceof Blob ? await part.arrayBuffer() : part))),
     );
+    expect(texts.join('')).toBe('\uFEFFUser,Credit,Date\r\nc,3,2024-05-01 10:00:00\r\na,1,2024-05-01 10:00:00\r\n');
     expect(file.name).toMatch(/^sales-\d{4}-\d{2}-\d{2}\.csv$/);
     expect(file.type).toBe('text/csv');
     finish();

@@ -1,6 +1,6 @@
 import FileDownload from '@mui/icons-material/FileDownload';
 import Button from '@mui/material/Button';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useRef, useState } from 'react';
 import { errorText, isAbort } from '../../board/errors';
 import type { SalesRecord } from '../../board/records';
 import { debugLog } from '../../debugLog';
@@ -10,6 +10,8 @@ import { exportSales } from './exportSales';
 import { savedVendoName } from './savedVendoName';
 
 const NO_SHRINK = { flexShrink: 0 };
+// Turning busy at once: a fade would ask for frame after frame of drawing between the slices of the file.
+const NO_FADE = { transition: 'none' };
 
 interface Props {
   records: readonly SalesRecord[];
@@ -27,28 +29,35 @@ export const ExportButton = memo(function ExportButton({ records, empty, order }
   useEffect(() => () => job.current?.abort(), []);
 
   const start = async () => {
+    // A second touch before the button is drawn busy starts nothing.
+    if (job.current !== null) return;
     // What the table shows at the touch: a sort meanwhile does not change the file.
     const shown = order();
     const controller = new AbortController();
     job.current = controller;
-    setBusy(true);
+    // Drawn busy in a task of its own: the touch's task, with its focus and hit tests, stays short.
+    startTransition(() => setBusy(true));
     try {
       // The touch is answered first: the work starts in a task of its own.
       await nextTask();
       controller.signal.throwIfAborted();
-      await exportSales(records, shown, controller.signal, await savedVendoName(controller.signal));
+      // The vendo's name is asked for while the file is built: the file waits for it only at the end.
+      await exportSales(records, shown, controller.signal, savedVendoName(controller.signal));
     } catch (error) {
       if (isAbort(error) || controller.signal.aborted) return;
       debugLog(`export: ${errorText(error)}`);
       void showMessage({ title: 'Export failed', text: 'The file could not be saved.', icon: 'warning' });
     } finally {
-      if (!controller.signal.aborted) setBusy(false);
+      if (!controller.signal.aborted) {
+        job.current = null;
+        setBusy(false);
+      }
     }
   };
 
   return (
     // No ripple: drawing one would hold up the touch that starts a long export.
-    <Button variant="outlined" disableRipple startIcon={<FileDownload />} disabled={busy || empty} onClick={() => void start()} sx={NO_SHRINK}>
+    <Button variant="outlined" disableRipple startIcon={<FileDownload />} disabled={busy || empty} onClick={() => void start()} sx={NO_SHRINK} style={NO_FADE}>
       Export
     </Button>
   );

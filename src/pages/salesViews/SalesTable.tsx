@@ -21,6 +21,11 @@ const IDLE_MARGIN_MS = 10;
 const PAPER_STYLE = { overflow: 'hidden' } as const;
 const TOOLBAR_STYLE = { px: 1, gap: 1, minHeight: { xs: 56 } } as const;
 
+/** Whether input waits to be handled, where the browser can tell. */
+function inputPending(): boolean {
+  return (navigator as { scheduling?: { isInputPending?: () => boolean } }).scheduling?.isInputPending?.() ?? false;
+}
+
 interface PartProps {
   ui: TableUi;
   prepared: PreparedSales;
@@ -99,7 +104,8 @@ export const SalesTable = memo(function SalesTable({ records, state = 'loaded' }
       whenIdle((idle) => {
         const until = performance.now() + Math.max(PREPARE_MS, (idle?.timeRemaining() ?? 0) - IDLE_MARGIN_MS);
         let more = prepared.prepareSome();
-        while (more && performance.now() < until) more = prepared.prepareSome();
+        // A touch or a key waiting ends the step at once: it would wait for the rest of the idle period.
+        while (more && performance.now() < until && !inputPending()) more = prepared.prepareSome();
         return more;
       }),
     [prepared],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { collectInSlices } from './exportSales';
+import { collectInSlices, Utf8Bytes } from './exportSales';
 
 function* counted(n: number, pulled: number[]): Generator<number, void, void> {
   for (let i = 0; i < n; i++) {
@@ -24,5 +24,18 @@ describe('collectInSlices', () => {
     controller.abort();
     await expect(collecting).rejects.toMatchObject({ name: 'AbortError' });
     expect(pulled).toEqual([0]);
+  });
+});
+
+describe('Utf8Bytes', () => {
+  it.each([
+    ['in one part', 1 << 20],
+    ['in parts of a few bytes', 7],
+  ])('holds the texts written, in order, as UTF-8, %s', async (_, partBytes) => {
+    const bytes = new Utf8Bytes(partBytes);
+    const texts = ['\uFEFFUser,Credit,Date\r\n', 'ñiño ₱,5,x\r\n', 'é'.repeat(40_000), '😀,1,y\r\n'];
+    for (const text of texts) bytes.add(text);
+    const file = new Uint8Array(await new Blob(bytes.parts()).arrayBuffer());
+    expect(new TextDecoder('utf-8', { ignoreBOM: true }).decode(file)).toBe(texts.join(''));
   });
 });

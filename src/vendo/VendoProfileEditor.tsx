@@ -1,7 +1,8 @@
+import { type CSSObject, css, type SerializedStyles } from '@emotion/react';
 import Add from '@mui/icons-material/Add';
 import Save from '@mui/icons-material/Save';
 import Box from '@mui/material/Box';
-import type { Theme } from '@mui/material/styles';
+import { styled, type Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { createContext, type Dispatch, memo, type SetStateAction, use, useMemo } from 'react';
@@ -23,6 +24,18 @@ interface Props {
 const DRAW_ALL_UP_TO = 30;
 
 const EDITOR_STYLE = { pb: 12, ...EDITOR_LOOK } as const;
+
+// Worked out once per theme: worked out at each opening, the editor's looks took a slow phone a
+// tenth of a second of the opening's one long task.
+const editorLooks = new WeakMap<Theme, SerializedStyles>();
+const EditorRoot = styled('div')(({ theme }) => {
+  let looks = editorLooks.get(theme);
+  if (!looks) {
+    looks = css(theme.unstable_sx(EDITOR_STYLE) as CSSObject);
+    editorLooks.set(theme, looks);
+  }
+  return looks;
+});
 
 // The list reaches the lines through this, so a keystroke redraws the lines and not the frame around them.
 const ProfilesContext = createContext<readonly EditedProfile[]>([]);
@@ -54,7 +67,7 @@ const EditorFrame = memo(function EditorFrame({ captions, onChange, onSave }: { 
     [onChange, onSave],
   );
   return (
-    <Box data-testid="vendo-editor" sx={EDITOR_STYLE}>
+    <EditorRoot data-testid="vendo-editor">
       <Typography sx={{ fontWeight: 500, mb: 1.5 }}>Profile Parameters:</Typography>
       {captions && (
         <Box className="profile-grid" sx={{ mb: 0.5 }}>
@@ -65,7 +78,7 @@ const EditorFrame = memo(function EditorFrame({ captions, onChange, onSave }: { 
       )}
       <ProfileLines onChange={onChange} />
       <SpeedDial label="Profile actions" actions={actions} />
-    </Box>
+    </EditorRoot>
   );
 });
 
@@ -77,11 +90,12 @@ function ProfileLines({ onChange }: Pick<Props, 'onChange'>) {
   const drawn: number[] = [];
   for (let i = rows.start; i < rows.end; i++) drawn.push(i);
   return (
-    <Box ref={rows.listRef} style={{ paddingTop: rows.before, paddingBottom: rows.after }}>
+    // A plain element: the styled one works its looks out again at every keystroke.
+    <div ref={rows.listRef} style={{ paddingTop: rows.before, paddingBottom: rows.after }}>
       {drawn.map((i) => {
         const p = profiles[i] as EditedProfile;
         return <ProfileRow key={p.key} profile={p} n={i + 1} index={i} onChange={onChange} rowRef={rows.rowRef} />;
       })}
-    </Box>
+    </div>
   );
 }

@@ -79,7 +79,26 @@ export function VendoProfileEditor({ profiles, onChange, onSave }: Props) {
   );
 }
 
+/** False until the frame that first draws the calling component has been drawn. */
+function useFirstFrameDrawn(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return drawn;
+}
+
 const EditorFrame = memo(function EditorFrame({ captions, onChange, onSave }: { captions: boolean } & Omit<Props, 'profiles'>) {
+  // The dial comes a frame after the rows, in its place, growing in as ever: drawn with them, its
+  // parts and their styles were a third of the opening's long task on a slow phone.
+  const dial = useFirstFrameDrawn();
   const actions: DialAction[] = useMemo(
     () => [
       {
@@ -108,7 +127,7 @@ const EditorFrame = memo(function EditorFrame({ captions, onChange, onSave }: { 
             </div>
           )}
           <ProfileLines onChange={onChange} />
-          <SpeedDial label="Profile actions" actions={actions} />
+          {dial && <SpeedDial label="Profile actions" actions={actions} />}
         </ButtonLook>
       </FieldLook>
     </GridLook>

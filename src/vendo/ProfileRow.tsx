@@ -27,7 +27,7 @@ interface Props {
 
 /**
  * One profile: its three fields separated by colons, and the "-" that removes it. Plain elements,
- * styled by the editor once (`EDITOR_LOOK`), so that a thousand of them stay cheap.
+ * styled by the editor once (`EDITOR_LOOKS`), so that a thousand of them stay cheap.
  */
 export const ProfileRow = memo(function ProfileRow({ profile, n, index, onChange, rowRef }: Props) {
   const markId = useId();

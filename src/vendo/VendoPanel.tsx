@@ -19,7 +19,7 @@ import { OfflineLine } from './OfflineLine';
 import { askToReplaceUnread, ProfileStore, type SaveOutcome, type StoredProfiles, unreadLine, type VendoProfile } from './ProfileStore';
 import { loadStored, takeStoredAhead } from './storedAhead';
 import { limitWarnings, planStreams } from './streamPlan';
-import { VendoProfileEditor } from './VendoProfileEditor';
+import { EditorLooksAhead, VendoProfileEditor } from './VendoProfileEditor';
 import { vendoName } from './VendoStatusRow';
 import { VendoStatusTable } from './VendoStatusTable';
 
@@ -171,6 +171,7 @@ export function VendoPanel({ view, onRestart, offlineLine = null, onKept }: Prop
       <ErrorBoundary key={view} onRestart={onRestart}>
         <PanelView view={view} shown={shown} edited={edited} onChange={setEdited} onSave={onSave} onKept={onKept} />
       </ErrorBoundary>
+      <EditorLooksAhead />
     </>
   );
 }

@@ -1,16 +1,16 @@
+import { type CSSObject, css, type SerializedStyles } from '@emotion/react';
 import Add from '@mui/icons-material/Add';
 import Save from '@mui/icons-material/Save';
-import Box from '@mui/material/Box';
-import type { Theme } from '@mui/material/styles';
+import { styled, type Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { createContext, type Dispatch, memo, type SetStateAction, use, useMemo } from 'react';
+import { createContext, type Dispatch, memo, type SetStateAction, use, useEffect, useMemo, useState } from 'react';
 import { VENDO_EDITOR_OPENED } from '../measure';
 import { useOpenedMark } from '../openedMark';
 import { type DialAction, SpeedDial } from '../ui/SpeedDial';
 import { useWindowedList } from '../ui/useWindowedList';
 import { addProfile, type EditedProfile } from './editList';
-import { EDITOR_LOOK } from './editorLook';
+import { EDITOR_LOOKS } from './editorLook';
 import { ProfileRow } from './ProfileRow';
 
 interface Props {
@@ -22,7 +22,49 @@ interface Props {
 /** Three fields a row cost more to draw than a table row: past this many, only the rows on screen are. */
 const DRAW_ALL_UP_TO = 30;
 
-const EDITOR_STYLE = { pb: 12, ...EDITOR_LOOK } as const;
+// Worked out once per theme: worked out at each opening, the editor's looks took a slow phone a
+// tenth of a second of the opening's one long task.
+const worked = new WeakMap<Theme, Map<object, SerializedStyles>>();
+function lookOf(theme: Theme, look: object): SerializedStyles {
+  let looks = worked.get(theme);
+  if (!looks) {
+    looks = new Map();
+    worked.set(theme, looks);
+  }
+  let styles = looks.get(look);
+  if (!styles) {
+    styles = css(theme.unstable_sx(look) as CSSObject);
+    looks.set(look, styles);
+  }
+  return styles;
+}
+const lookPart = (look: object) => styled('div')(({ theme }) => lookOf(theme, look));
+const [GridLook, FieldLook, ButtonLook] = [lookPart(EDITOR_LOOKS[0]), lookPart(EDITOR_LOOKS[1]), lookPart(EDITOR_LOOKS[2])];
+
+/**
+ * The editor's looks, put on the page ahead, one part per idle moment: its first opening then has
+ * none of them to work out and insert.
+ */
+export const EditorLooksAhead = memo(function EditorLooksAhead() {
+  const [ready, setReady] = useState(0);
+  useEffect(() => {
+    if (ready >= EDITOR_LOOKS.length) return;
+    const next = () => setReady((n) => n + 1);
+    if (typeof requestIdleCallback === 'undefined') {
+      const timer = setTimeout(next, 500);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(next, { timeout: 5000 });
+    return () => cancelIdleCallback(idle);
+  }, [ready]);
+  return (
+    <>
+      {ready > 0 && <GridLook hidden />}
+      {ready > 1 && <FieldLook hidden />}
+      {ready > 2 && <ButtonLook hidden />}
+    </>
+  );
+});
 
 // The list reaches the lines through this, so a keystroke redraws the lines and not the frame around them.
 const ProfilesContext = createContext<readonly EditedProfile[]>([]);
@@ -37,7 +79,26 @@ export function VendoProfileEditor({ profiles, onChange, onSave }: Props) {
   );
 }
 
+/** False until the frame that first draws the calling component has been drawn. */
+function useFirstFrameDrawn(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return drawn;
+}
+
 const EditorFrame = memo(function EditorFrame({ captions, onChange, onSave }: { captions: boolean } & Omit<Props, 'profiles'>) {
+  // The dial comes a frame after the rows, in its place, growing in as ever: drawn with them, its
+  // parts and their styles were a third of the opening's long task on a slow phone.
+  const dial = useFirstFrameDrawn();
   const actions: DialAction[] = useMemo(
     () => [
       {
@@ -54,18 +115,22 @@ const EditorFrame = memo(function EditorFrame({ captions, onChange, onSave }: { 
     [onChange, onSave],
   );
   return (
-    <Box data-testid="vendo-editor" sx={EDITOR_STYLE}>
-      <Typography sx={{ fontWeight: 500, mb: 1.5 }}>Profile Parameters:</Typography>
-      {captions && (
-        <Box className="profile-grid" sx={{ mb: 0.5 }}>
-          <span className="caption id">ID</span>
-          <span className="caption ip">IP and port</span>
-          <span className="caption tok">Key</span>
-        </Box>
-      )}
-      <ProfileLines onChange={onChange} />
-      <SpeedDial label="Profile actions" actions={actions} />
-    </Box>
+    <GridLook data-testid="vendo-editor">
+      <FieldLook>
+        <ButtonLook>
+          <Typography sx={{ fontWeight: 500, mb: 1.5 }}>Profile Parameters:</Typography>
+          {captions && (
+            <div className="profile-grid captions">
+              <span className="caption id">ID</span>
+              <span className="caption ip">IP and port</span>
+              <span className="caption tok">Key</span>
+            </div>
+          )}
+          <ProfileLines onChange={onChange} />
+          {dial && <SpeedDial label="Profile actions" actions={actions} />}
+        </ButtonLook>
+      </FieldLook>
+    </GridLook>
   );
 });
 
@@ -77,11 +142,12 @@ function ProfileLines({ onChange }: Pick<Props, 'onChange'>) {
   const drawn: number[] = [];
   for (let i = rows.start; i < rows.end; i++) drawn.push(i);
   return (
-    <Box ref={rows.listRef} style={{ paddingTop: rows.before, paddingBottom: rows.after }}>
+    // A plain element: the styled one works its looks out again at every keystroke.
+    <div ref={rows.listRef} style={{ paddingTop: rows.before, paddingBottom: rows.after }}>
       {drawn.map((i) => {
         const p = profiles[i] as EditedProfile;
         return <ProfileRow key={p.key} profile={p} n={i + 1} index={i} onChange={onChange} rowRef={rows.rowRef} />;
       })}
-    </Box>
+    </div>
   );
 }

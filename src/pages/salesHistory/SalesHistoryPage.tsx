@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { useLoadOnMount } from '../../board/useLoadOnMount';
 import { debugLog } from '../../debugLog';
 import { markSalesPointsReady } from '../../measure';
@@ -39,9 +40,15 @@ export function SalesHistoryPage() {
   const [build, setBuild] = useState(() => buildFor(NO_POINTS, false, false));
   const figure = useRef<HTMLSpanElement>(null);
   const refresh = useCallback(() => setBuild((b) => buildFor(b.points, b.loaded, b.noSales)), []);
-  // The charts are rebuilt on the reply, the selection from the range in force by then.
-  const load = useLoadOnMount(loadPoints, ({ points, noSales }) => setBuild(buildFor(points, true, noSales)));
-  const loading = load.state === 'loading';
+  // The charts are rebuilt on the reply, the selection from the range in force by then. The reply
+  // is drawn in the task that read it, not after whatever else waits (a frame, other replies); the
+  // load's own state follows a render later, so the page goes by its points once it has them.
+  const load = useLoadOnMount(loadPoints, ({ points, noSales }) => flushSync(() => setBuild(buildFor(points, true, noSales))));
+  const state = build.loaded ? 'loaded' : load.state;
+  // The periods first: the two charts of a year of sales follow in a render of their own, loading until then.
+  const charts = useDeferredValue(build);
+  const chartsState = charts.loaded ? 'loaded' : build.loaded ? 'loading' : load.state;
+  const loading = chartsState === 'loading';
 
   return (
     <Box data-testid="sales-page">
@@ -52,9 +59,9 @@ export function SalesHistoryPage() {
       {load.state === 'failed' && <LoadFailed text={SALES_NOT_SENT} onRetry={load.retry} sx={{ mb: 2 }} />}
       <Box aria-busy={loading} sx={{ position: 'relative' }}>
         {loading && <ProgressLine aria-label="Loading sales" sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }} />}
-        <SalesCharts build={build} figure={figure} state={load.state} />
+        <SalesCharts build={charts} figure={figure} state={chartsState} />
       </Box>
-      <SalesPeriods points={build.points} loaded={build.loaded} noSales={build.noSales} state={load.state} />
+      <SalesPeriods points={build.points} loaded={build.loaded} noSales={build.noSales} state={state} />
     </Box>
   );
 }

@@ -69,7 +69,8 @@ export function rangeBrush(options: RangeBrushOptions): RangeBrush {
   let box: HTMLDivElement | null = null;
   let drag: { id: number; grip: Grip; x0: number; left: number; min0: number; max0: number } | null = null;
 
-  // What the box was last given: a drag that keeps the width moves it by its transform alone, with no layout.
+  // What the box was last given: a drag that keeps the width moves it by its transform alone, on its own
+  // layer (will-change), with no layout or paint of the page.
   let placed = { left: '', width: '' };
   const place = () => {
     if (!plot || !box) return;
@@ -152,7 +153,7 @@ export function rangeBrush(options: RangeBrushOptions): RangeBrush {
         box.setAttribute('role', 'group');
         box.setAttribute('aria-label', options.label);
         const { veil, edge } = CHART.window;
-        box.style.cssText = `position:absolute;top:0;bottom:0;left:0;background:${veil};border-left:2px solid ${edge};border-right:2px solid ${edge};cursor:grab;box-sizing:border-box`;
+        box.style.cssText = `position:absolute;top:0;bottom:0;left:0;will-change:transform;background:${veil};border-left:2px solid ${edge};border-right:2px solid ${edge};cursor:grab;box-sizing:border-box`;
         box.append(handle('left'), handle('right'));
         u.over.appendChild(box);
         // Horizontal drags belong to the window; vertical ones still scroll the page.

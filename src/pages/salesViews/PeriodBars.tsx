@@ -26,7 +26,10 @@ const BARS_LOOK = {
   borderRadius: 1,
   pt: 1,
   '& .period-head': { display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 1, px: 1.5 },
-  '& .period-span': { fontSize: 13, color: CHART.text },
+  // The three spans' names in one cell, as wide as the widest: a change shows another, with no layout.
+  '& .period-span': { display: 'grid', fontSize: 13, color: CHART.text },
+  '& .period-span > span': { gridArea: '1 / 1' },
+  '& .period-span > [hidden]': { display: 'block', visibility: 'hidden' },
   '& .period-kinds': { display: 'inline-flex', borderRadius: 1, border: 0, p: 0, m: 0, minWidth: 0 },
   '& .period-kinds button': (t: Theme) => ({
     ...t.typography.button,
@@ -114,7 +117,13 @@ function PeriodChart({ points, now, loaded, noSales, state }: Props) {
   return (
     <>
       <div className="period-head">
-        <div className="period-span">Totals, {span}</div>
+        <div className="period-span">
+          {PERIOD_KINDS.map((k) => (
+            <span key={k} hidden={k !== kind}>
+              Totals, {spanName(k)}
+            </span>
+          ))}
+        </div>
         <fieldset className="period-kinds" aria-label="Totals per">
           {/* A touch on the chosen button keeps the choice. */}
           {PERIOD_KINDS.map((k) => (

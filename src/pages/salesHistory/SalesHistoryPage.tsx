@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useCallback, useDeferredValue, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { useLoadOnMount } from '../../board/useLoadOnMount';
 import { debugLog } from '../../debugLog';
@@ -37,16 +37,31 @@ async function loadPoints(signal: AbortSignal): Promise<LoadedPoints> {
 
 /** The board's sales over time in two linked charts, with the earnings in the chosen range. */
 export function SalesHistoryPage() {
-  const [build, setBuild] = useState(() => buildFor(NO_POINTS, false, false));
+  // What the periods and what the two charts are drawn from: the same build, but for a moment on the reply.
+  const [shown, setShown] = useState(() => {
+    const build = buildFor(NO_POINTS, false, false);
+    return { build, charts: build };
+  });
+  const { build, charts } = shown;
   const figure = useRef<HTMLSpanElement>(null);
-  const refresh = useCallback(() => setBuild((b) => buildFor(b.points, b.loaded, b.noSales)), []);
+  const refresh = useCallback(
+    () =>
+      setShown(({ build: b }) => {
+        const next = buildFor(b.points, b.loaded, b.noSales);
+        return { build: next, charts: next };
+      }),
+    [],
+  );
   // The charts are rebuilt on the reply, the selection from the range in force by then. The reply
-  // is drawn in the task that read it, not after whatever else waits (a frame, other replies); the
-  // load's own state follows a render later, so the page goes by its points once it has them.
-  const load = useLoadOnMount(loadPoints, ({ points, noSales }) => flushSync(() => setBuild(buildFor(points, true, noSales))));
+  // is drawn in the task that read it, not after whatever else waits (a frame, other replies): the
+  // periods first, then the two charts of a year of sales. The load's own state follows a render
+  // later, so the page goes by its points once it has them.
+  const load = useLoadOnMount(loadPoints, ({ points, noSales }) => {
+    const next = buildFor(points, true, noSales);
+    flushSync(() => setShown((s) => ({ ...s, build: next })));
+    flushSync(() => setShown({ build: next, charts: next }));
+  });
   const state = build.loaded ? 'loaded' : load.state;
-  // The periods first: the two charts of a year of sales follow in a render of their own, loading until then.
-  const charts = useDeferredValue(build);
   const chartsState = charts.loaded ? 'loaded' : build.loaded ? 'loading' : load.state;
   const loading = chartsState === 'loading';
 

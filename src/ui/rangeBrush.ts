@@ -71,14 +71,14 @@ export function rangeBrush(options: RangeBrushOptions): RangeBrush {
 
   // What the box was last given: a drag that keeps the width moves it by its transform alone, on its own
   // layer (will-change), with no layout or paint of the page.
-  let placed = { left: '', width: '' };
+  let placed = { transform: '', width: '' };
   const place = () => {
     if (!plot || !box) return;
     const left = plot.valToPos(min, 'x');
     // In layout's own unit, 1/64 px: a window moved whole keeps its width to the last bit.
     const width = Math.round(Math.max(0, plot.valToPos(max, 'x') - left) * 64) / 64;
-    const at = { left: `translateX(${left}px)`, width: `${width}px` };
-    if (at.left !== placed.left) box.style.transform = at.left;
+    const at = { transform: `translateX(${left}px)`, width: `${width}px` };
+    if (at.transform !== placed.transform) box.style.transform = at.transform;
     if (at.width !== placed.width) box.style.width = at.width;
     placed = at;
   };
@@ -168,7 +168,7 @@ export function rangeBrush(options: RangeBrushOptions): RangeBrush {
         plot = null;
         box = null;
         drag = null;
-        placed = { left: '', width: '' };
+        placed = { transform: '', width: '' };
       },
     },
   };

@@ -26,10 +26,7 @@ const BARS_LOOK = {
   borderRadius: 1,
   pt: 1,
   '& .period-head': { display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 1, px: 1.5 },
-  // The three spans' names in one cell, as wide as the widest: a change shows another, with no layout.
-  '& .period-span': { display: 'grid', fontSize: 13, color: CHART.text },
-  '& .period-span > span': { gridArea: '1 / 1' },
-  '& .period-span > [hidden]': { display: 'block', visibility: 'hidden' },
+  '& .period-span': { fontSize: 13, color: CHART.text },
   '& .period-kinds': { display: 'inline-flex', borderRadius: 1, border: 0, p: 0, m: 0, minWidth: 0 },
   '& .period-kinds button': (t: Theme) => ({
     ...t.typography.button,
@@ -95,7 +92,7 @@ function periodViews(points: SalesPoints, now: number) {
 
 function PeriodChart({ points, now, loaded, noSales, state }: Props) {
   const [kind, setKind] = useState<PeriodKind>('day');
-  // A change of period draws bars already made: the same data object, so the chart is set once.
+  // Each period's bars are made once for these points: coming back to one sets the data made before.
   const views = useMemo(() => periodViews(points, now), [points, now]);
   const { view, data } = views(kind);
   // The chart is built once; its labels, tooltip and draw mark read what is shown now.
@@ -117,13 +114,7 @@ function PeriodChart({ points, now, loaded, noSales, state }: Props) {
   return (
     <>
       <div className="period-head">
-        <div className="period-span">
-          {PERIOD_KINDS.map((k) => (
-            <span key={k} hidden={k !== kind}>
-              Totals, {spanName(k)}
-            </span>
-          ))}
-        </div>
+        <div className="period-span">Totals, {span}</div>
         <fieldset className="period-kinds" aria-label="Totals per">
           {/* A touch on the chosen button keeps the choice. */}
           {PERIOD_KINDS.map((k) => (

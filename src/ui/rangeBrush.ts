@@ -69,11 +69,18 @@ export function rangeBrush(options: RangeBrushOptions): RangeBrush {
   let box: HTMLDivElement | null = null;
   let drag: { id: number; grip: Grip; x0: number; left: number; min0: number; max0: number } | null = null;
 
+  // What the box was last given: a drag that keeps the width moves it by its transform alone, on its own
+  // layer (will-change), with no layout or paint of the page.
+  let placed = { transform: '', width: '' };
   const place = () => {
     if (!plot || !box) return;
     const left = plot.valToPos(min, 'x');
-    box.style.left = `${left}px`;
-    box.style.width = `${Math.max(0, plot.valToPos(max, 'x') - left)}px`;
+    // In layout's own unit, 1/64 px: a window moved whole keeps its width to the last bit.
+    const width = Math.round(Math.max(0, plot.valToPos(max, 'x') - left) * 64) / 64;
+    const at = { transform: `translateX(${left}px)`, width: `${width}px` };
+    if (at.transform !== placed.transform) box.style.transform = at.transform;
+    if (at.width !== placed.width) box.style.width = at.width;
+    placed = at;
   };
 
   const limits = (u: uPlot): XRange => ({ min: u.scales.x?.min ?? min, max: u.scales.x?.max ?? max });
@@ -128,6 +135,8 @@ export function rangeBrush(options: RangeBrushOptions): RangeBrush {
   const onMove = (e: PointerEvent) => {
     const u = plot;
     if (!u || !drag || e.pointerId !== drag.id) return;
+    // The drag's moves are the window's alone: none goes on to the page's own listeners at its root.
+    e.stopPropagation();
     const delta = u.posToVal(e.clientX - drag.left, 'x') - u.posToVal(drag.x0, 'x');
     moveTo(u, drag.grip, drag.min0, drag.max0, delta);
   };
@@ -144,7 +153,7 @@ export function rangeBrush(options: RangeBrushOptions): RangeBrush {
         box.setAttribute('role', 'group');
         box.setAttribute('aria-label', options.label);
         const { veil, edge } = CHART.window;
-        box.style.cssText = `position:absolute;top:0;bottom:0;background:${veil};border-left:2px solid ${edge};border-right:2px solid ${edge};cursor:grab;box-sizing:border-box`;
+        box.style.cssText = `position:absolute;top:0;bottom:0;left:0;will-change:transform;background:${veil};border-left:2px solid ${edge};border-right:2px solid ${edge};cursor:grab;box-sizing:border-box`;
         box.append(handle('left'), handle('right'));
         u.over.appendChild(box);
         // Horizontal drags belong to the window; vertical ones still scroll the page.
@@ -159,6 +168,7 @@ export function rangeBrush(options: RangeBrushOptions): RangeBrush {
         plot = null;
         box = null;
         drag = null;
+        placed = { transform: '', width: '' };
       },
     },
   };

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { type RefObject, useMemo, useRef } from 'react';
+import { memo, type RefObject, useMemo, useRef } from 'react';
 import type uPlot from 'uplot';
 import type { LoadState } from '../../board/useLoadOnMount';
 import { markSalesHistoryDrawn } from '../../measure';
@@ -34,7 +34,7 @@ interface Props {
 }
 
 /** The main chart over the selection window of the overview chart below it. */
-export function SalesCharts({ build, figure, state }: Props) {
+export const SalesCharts = memo(function SalesCharts({ build, figure, state }: Props) {
   const mainPlot = useRef<uPlot | null>(null);
 
   const charts = useMemo(() => {
@@ -55,7 +55,9 @@ export function SalesCharts({ build, figure, state }: Props) {
         onDraw: (u) => {
           const el = figure.current;
           // Written straight into the text, so the figure keeps up with every frame of a drag.
-          if (el) el.textContent = loaded ? formatPeso(fromMicros(sumBetween(points, u.scales.x?.min ?? 0, u.scales.x?.max ?? 0))) : formatPeso('–');
+          const text = loaded ? formatPeso(fromMicros(sumBetween(points, u.scales.x?.min ?? 0, u.scales.x?.max ?? 0))) : formatPeso('–');
+          // Laid out again only when it changes.
+          if (el && el.textContent !== text) el.textContent = text;
           drawn();
         },
         onRange: (u) => brush.set(u.scales.x?.min ?? selection.min, u.scales.x?.max ?? selection.max),
@@ -89,4 +91,4 @@ export function SalesCharts({ build, figure, state }: Props) {
       </Box>
     </>
   );
-}
+});

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { useCallback, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { useLoadOnMount } from '../../board/useLoadOnMount';
 import { debugLog } from '../../debugLog';
 import { markSalesPointsReady } from '../../measure';
@@ -36,12 +37,33 @@ async function loadPoints(signal: AbortSignal): Promise<LoadedPoints> {
 
 /** The board's sales over time in two linked charts, with the earnings in the chosen range. */
 export function SalesHistoryPage() {
-  const [build, setBuild] = useState(() => buildFor(NO_POINTS, false, false));
+  // What the periods and what the two charts are drawn from: the same build, but for a moment on the reply.
+  const [shown, setShown] = useState(() => {
+    const build = buildFor(NO_POINTS, false, false);
+    return { build, charts: build };
+  });
+  const { build, charts } = shown;
   const figure = useRef<HTMLSpanElement>(null);
-  const refresh = useCallback(() => setBuild((b) => buildFor(b.points, b.loaded, b.noSales)), []);
-  // The charts are rebuilt on the reply, the selection from the range in force by then.
-  const load = useLoadOnMount(loadPoints, ({ points, noSales }) => setBuild(buildFor(points, true, noSales)));
-  const loading = load.state === 'loading';
+  const refresh = useCallback(
+    () =>
+      setShown(({ build: b }) => {
+        const next = buildFor(b.points, b.loaded, b.noSales);
+        return { build: next, charts: next };
+      }),
+    [],
+  );
+  // The charts are rebuilt on the reply, the selection from the range in force by then. The reply
+  // is drawn in the task that read it, not after whatever else waits (a frame, other replies): the
+  // periods first, then the two charts of a year of sales. The load's own state follows a render
+  // later, so the page goes by its points once it has them.
+  const load = useLoadOnMount(loadPoints, ({ points, noSales }) => {
+    const next = buildFor(points, true, noSales);
+    flushSync(() => setShown((s) => ({ ...s, build: next })));
+    flushSync(() => setShown({ build: next, charts: next }));
+  });
+  const state = build.loaded ? 'loaded' : load.state;
+  const chartsState = charts.loaded ? 'loaded' : build.loaded ? 'loading' : load.state;
+  const loading = chartsState === 'loading';
 
   return (
     <Box data-testid="sales-page">
@@ -52,9 +74,9 @@ export function SalesHistoryPage() {
       {load.state === 'failed' && <LoadFailed text={SALES_NOT_SENT} onRetry={load.retry} sx={{ mb: 2 }} />}
       <Box aria-busy={loading} sx={{ position: 'relative' }}>
         {loading && <ProgressLine aria-label="Loading sales" sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }} />}
-        <SalesCharts build={build} figure={figure} state={load.state} />
+        <SalesCharts build={charts} figure={figure} state={chartsState} />
       </Box>
-      <SalesPeriods points={build.points} loaded={build.loaded} noSales={build.noSales} state={load.state} />
+      <SalesPeriods points={build.points} loaded={build.loaded} noSales={build.noSales} state={state} />
     </Box>
   );
 }

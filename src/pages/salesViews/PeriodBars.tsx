@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import type { Theme } from '@mui/material/styles';
 import { useMemo, useRef, useState } from 'react';
+import type uPlot from 'uplot';
 import type { LoadState } from '../../board/useLoadOnMount';
 import { markPeriodBarsDrawn } from '../../measure';
 import { CHART, FINGERTIP, SALES_CHART } from '../../theme';
@@ -8,7 +9,7 @@ import { UPlotChart } from '../../ui/UPlotChart';
 import { salesNote } from '../noSalesNote';
 import { periodChartOptions, periodData } from './periodChartOptions';
 import { spanName } from './periodLabels';
-import { PERIOD_KINDS, type PeriodKind, periodTotals } from './periodTotals';
+import { PERIOD_KINDS, type PeriodKind, type PeriodTotals, periodTotals } from './periodTotals';
 import type { SalesPoints } from './salesPoints';
 
 const TITLES: Readonly<Record<PeriodKind, string>> = { day: 'Day', week: 'Week', month: 'Month' };
@@ -75,9 +76,25 @@ export function PeriodBars(props: Props) {
   );
 }
 
+/** Each period's totals and bars for some points, made on first need and kept while the points and the day stay. */
+function periodViews(points: SalesPoints, now: number) {
+  const made = new Map<PeriodKind, { view: PeriodTotals; data: uPlot.AlignedData }>();
+  return (kind: PeriodKind) => {
+    let shown = made.get(kind);
+    if (!shown) {
+      const view = periodTotals(points, kind, now);
+      shown = { view, data: periodData(view) };
+      made.set(kind, shown);
+    }
+    return shown;
+  };
+}
+
 function PeriodChart({ points, now, loaded, noSales, state }: Props) {
   const [kind, setKind] = useState<PeriodKind>('day');
-  const view = useMemo(() => periodTotals(points, kind, now), [points, kind, now]);
+  // Each period's bars are made once for these points: coming back to one sets the data made before.
+  const views = useMemo(() => periodViews(points, now), [points, now]);
+  const { view, data } = views(kind);
   // The chart is built once; its labels, tooltip and draw mark read what is shown now.
   const shown = useRef({ view, loaded });
   shown.current = { view, loaded };
@@ -91,7 +108,6 @@ function PeriodChart({ points, now, loaded, noSales, state }: Props) {
       ),
     [],
   );
-  const data = useMemo(() => periodData(view), [view]);
   const span = spanName(kind);
   const note = salesNote(state, noSales) ?? (loaded && view.sales === 0 ? `No sales in the ${span}` : null);
 

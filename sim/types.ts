@@ -126,5 +126,7 @@ export interface SimVendos {
   resume(key: string): void;
   connections(host?: string): number;
   connectionsTotal(host?: string): number;
+  /** Events written to open streams so far, one per stream: what a page listening to them all should receive. */
+  eventsSent(host?: string): number;
   close(): Promise<void>;
 }

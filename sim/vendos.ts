@@ -111,6 +111,7 @@ export async function startVendos(list: VendoOptions[]): Promise<SimVendos> {
     resume: (key) => resume(byKey(key)),
     connections: (host) => at(host).reduce((n, a) => n + a.hub.open, 0),
     connectionsTotal: (host) => at(host).reduce((n, a) => n + a.hub.total, 0),
+    eventsSent: (host) => at(host).reduce((n, a) => n + a.hub.sent, 0),
     close: () => {
       closing ??= (async () => {
         for (const v of vendos) pause(v);

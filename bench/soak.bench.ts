@@ -11,7 +11,7 @@
 // SOAK_SPLIT_EVERY=N prints the snapshot's split of the heap every N returns, to see whether the code levels off;
 // SOAK_WARMUP_ROUNDS sets the quick rounds before the watch, to see how much of the growth is the engine's warming up.
 import type { CDPSession, Page } from '@playwright/test';
-import { startVendos } from '../sim/index';
+import { type SimVendos, startVendos } from '../sim/index';
 import type { Bench, Row } from './harness';
 
 const COUNT = 50;
@@ -19,7 +19,7 @@ const PERIOD_MS = 500;
 const SOAK_MINUTES = Number(process.env.SOAK_MINUTES ?? 3);
 /** How much faster than real time the app's clock and the vendos run. */
 const SPEEDUP = Number(process.env.SOAK_SPEEDUP ?? 8);
-/** The app's clock is moved on in steps of this much of its own time, SPEEDUP times a real one. */
+/** The app's clock is moved on in steps of about this much of its own time. */
 const APP_STEP_MS = 1000;
 /** A view switch every 30 s of the app's clock. */
 const SWITCH_MS = 30_000;
@@ -106,7 +106,7 @@ async function until(label: string, condition: () => boolean | Promise<boolean>,
 }
 
 interface Clock {
-  /** How far the app's clock has been moved on, in ms. */
+  /** How far the app's clock has been run since it was paused here, in ms. */
   appMs(): number;
   /** The app's clock's speed so far, against real time. */
   speed(): number;
@@ -114,25 +114,37 @@ interface Clock {
 }
 
 /**
- * Moves the app's clock on SPEEDUP times faster than real time until stopped. A page that cannot
- * run a step's timers within its real time makes the clock slower, which speed() tells.
+ * Keeps the app's clock and the vendos SPEEDUP times faster than real time. The clock is paused from
+ * running by itself; each step runs its timers up to where it should be by now, then each vendo sends
+ * the records due by it, one every PERIOD_MS of it. So the records, timers and view switches keep one
+ * pace: a page that cannot keep SPEEDUP slows the whole day alike, which speed() tells, and what is
+ * measured per hour of that day stays true.
  */
-function runClock(page: Page): Clock {
+async function runClock(page: Page, cdp: CDPSession, vendos: SimVendos): Promise<Clock> {
+  for (const v of vendos.vendos) vendos.pause(v.key);
+  // A second ahead of the page's reading, which it syncs with real time only now and then.
+  await page.clock.pauseAt((await inPage<number>(cdp, 'Date.now()')) + 1000);
   let running = true;
   let ran = 0;
-  const began = Date.now();
-  const realStep = APP_STEP_MS / SPEEDUP;
+  let sent = 0;
+  const realStart = Date.now();
   const loop = (async () => {
     while (running) {
-      const started = Date.now();
-      await page.clock.runFor(APP_STEP_MS);
-      ran += APP_STEP_MS;
-      await new Promise((r) => setTimeout(r, Math.max(0, realStep - (Date.now() - started))));
+      const due = SPEEDUP * (Date.now() - realStart) - ran;
+      if (due < APP_STEP_MS / 4) {
+        await new Promise((r) => setTimeout(r, APP_STEP_MS / SPEEDUP / 4));
+        continue;
+      }
+      // At most a step at a time, so that a page behind is not flooded with its timers at once.
+      const step = Math.round(Math.min(due, APP_STEP_MS));
+      await page.clock.runFor(step);
+      ran += step;
+      for (; sent + PERIOD_MS <= ran; sent += PERIOD_MS) for (const v of vendos.vendos) vendos.tick(v.key);
     }
   })();
   return {
     appMs: () => ran,
-    speed: () => ran / Math.max(1, Date.now() - began),
+    speed: () => ran / Math.max(1, Date.now() - realStart),
     async stop() {
       running = false;
       await loop.catch(() => undefined);
@@ -225,7 +237,7 @@ const bench: Bench = {
         host: ctx.nextHost(),
         key: `tksoak${String(i).padStart(5, '0')}`,
         id: `Vendo ${i + 1}`,
-        intervalMs: PERIOD_MS / SPEEDUP,
+        intervalMs: PERIOD_MS,
       })),
     );
     const page = await ctx.newPage();
@@ -252,7 +264,7 @@ const bench: Bench = {
       // Noon, inside the selling hours, so the no-coins rule is at work.
       await page.clock.install({ time: new Date('2026-05-13T12:00:00') });
       await page.goto(`${ctx.appBase}/?board=${ctx.nextHost()}&key=nokey000000`);
-      const appClock = runClock(page);
+      const appClock = await runClock(page, cdp, vendos);
       clock = appClock;
       await until('Home', () => inPage<boolean>(cdp, SHOWN.Home), 20_000);
       const switchView = viewSwitcher(cdp);
@@ -293,14 +305,20 @@ const bench: Bench = {
       let leaving: View | null = null;
       let accepted = vendos.connectionsTotal();
       // Records sent to the page and taken in by it, while a watching view's streams were settled.
-      const taken = { sent: 0, received: 0, appMs: 0, worst: Number.POSITIVE_INFINITY };
+      const taken = { sent: 0, received: 0, appMs: 0, worst: Number.POSITIVE_INFINITY, behindMs: 0 };
       let span: { sent: number; received: number; appAt: number } | null = null;
       let nextSwitch = appClock.appMs();
-      /** Ends the view's stay: its records' count, and any stream opened beyond its own. */
-      const leave = () => {
+      /**
+       * Ends the view's stay: its records' count, and any stream opened beyond its own. The vendos send
+       * in bursts, after each step of the clock: the page is given up to a second to take in the last ones.
+       */
+      const leave = async () => {
         if (span && cycle > 0) {
           const sent = vendos.eventsSent() - span.sent;
-          const got = received - span.received;
+          const from = Date.now();
+          while (received - span.received < sent && Date.now() - from < 1000) await new Promise((r) => setTimeout(r, 5));
+          const got = Math.min(sent, received - span.received);
+          taken.behindMs = Math.max(taken.behindMs, Date.now() - from);
           taken.sent += sent;
           taken.received += got;
           taken.appMs += appClock.appMs() - span.appAt;
@@ -316,7 +334,7 @@ const bench: Bench = {
         for (const view of VIEWS) {
           if (appClock.appMs() > nextSwitch + 1000 && cycle > 0) late++;
           await untilApp(appClock, nextSwitch);
-          leave();
+          await leave();
           nextSwitch = appClock.appMs() + SWITCH_MS;
           await switchView(view);
           leaving = view;
@@ -330,7 +348,7 @@ const bench: Bench = {
         }
         // Read at the end of the last view's 30 s, just before the next switch.
         await untilApp(appClock, nextSwitch);
-        leave();
+        await leave();
         // The first slow round settles the streams and the clock's timers after the quick ones.
         if (cycle++ === 0) {
           since = { app: appClock.appMs(), real: Date.now() };
@@ -397,7 +415,7 @@ const bench: Bench = {
       const pct = (x: number) => `${(x * 100).toFixed(1)} %`;
       return [
         {
-          what: `soak: ${COUNT} vendos at 2 records a second of the app's clock, which runs ${SPEEDUP}x with them: ${minutes} min = ${appHours} h of the app's day (records, view switches and timers alike), alerts on, a view switch every 30 s of it (${samples.length} returns to Home): heap after GC, start → end (growth per hour of the app's day)`,
+          what: `soak: ${COUNT} vendos at 2 records a second of the app's clock, which runs with them up to ${SPEEDUP}x: ${minutes} min = ${appHours} h of the app's day (records, view switches and timers alike), alerts on, a view switch every 30 s of it (${samples.length} returns to Home): heap after GC, start → end (growth per hour of the app's day)`,
           figure: `${first.heapMb.toFixed(2)} → ${last.heapMb.toFixed(2)} MB (${growth >= 0 ? '+' : ''}${growth.toFixed(2)} MB/h)`,
           budget: `<= ${HEAP_BUDGET_MB_PER_HOUR} MB/h`,
           ok: growth <= HEAP_BUDGET_MB_PER_HOUR,
@@ -409,10 +427,10 @@ const bench: Bench = {
           ok: true,
         },
         {
-          what: `the same, kept up: the app's clock ran ${speed.toFixed(2)}x real time; the vendos sent ${rate.toFixed(2)} records a second each by it; records taken in by the page / sent, all settled stays on Home and Alerts (worst stay); switches over 1 s late: ${late}`,
-          figure: `${pct(share)} (${pct(Number.isFinite(taken.worst) ? taken.worst : 0)})`,
-          budget: `>= 99 %, clock >= ${(SPEEDUP * 0.95).toFixed(1)}x`,
-          ok: share >= 0.99 && speed >= SPEEDUP * 0.95,
+          what: `the same, kept up: the app's day ran at ${speed.toFixed(2)}x real time (asked ${SPEEDUP}x), the vendos at ${rate.toFixed(2)} records a second each by it; records taken in by the page within a second of a settled stay's end on Home or Alerts / sent to it in the stay (worst stay; the most it was behind at a stay's end); switches over 1 s late: ${late}`,
+          figure: `${pct(share)} (${pct(Number.isFinite(taken.worst) ? taken.worst : 0)}; ${taken.behindMs} ms)`,
+          budget: '>= 99 %',
+          ok: share >= 0.99,
         },
         {
           what: `the same: DOM nodes on Home, median of the first ${k} returns → of the last ${k} (most at any return)`,

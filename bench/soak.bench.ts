@@ -1,11 +1,11 @@
 // A day's watch, shortened: the app's own clock (its timers, Date and performance.now, through
-// Playwright's page.clock) runs SPEEDUP times faster than real time, and so do the 50 simulated vendos,
-// each sending two records a second of that clock; the view changes every 30 s of it: Home, Alerts,
-// Profile, Home again. So each real minute is SPEEDUP minutes of an owner's day in records, switches and
-// timers alike, and growth is told per hour of that day. At each return to Home the heap after garbage
-// collection, the DOM nodes and listeners and the open streams are read from outside (the DevTools
-// protocol), and the records the page was sent are counted against those it took in, so that a page
-// falling behind (and so doing less than a day's work) is seen. SOAK_MINUTES sets the minutes of real
+// Playwright's page.clock) runs up to SPEEDUP times faster than real time, and the 50 simulated vendos
+// send two records a second of that clock; the view changes every 30 s of it: Home, Alerts, Profile,
+// Home again. So each real minute is several minutes of an owner's day in records, switches and timers
+// alike (as many as the page keeps up with: the bench says), and growth is told per hour of that day.
+// At each return to Home the heap after garbage collection, the DOM nodes and listeners and the open
+// streams are read from outside (the DevTools protocol), and the records the page was sent are counted
+// against those it took in, so that a page falling behind (and so doing less than a day's work) is seen. SOAK_MINUTES sets the minutes of real
 // time (3 unless set; 30 for the full watch); SOAK_SPEEDUP the speed (8 unless set);
 // SOAK_VIEWS (e.g. "Profile,Home") changes the round of views, to find which one grows;
 // SOAK_SPLIT_EVERY=N prints the snapshot's split of the heap every N returns, to see whether the code levels off;

@@ -1,22 +1,26 @@
-// A day's watch, shortened: 50 vendos stream two records a second for real while the app's own clock
-// (its timers, Date and performance.now, through Playwright's page.clock) runs SPEEDUP times faster,
-// and the view changes every 30 s of that clock: Home, Alerts, Profile, Home again. At each return to
-// Home the heap after garbage collection, the DOM nodes and listeners and the open streams are read
-// from outside (the DevTools protocol). SOAK_MINUTES sets the minutes of real streams (3 unless set;
-// 30 for the full watch); SOAK_VIEWS (e.g. "Profile,Home") changes the round of views, to find which one grows;
+// A day's watch, shortened: the app's own clock (its timers, Date and performance.now, through
+// Playwright's page.clock) runs up to SPEEDUP times faster than real time, and the 50 simulated vendos
+// send two records a second of that clock; the view changes every 30 s of it: Home, Alerts, Profile,
+// Home again. So each real minute is several minutes of an owner's day in records, switches and timers
+// alike (as many as the page keeps up with: the bench says), and growth is told per hour of that day.
+// At each return to Home the heap after garbage collection, the DOM nodes and listeners and the open
+// streams are read from outside (the DevTools protocol), and the records the page was sent are counted
+// against those it took in, so that a page falling behind (and so doing less than a day's work) is seen. SOAK_MINUTES sets the minutes of real
+// time (3 unless set; 30 for the full watch); SOAK_SPEEDUP the speed (8 unless set);
+// SOAK_VIEWS (e.g. "Profile,Home") changes the round of views, to find which one grows;
 // SOAK_SPLIT_EVERY=N prints the snapshot's split of the heap every N returns, to see whether the code levels off;
 // SOAK_WARMUP_ROUNDS sets the quick rounds before the watch, to see how much of the growth is the engine's warming up.
 import type { CDPSession, Page } from '@playwright/test';
-import { startVendos } from '../sim/index';
+import { type SimVendos, startVendos } from '../sim/index';
 import type { Bench, Row } from './harness';
 
 const COUNT = 50;
 const PERIOD_MS = 500;
 const SOAK_MINUTES = Number(process.env.SOAK_MINUTES ?? 3);
-/** How much faster than real time the app's clock runs. */
-const SPEEDUP = 4;
-/** The app's clock is moved on in steps of this much real time. */
-const STEP_MS = 250;
+/** How much faster than real time the app's clock and the vendos run. */
+const SPEEDUP = Number(process.env.SOAK_SPEEDUP ?? 8);
+/** The app's clock is moved on in steps of about this much of its own time. */
+const APP_STEP_MS = 1000;
 /** A view switch every 30 s of the app's clock. */
 const SWITCH_MS = 30_000;
 const HEAP_BUDGET_MB_PER_HOUR = 0.2;
@@ -31,8 +35,10 @@ const VIEW_TESTID: Record<View, string> = { Home: 'vendo-status', Alerts: 'alert
 const ALERT_SETTINGS = { version: 2, downAfterMin: 5, noCoinsHours: 1, mutes: {}, notify: false, background: false };
 
 interface Sample {
-  /** Real time since the first sample, in ms. */
+  /** The app's clock since the first sample, in ms. */
   at: number;
+  /** Real time since the first sample, in ms. */
+  realAt: number;
   heapMb: number;
   nodes: number;
   listeners: number;
@@ -71,16 +77,16 @@ async function heapByKind(cdp: CDPSession): Promise<{ code: number; data: number
   return { code, data };
 }
 
-async function sample(cdp: CDPSession, since: number): Promise<Sample> {
+async function sample(cdp: CDPSession, clock: Clock, since: { app: number; real: number }): Promise<Sample> {
   // Twice: what the first collection frees can leave more to free.
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
   const dom = await cdp.send('Memory.getDOMCounters');
-  return { at: Date.now() - since, heapMb: heap.usedSize / 1e6, nodes: dom.nodes, listeners: dom.jsEventListeners };
+  return { at: clock.appMs() - since.app, realAt: Date.now() - since.real, heapMb: heap.usedSize / 1e6, nodes: dom.nodes, listeners: dom.jsEventListeners };
 }
 
-/** The least-squares slope of the heap over time, in MB per hour: less swayed by one collection's noise than the ends. */
+/** The least-squares slope of the heap over the app's clock, in MB per hour: less swayed by one collection's noise than the ends. */
 function slopePerHour(samples: readonly Sample[]): number {
   const n = samples.length;
   if (n < 2) return 0;
@@ -99,22 +105,73 @@ async function until(label: string, condition: () => boolean | Promise<boolean>,
   }
 }
 
-/** Moves the app's clock on SPEEDUP times faster than real time until stopped; gives the stop. */
-function runClock(page: Page): { stop(): Promise<void> } {
+interface Clock {
+  /** How far the app's clock has been run since it was paused here, in ms. */
+  appMs(): number;
+  /** The app's clock's speed so far, against real time. */
+  speed(): number;
+  stop(): Promise<void>;
+}
+
+/**
+ * Keeps the app's clock and the vendos SPEEDUP times faster than real time. The clock is paused from
+ * running by itself; each step runs its timers up to where it should be by now, then each vendo sends
+ * the records due by it, one every PERIOD_MS of it. So the records, timers and view switches keep one
+ * pace: a page that cannot keep SPEEDUP slows the whole day alike, which speed() tells, and what is
+ * measured per hour of that day stays true.
+ */
+async function runClock(page: Page, cdp: CDPSession, vendos: SimVendos): Promise<Clock> {
+  for (const v of vendos.vendos) vendos.pause(v.key);
+  // A second ahead of the page's reading, which it syncs with real time only now and then.
+  await page.clock.pauseAt((await inPage<number>(cdp, 'Date.now()')) + 1000);
   let running = true;
+  let ran = 0;
+  let sent = 0;
+  const realStart = Date.now();
   const loop = (async () => {
     while (running) {
-      const started = Date.now();
-      await page.clock.runFor(STEP_MS * SPEEDUP);
-      await new Promise((r) => setTimeout(r, Math.max(0, STEP_MS - (Date.now() - started))));
+      const due = SPEEDUP * (Date.now() - realStart) - ran;
+      if (due < APP_STEP_MS / 4) {
+        await new Promise((r) => setTimeout(r, APP_STEP_MS / SPEEDUP / 4));
+        continue;
+      }
+      // At most a step at a time, so that a page behind is not flooded with its timers at once.
+      const step = Math.round(Math.min(due, APP_STEP_MS));
+      await page.clock.runFor(step);
+      ran += step;
+      for (; sent + PERIOD_MS <= ran; sent += PERIOD_MS) for (const v of vendos.vendos) vendos.tick(v.key);
     }
   })();
   return {
+    appMs: () => ran,
+    speed: () => ran / Math.max(1, Date.now() - realStart),
     async stop() {
       running = false;
       await loop.catch(() => undefined);
     },
   };
+}
+
+/** Waits until the app's clock reaches `at`. */
+async function untilApp(clock: Clock, at: number): Promise<void> {
+  while (clock.appMs() < at) await new Promise((r) => setTimeout(r, 10));
+}
+
+/** The middle value; the mean of the two middle ones for an even count. */
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? (sorted[mid] as number) : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
+}
+
+/**
+ * The browser's own counts jump from one return to the next (listeners by about 100, old code too):
+ * the median of the first few returns against that of the last few, so one jump is not growth and
+ * a count that climbs still is.
+ */
+function ends(samples: readonly Sample[], of: (s: Sample) => number): { first: number; last: number; most: number } {
+  const k = Math.max(1, Math.min(5, Math.floor(samples.length / 3)));
+  return { first: median(samples.slice(0, k).map(of)), last: median(samples.slice(-k).map(of)), most: Math.max(...samples.map(of)) };
 }
 
 /** A constant expression's value in the page, through the DevTools protocol: no harness code is left in the page. */
@@ -188,7 +245,13 @@ const bench: Bench = {
     // Memory, not speed, is measured here: the page runs at the machine's speed, so that a slowed
     // processor falling behind the records is not mistaken for growth.
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    let clock: { stop(): Promise<void> } | null = null;
+    // Each record the page's streams hand to the app, counted by the browser: none of it in the page's heap.
+    let received = 0;
+    cdp.on('Network.eventSourceMessageReceived', () => {
+      received++;
+    });
+    await cdp.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 });
+    let clock: Clock | null = null;
     try {
       const profiles = vendos.vendos.map((v) => ({ id: v.id, ip: v.address, tok: v.key }));
       await page.addInitScript(
@@ -201,7 +264,8 @@ const bench: Bench = {
       // Noon, inside the selling hours, so the no-coins rule is at work.
       await page.clock.install({ time: new Date('2026-05-13T12:00:00') });
       await page.goto(`${ctx.appBase}/?board=${ctx.nextHost()}&key=nokey000000`);
-      clock = runClock(page);
+      const appClock = await runClock(page, cdp, vendos);
+      clock = appClock;
       await until('Home', () => inPage<boolean>(cdp, SHOWN.Home), 20_000);
       const switchView = viewSwitcher(cdp);
       await until('50 connections', () => vendos.connections() === COUNT, 20_000);
@@ -211,56 +275,126 @@ const bench: Bench = {
       for (let round = 0; round < WARMUP_ROUNDS; round++) {
         for (const view of VIEWS) await switchView(view);
       }
-      const realSwitchMs = SWITCH_MS / SPEEDUP;
+
+      /** The streams once a view has settled: its own all open (none while Profile holds none), steady for a second. */
+      const settle = async (view: View, acceptedBefore: number): Promise<number> => {
+        const watching = view !== 'Profile';
+        await until(
+          'streams',
+          () => vendos.connections() === (watching ? COUNT : 0) && (!watching || vendos.connectionsTotal() - acceptedBefore >= COUNT),
+          10_000,
+        );
+        // A stream closed or reopened after that shows as a change within the second; wait for a steady one.
+        const end = Date.now() + 10_000;
+        for (;;) {
+          const was = [vendos.connections(), vendos.connectionsTotal()];
+          await new Promise((r) => setTimeout(r, 1000));
+          if ((vendos.connections() === was[0] && vendos.connectionsTotal() === was[1]) || Date.now() > end) return vendos.connections();
+        }
+      };
+
       const endAt = Date.now() + SOAK_MINUTES * 60_000;
       const samples: Sample[] = [];
       const open: number[] = [];
       let extra = 0;
-      let since = 0;
-      let cycle = 0;
+      let late = 0;
+      let since = { app: 0, real: 0 };
       let kindsAtStart = { code: 0, data: 0 };
-      let total = vendos.connectionsTotal();
-      while (samples.length < 2 || Date.now() < endAt) {
-        let opened = 0;
-        for (const view of VIEWS) {
-          await new Promise((r) => setTimeout(r, realSwitchMs));
-          await switchView(view);
-          // The vendos are watched behind the alert list too: only Profile holds no stream.
-          const watching = view !== 'Profile';
-          // A watching view opens its streams a few at a time: wait for all of its own, not the last view's closing.
-          await until('streams', () => vendos.connections() === (watching ? COUNT : 0) && (!watching || vendos.connectionsTotal() - total >= COUNT), 10_000);
-          // A moment for every stream's first record to reach the rows, and for any extra to show.
-          await new Promise((r) => setTimeout(r, 1000));
-          if (watching) {
-            open.push(vendos.connections());
-            // A watching view opens its own monitor's streams: one per vendo, no more.
-            opened += vendos.connectionsTotal() - total - COUNT;
-          }
-          total = vendos.connectionsTotal();
+      let cycle = 0;
+      // What the view being left was expected to open, and the connections accepted when it was switched to.
+      let leaving: View | null = null;
+      let accepted = vendos.connectionsTotal();
+      // Records sent to the page and taken in by it, while a watching view's streams were settled.
+      const taken = { sent: 0, received: 0, appMs: 0, worst: Number.POSITIVE_INFINITY, behindMs: 0 };
+      let span: { sent: number; received: number; appAt: number } | null = null;
+      let nextSwitch = appClock.appMs();
+      /**
+       * Ends the view's stay: its records' count, and any stream opened beyond its own. The vendos send
+       * in bursts, after each step of the clock: the page is given up to a second to take in the last ones.
+       */
+      const leave = async () => {
+        if (span && cycle > 0) {
+          const sent = vendos.eventsSent() - span.sent;
+          const from = Date.now();
+          while (received - span.received < sent && Date.now() - from < 1000) await new Promise((r) => setTimeout(r, 5));
+          const got = Math.min(sent, received - span.received);
+          taken.behindMs = Math.max(taken.behindMs, Date.now() - from);
+          taken.sent += sent;
+          taken.received += got;
+          taken.appMs += appClock.appMs() - span.appAt;
+          if (sent > 0) taken.worst = Math.min(taken.worst, got / sent);
         }
+        span = null;
+        const now = vendos.connectionsTotal();
+        if (cycle > 0) extra += now - accepted - (leaving !== null && leaving !== 'Profile' ? COUNT : 0);
+        accepted = now;
+        leaving = null;
+      };
+      while (samples.length < 2 || Date.now() < endAt) {
+        for (const view of VIEWS) {
+          if (appClock.appMs() > nextSwitch + 1000 && cycle > 0) late++;
+          await untilApp(appClock, nextSwitch);
+          await leave();
+          nextSwitch = appClock.appMs() + SWITCH_MS;
+          await switchView(view);
+          leaving = view;
+          const streams = await settle(view, accepted);
+          if (view === 'Profile') continue;
+          if (cycle > 0) {
+            open.push(streams);
+            if (streams !== COUNT) await tellShort(view, streams, accepted);
+          }
+          span = { sent: vendos.eventsSent(), received, appAt: appClock.appMs() };
+        }
+        // Read at the end of the last view's 30 s, just before the next switch.
+        await untilApp(appClock, nextSwitch);
+        await leave();
         // The first slow round settles the streams and the clock's timers after the quick ones.
         if (cycle++ === 0) {
-          since = Date.now();
-          samples.push(await sample(cdp, since));
+          since = { app: appClock.appMs(), real: Date.now() };
+          samples.push(await sample(cdp, appClock, since));
           kindsAtStart = await heapByKind(cdp);
           console.log(`  split at start: code ${(kindsAtStart.code / 1024).toFixed(0)} kB, objects ${(kindsAtStart.data / 1024).toFixed(0)} kB`);
+          nextSwitch = appClock.appMs();
           continue;
         }
-        extra += opened;
-        samples.push(await sample(cdp, since));
+        samples.push(await sample(cdp, appClock, since));
         const s = samples[samples.length - 1] as Sample;
-        console.log(`  soak at ${(s.at / 1000).toFixed(0)} s: ${s.heapMb.toFixed(2)} MB, ${s.nodes} nodes, ${s.listeners} listeners, ${opened} extra streams`);
+        console.log(
+          `  soak at ${(s.realAt / 1000).toFixed(0)} s (${(s.at / 60_000).toFixed(1)} min of the app's clock): ${s.heapMb.toFixed(2)} MB, ${s.nodes} nodes, ${s.listeners} listeners, ${extra} extra streams so far`,
+        );
         if (SPLIT_EVERY > 0 && samples.length % SPLIT_EVERY === 0) {
           const kinds = await heapByKind(cdp);
-          console.log(`  split at ${(s.at / 1000).toFixed(0)} s: code ${(kinds.code / 1024).toFixed(0)} kB, objects ${(kinds.data / 1024).toFixed(0)} kB`);
+          console.log(`  split at ${(s.realAt / 1000).toFixed(0)} s: code ${(kinds.code / 1024).toFixed(0)} kB, objects ${(kinds.data / 1024).toFixed(0)} kB`);
+        }
+        // The reading's collections took real time: the next switch comes at once, not a catch-up of many.
+        nextSwitch = appClock.appMs();
+      }
+
+      /** A short count: says so, then watches for a while whether the streams come back or stay lost. */
+      async function tellShort(view: View, streams: number, acceptedBefore: number): Promise<void> {
+        const at = ((Date.now() - since.real) / 1000).toFixed(0);
+        console.log(`  at ${at} s on ${view}: ${streams} of ${COUNT} streams open, ${vendos.connectionsTotal() - acceptedBefore} accepted since the switch`);
+        for (let i = 0; i < 10; i++) {
+          await new Promise((r) => setTimeout(r, 1000));
+          console.log(`    +${i + 1} s: ${vendos.connections()} open, ${vendos.connectionsTotal() - acceptedBefore} accepted since the switch`);
         }
       }
+
+      const speed = appClock.speed();
       const kindsAtEnd = await heapByKind(cdp);
       const kb = (bytes: number) => `${bytes >= 0 ? '+' : ''}${(bytes / 1024).toFixed(0)} kB`;
       const first = samples[0] as Sample;
       const last = samples[samples.length - 1] as Sample;
       const growth = slopePerHour(samples);
-      const minutes = (last.at / 60_000).toFixed(1);
+      const minutes = (last.realAt / 60_000).toFixed(1);
+      const appHours = (last.at / 3_600_000).toFixed(1);
+      const nodes = ends(samples, (x) => x.nodes);
+      const listeners = ends(samples, (x) => x.listeners);
+      const k = Math.max(1, Math.min(5, Math.floor(samples.length / 3)));
+      // Records a second for each vendo, by the app's clock: 2 when the vendos kept pace with it.
+      const rate = taken.appMs > 0 ? taken.sent / COUNT / (taken.appMs / 1000) : 0;
+      const share = taken.sent > 0 ? taken.received / taken.sent : 0;
       // How many alerts the run kept: the rules were at work, not idle.
       const alerts = await page.evaluate(
         () =>
@@ -278,9 +412,10 @@ const bench: Bench = {
             };
           }),
       );
+      const pct = (x: number) => `${(x * 100).toFixed(1)} %`;
       return [
         {
-          what: `soak: ${COUNT} vendos at 2 records/s for ${minutes} min, alerts on, the app's clock ${SPEEDUP}x, a view switch every 30 s of it (${samples.length} returns to Home): heap after GC, start → end (growth per hour)`,
+          what: `soak: ${COUNT} vendos at 2 records a second of the app's clock, which runs with them up to ${SPEEDUP}x: ${minutes} min = ${appHours} h of the app's day (records, view switches and timers alike), alerts on, a view switch every 30 s of it (${samples.length} returns to Home): heap after GC, start → end (growth per hour of the app's day)`,
           figure: `${first.heapMb.toFixed(2)} → ${last.heapMb.toFixed(2)} MB (${growth >= 0 ? '+' : ''}${growth.toFixed(2)} MB/h)`,
           budget: `<= ${HEAP_BUDGET_MB_PER_HOUR} MB/h`,
           ok: growth <= HEAP_BUDGET_MB_PER_HOUR,
@@ -292,19 +427,25 @@ const bench: Bench = {
           ok: true,
         },
         {
-          what: 'the same: DOM nodes on Home, start → end (most at any return)',
-          figure: `${first.nodes} → ${last.nodes} (${Math.max(...samples.map((s) => s.nodes))})`,
-          budget: 'flat',
-          ok: last.nodes <= first.nodes,
+          what: `the same, kept up: the app's day ran at ${speed.toFixed(2)}x real time (asked ${SPEEDUP}x), the vendos at ${rate.toFixed(2)} records a second each by it; records taken in by the page within a second of a settled stay's end on Home or Alerts / sent to it in the stay (worst stay; the most it was behind at a stay's end); switches over 1 s late: ${late}`,
+          figure: `${pct(share)} (${pct(Number.isFinite(taken.worst) ? taken.worst : 0)}; ${taken.behindMs} ms)`,
+          budget: '>= 99 %',
+          ok: share >= 0.99,
         },
         {
-          what: 'the same: event listeners on Home, start → end (most at any return)',
-          figure: `${first.listeners} → ${last.listeners} (${Math.max(...samples.map((s) => s.listeners))})`,
+          what: `the same: DOM nodes on Home, median of the first ${k} returns → of the last ${k} (most at any return)`,
+          figure: `${nodes.first} → ${nodes.last} (${nodes.most})`,
           budget: 'flat',
-          ok: last.listeners <= first.listeners,
+          ok: nodes.last <= nodes.first,
         },
         {
-          what: `the same: open connections on Home and Alerts (extra opened; alerts kept: ${alerts})`,
+          what: `the same: event listeners on Home, median of the first ${k} returns → of the last ${k} (most at any return)`,
+          figure: `${listeners.first} → ${listeners.last} (${listeners.most})`,
+          budget: 'flat',
+          ok: listeners.last <= listeners.first,
+        },
+        {
+          what: `the same: open connections on Home and Alerts once settled (extra opened in any view; alerts kept: ${alerts})`,
           figure: `${Math.min(...open)} to ${Math.max(...open)} (${extra})`,
           budget: `exactly ${COUNT}, 0 extra`,
           ok: open.every((n) => n === COUNT) && extra === 0,

@@ -17,6 +17,7 @@ export function formatEvent(name: string, data: unknown): string {
 export class SseHub {
   private readonly clients = new Set<ServerResponse>();
   private accepted = 0;
+  private written = 0;
 
   attach(req: IncomingMessage, res: ServerResponse): void {
     req.socket.setNoDelay(true);
@@ -34,6 +35,7 @@ export class SseHub {
 
   sendRaw(text: string): void {
     for (const c of this.clients) c.write(text);
+    this.written += this.clients.size;
   }
 
   /** Cuts every client; with retryMs the browser is told first how long to wait before reconnecting. */
@@ -61,6 +63,11 @@ export class SseHub {
 
   get total(): number {
     return this.accepted;
+  }
+
+  /** Events written so far, one for each open stream that was sent it. */
+  get sent(): number {
+    return this.written;
   }
 }
 

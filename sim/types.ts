@@ -124,7 +124,11 @@ export interface SimVendos {
   clearFaults(): void;
   pause(key: string): void;
   resume(key: string): void;
+  /** Sends the vendo's next record now, as its own timer would: for a caller that keeps the time itself (paused first). */
+  tick(key: string): void;
   connections(host?: string): number;
   connectionsTotal(host?: string): number;
+  /** Events written to open streams so far, one per stream: what a page listening to them all should receive. */
+  eventsSent(host?: string): number;
   close(): Promise<void>;
 }

@@ -68,6 +68,23 @@ describe('vendos', () => {
     b.close();
   });
 
+  it('tick a paused vendo and count the events written, one for each open stream of the host', async () => {
+    const v = await three();
+    for (const x of v.vendos) v.pause(x.key);
+    const a1 = await openStream(`http://${A}:8765/`);
+    const a2 = await openStream(`http://${A}:8765/`);
+    await until('both streams', () => v.connections(A) === 2);
+    v.send('tkaaaaaaaa1', 1);
+    v.tick('tkaaaaaaaa2');
+    v.sendRaw(A, 'event: x\ndata: 2\n\n');
+    await Promise.all([a1, a2].map((s) => s.next((e) => e.event === 'x')));
+    expect([v.eventsSent(A), v.eventsSent(B), v.eventsSent()]).toEqual([6, 0, 6]);
+    // A paused vendo's tick is its own next record, and only that.
+    expect(a1.events.filter((e) => e.event === 'tkaaaaaaaa2').map((e) => JSON.parse(e.data).id)).toEqual(['Two']);
+    a1.close();
+    a2.close();
+  });
+
   it('fault answers the streams of one host instead, until cleared', async () => {
     const v = await three();
     v.fault(A, { kind: 'status', code: 500 });

@@ -109,8 +109,10 @@ export async function startVendos(list: VendoOptions[]): Promise<SimVendos> {
     },
     pause: (key) => pause(byKey(key)),
     resume: (key) => resume(byKey(key)),
+    tick: (key) => byKey(key).tick(),
     connections: (host) => at(host).reduce((n, a) => n + a.hub.open, 0),
     connectionsTotal: (host) => at(host).reduce((n, a) => n + a.hub.total, 0),
+    eventsSent: (host) => at(host).reduce((n, a) => n + a.hub.sent, 0),
     close: () => {
       closing ??= (async () => {
         for (const v of vendos) pause(v);

@@ -1,6 +1,7 @@
 import { decodeVendoStatus } from '../board/decode';
 import { EventStreamClient } from '../board/EventStreamClient';
 import type { VendoStatus } from '../board/records';
+import { workerSource } from './streamWorker';
 
 /** What the monitor hears from one vendo's stream. */
 export interface FeedListener {
@@ -28,7 +29,7 @@ export const openStreamFeed: OpenFeed = (url, eventName, listener) => {
       if (status) listener.record(status);
     },
     // 'waiting' (the browser gave up, a reopening is due) and 'connecting' alike mean no stream now.
-    { onStatus: ({ state }) => listener.open(state === 'open') },
+    { onStatus: ({ state }) => listener.open(state === 'open'), source: workerSource },
   );
   return subscription && { close: () => EventStreamClient.close(subscription) };
 };

@@ -122,7 +122,7 @@ describe('the streams worker', () => {
     vi.unstubAllGlobals();
   });
 
-  it('gathers records for the page, and sends an opening or an error at once after what came before it', () => {
+  it('gathers records for the page, after a quiet while as soon as those with them are in, and sends an opening or an error at once after what came before it', () => {
     order([3, 'http://127.0.0.9:8765/', 'tk1']);
     const es = FakeEventSource.all[0] as FakeEventSource;
     es.readyState = 1;
@@ -132,16 +132,20 @@ describe('the streams worker', () => {
     es.dispatchEvent(new MessageEvent('other', { data: 'x' }));
     es.dispatchEvent(new MessageEvent('tk1', { data: 'b' }));
     expect(posted).toHaveLength(1);
-    vi.advanceTimersByTime(100);
+    vi.advanceTimersByTime(500);
     expect(posted[1]).toEqual([
       [3, 'message', 'a', 1],
       [3, 'message', 'b', 1],
     ]);
+    vi.advanceTimersByTime(1000);
     es.dispatchEvent(new MessageEvent('tk1', { data: 'c' }));
+    vi.advanceTimersByTime(25);
+    expect(posted[2]).toEqual([[3, 'message', 'c', 1]]);
+    es.dispatchEvent(new MessageEvent('tk1', { data: 'd' }));
     es.readyState = 2;
     es.onerror?.();
-    expect(posted[2]).toEqual([
-      [3, 'message', 'c', 1],
+    expect(posted[3]).toEqual([
+      [3, 'message', 'd', 1],
       [3, 'error', null, 2],
     ]);
   });

@@ -1,22 +1,29 @@
 // The monitor's event streams, held off the page's thread: fifty vendos bring a hundred records a
 // second, and each one read on the page cost a slow phone a task of its own. Their events go to the
-// page together, a few times a second; an opening or an error at once, after what came before it.
+// page together, twice a second; an opening or an error at once, after what came before it.
 import { FIRST_RETRY_MS } from '../board/retryDelay';
 import type { SourceEvent, SourceOrder } from './streamWorker';
 
-/** How long events wait to go to the page with the ones that follow. */
-const GATHER_MS = 100;
+/**
+ * The least time between two messages of records to the page: the monitor's own least time between
+ * redraws, so that each redraw costs the page one message and a record waits no longer. After a
+ * quiet while, records go as soon as the ones that came with them are in.
+ */
+const GATHER_MS = 500;
+const TOGETHER_MS = 25;
 
 const sources = new Map<number, EventSource>();
 /** When each stream's connection last dropped. */
 const drops = new Map<number, number>();
 let queue: SourceEvent[] = [];
 let timer: ReturnType<typeof setTimeout> | undefined;
+let sentAt = Number.NEGATIVE_INFINITY;
 
 function flush(): void {
   clearTimeout(timer);
   timer = undefined;
   if (queue.length === 0) return;
+  sentAt = performance.now();
   self.postMessage(queue);
   queue = [];
 }
@@ -24,7 +31,7 @@ function flush(): void {
 function push(event: SourceEvent, now: boolean): void {
   queue.push(event);
   if (now) flush();
-  else timer ??= setTimeout(flush, GATHER_MS);
+  else timer ??= setTimeout(flush, Math.max(TOGETHER_MS, sentAt + GATHER_MS - performance.now()));
 }
 
 self.onmessage = ({ data }: MessageEvent<SourceOrder>) => {

@@ -28,7 +28,8 @@ function fakeFeeds() {
     feeds,
     openFeed,
     open: (eventName: string, open = true) => find(eventName).open(open),
-    send: (eventName: string, status: Partial<VendoStatus> = {}) => find(eventName).record({ id: eventName.toUpperCase(), uptime: 250, sales: 0, ...status }),
+    send: (eventName: string, status: Partial<VendoStatus> = {}, agoMs?: number) =>
+      find(eventName).record({ id: eventName.toUpperCase(), uptime: 250, sales: 0, ...status }, agoMs),
   };
 }
 
@@ -83,6 +84,17 @@ describe('FleetMonitor', () => {
     send('a', { sales: 11 });
     vi.advanceTimersByTime(500);
     expect(monitor.row(0)).toMatchObject({ state: 'live', age: null, record: { sales: 11 } });
+  });
+
+  it('counts a silence from when the record reached the phone, though it was handed on later', () => {
+    const { monitor, open, send } = setup();
+    monitor.start();
+    open('a');
+    send('a', {}, 400);
+    vi.advanceTimersByTime(9599);
+    expect(monitor.row(0).state).toBe('live');
+    vi.advanceTimersByTime(102);
+    expect(monitor.row(0)).toMatchObject({ state: 'silent', age: '10 s ago' });
   });
 
   it('counts a row silent at once when its stream is lost, and connecting when it had no record', () => {

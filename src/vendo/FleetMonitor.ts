@@ -167,12 +167,13 @@ export class FleetMonitor {
     let feed: Feed | null = null;
     feed = this.options.openFeed(stream.url, stream.eventName, {
       // A feed waiting to be closed after a stop is no longer heard.
-      record: (status) => {
+      record: (status, agoMs = 0) => {
         if (stream.feed !== feed) return;
         stream.record = status;
         stream.amount = readAmount(status.sales);
-        stream.lastAt = this.now();
-        this.options.alerts?.rules.record(stream.key, String(status.sales), stream.lastAt, this.wallNow());
+        // A vendo's silence counts from when its record reached the phone, not from when it was handed on.
+        stream.lastAt = this.now() - agoMs;
+        this.options.alerts?.rules.record(stream.key, String(status.sales), stream.lastAt, this.wallNow() - agoMs);
         this.batcher.schedule(this, this.update);
       },
       open: (open) => {

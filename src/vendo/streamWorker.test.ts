@@ -42,7 +42,7 @@ class FakeWorker {
 
 function listener(): FeedListener & { heard: unknown[] } {
   const heard: unknown[] = [];
-  return { heard, record: (s) => heard.push(s), open: (o) => heard.push(o) };
+  return { heard, record: (s, ago) => heard.push(ago ? [s, ago] : s), open: (o) => heard.push(o) };
 }
 
 describe('the monitor streams held in a worker', () => {
@@ -68,8 +68,8 @@ describe('the monitor streams held in a worker', () => {
     const feed = openStreamFeed('http://127.0.0.9:8765/', 'tk1', l);
     expect(worker().orders).toEqual([[0, 'http://127.0.0.9:8765/', 'tk1']]);
     expect(FakeEventSource.all).toEqual([]);
-    worker().answer([0, 'open', null, 1], [0, 'message', '{"id":"A","uptime":5,"sales":1}', 1], [0, 'message', 'not json', 1]);
-    expect(l.heard).toEqual([true, { id: 'A', uptime: 5, sales: 1 }]);
+    worker().answer([0, 'open', null, 1], [0, 'message', '{"id":"A","uptime":5,"sales":1}', 1, 300], [0, 'message', 'not json', 1, 300]);
+    expect(l.heard).toEqual([true, [{ id: 'A', uptime: 5, sales: 1 }, 300]]);
     feed?.close();
     expect(worker().orders.at(-1)).toEqual([0]);
     worker().answer([0, 'message', '{"id":"B","uptime":5,"sales":2}', 1]);
@@ -133,19 +133,20 @@ describe('the streams worker', () => {
     es.dispatchEvent(new MessageEvent('tk1', { data: 'b' }));
     expect(posted).toHaveLength(1);
     vi.advanceTimersByTime(500);
+    // Each with how long it waited.
     expect(posted[1]).toEqual([
-      [3, 'message', 'a', 1],
-      [3, 'message', 'b', 1],
+      [3, 'message', 'a', 1, 500],
+      [3, 'message', 'b', 1, 500],
     ]);
     vi.advanceTimersByTime(1000);
     es.dispatchEvent(new MessageEvent('tk1', { data: 'c' }));
     vi.advanceTimersByTime(25);
-    expect(posted[2]).toEqual([[3, 'message', 'c', 1]]);
+    expect(posted[2]).toEqual([[3, 'message', 'c', 1, 25]]);
     es.dispatchEvent(new MessageEvent('tk1', { data: 'd' }));
     es.readyState = 2;
     es.onerror?.();
     expect(posted[3]).toEqual([
-      [3, 'message', 'd', 1],
+      [3, 'message', 'd', 1, 0],
       [3, 'error', null, 2],
     ]);
   });

@@ -2,8 +2,15 @@ import type { OpenSource, StreamSource } from '../board/EventStreamClient';
 
 /** To the worker: open a stream (id, URL, event name), or close one (id alone). */
 export type SourceOrder = [id: number, url?: string, eventName?: string];
-/** From the worker: what a stream's connection did, its data for a record, and its ready state after. */
-export type SourceEvent = [id: number, kind: 'open' | 'error' | 'message', data: string | null, readyState: number];
+/** From the worker: what a stream's connection did, its data for a record, its ready state after, and how long a record waited there (ms). */
+export type SourceEvent = [id: number, kind: 'open' | 'error' | 'message', data: string | null, readyState: number, waited?: number];
+
+let waited = 0;
+
+/** How long ago the record being handed on reached the phone: it waited in the worker to go with others. */
+export function heardAgo(): number {
+  return waited;
+}
 
 /** A connection held by the streams worker, as the event-stream client sees one. */
 class WorkerSource extends EventTarget implements StreamSource {
@@ -17,9 +24,11 @@ class WorkerSource extends EventTarget implements StreamSource {
     super();
   }
 
-  take(kind: SourceEvent[1], data: string | null, readyState: number): void {
+  take(kind: SourceEvent[1], data: string | null, readyState: number, ago = 0): void {
     this.readyState = readyState;
+    waited = ago;
     this.dispatchEvent(kind === 'message' ? new MessageEvent(this.eventName, { data }) : new Event(kind));
+    waited = 0;
   }
 
   close(): void {
@@ -40,7 +49,7 @@ function startWorker(): Worker | null {
   try {
     const started = new Worker(new URL('./streams.worker.ts', import.meta.url), { type: 'module' });
     started.onmessage = ({ data }: MessageEvent<SourceEvent[]>) => {
-      for (const [id, kind, text, state] of data) sources.get(id)?.take(kind, text, state);
+      for (const [id, kind, text, state, ago] of data) sources.get(id)?.take(kind, text, state, ago);
     };
     started.onerror = (event) => {
       // A worker that cannot run: its streams count as given up, and are opened again on the page.

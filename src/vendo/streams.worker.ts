@@ -24,6 +24,8 @@ function flush(): void {
   timer = undefined;
   if (queue.length === 0) return;
   sentAt = performance.now();
+  // A record's last field, its arrival, becomes how long it waited here.
+  for (const event of queue) if (event[1] === 'message') event[4] = sentAt - (event[4] ?? sentAt);
   self.postMessage(queue);
   queue = [];
 }
@@ -60,5 +62,5 @@ self.onmessage = ({ data }: MessageEvent<SourceOrder>) => {
     drops.set(id, at);
     push([id, 'error', null, es.readyState], true);
   };
-  es.addEventListener(eventName as string, (event) => push([id, 'message', event.data, es.readyState], false));
+  es.addEventListener(eventName as string, (event) => push([id, 'message', event.data, es.readyState, performance.now()], false));
 };

@@ -134,6 +134,27 @@ describe('FleetMonitor', () => {
     expect(monitor.row(0).age).toBe('6 min ago');
   });
 
+  it('ticks the ages of silent rows with the redraws that records bring, never in redraws of their own between', () => {
+    const { monitor, open, send } = setup();
+    monitor.start();
+    open('a');
+    open('b');
+    send('a');
+    vi.advanceTimersByTime(10_250);
+    const drawn: [row: number, at: number][] = [];
+    for (const row of [0, 1]) monitor.watchRow(row, () => drawn.push([row, Date.now()]));
+    for (let i = 1; i <= 10; i++) {
+      send('b', { sales: i });
+      vi.advanceTimersByTime(500);
+    }
+    const at = (row: number) => new Set(drawn.filter(([r]) => r === row).map(([, t]) => t));
+    expect([...at(0)].filter((t) => !at(1).has(t))).toEqual([]);
+    // 15.25 s after its record: the age of the last redraw, at most a second behind.
+    expect(monitor.row(0).state).toBe('silent');
+    expect(['14 s ago', '15 s ago']).toContain(monitor.row(0).age);
+    expect(at(0).size).toBeGreaterThanOrEqual(4);
+  });
+
   it('sums the latest sales once per vendo, says what it leaves out, and redraws with the rows', () => {
     const { monitor, open, send } = setup();
     const redraws = vi.fn();

@@ -27,6 +27,9 @@ test.describe('vendo monitor', () => {
     await expect(plaza.getByRole('rowheader')).toHaveText('Plaza');
 
     vendos.pause('tkaaaaaaaa1');
+    // A last record of its own, on screen before the clock jumps: one still on its way would count from its late arrival.
+    vendos.send('tkaaaaaaaa1', { id: 'Plaza', uptime: 250, sales: 777 });
+    await expect(plaza.getByRole('cell').nth(1)).toHaveText('₱777');
     // Its last record is at most half a second old now: still live well before 10 s have passed.
     await stopClockAfter(page, 7000);
     await expect(plaza.getByRole('rowheader')).toHaveText('Plaza');

@@ -34,11 +34,24 @@ export interface SubscribeOptions {
    * at 'connecting'; closing the subscription is not reported, as its owner did it.
    */
   onStatus?: (status: StreamStatus) => void;
+  /** Opens the connection: the browser's EventSource unless given; throws where the URL cannot be opened. */
+  source?: OpenSource;
 }
 
-function openSource(url: string): EventSource | null {
+/** What the client needs of a connection: the browser's EventSource, or one that stands in for it elsewhere. */
+export interface StreamSource {
+  readonly readyState: number;
+  addEventListener(type: string, listener: (event: Event) => void): void;
+  close(): void;
+}
+
+export type OpenSource = (url: string, eventName: string) => StreamSource;
+
+const browserSource: OpenSource = (url) => new EventSource(url);
+
+function openSource(url: string, eventName: string, open: OpenSource): StreamSource | null {
   try {
-    return new EventSource(url);
+    return open(url, eventName);
   } catch {
     return null;
   }
@@ -63,7 +76,8 @@ function createEventStreamClient() {
       // Openings given up on in a row without a record: the next wait grows with them.
       let failures = 0;
       let timer: ReturnType<typeof setTimeout> | null = null;
-      let source: EventSource | null = null;
+      let source: StreamSource | null = null;
+      const open = options.source ?? browserSource;
       // When the browser last reported a dropped connection or a failed try, while reconnecting.
       let lastDropAt: number | null = null;
 
@@ -110,7 +124,7 @@ function createEventStreamClient() {
         enter('connecting');
       };
 
-      const attach = (es: EventSource) => {
+      const attach = (es: StreamSource) => {
         source = es;
         enter('connecting');
         es.addEventListener('open', () => {
@@ -140,12 +154,12 @@ function createEventStreamClient() {
 
       const reopen = () => {
         timer = null;
-        const es = openSource(url);
+        const es = openSource(url, eventName, open);
         if (es === null) waitAndReopen('could not be opened');
         else attach(es);
       };
 
-      const first = openSource(url);
+      const first = openSource(url, eventName, open);
       if (first === null) return null;
       attach(first);
 

@@ -28,7 +28,8 @@ function fakeFeeds() {
     feeds,
     openFeed,
     open: (eventName: string, open = true) => find(eventName).open(open),
-    send: (eventName: string, status: Partial<VendoStatus> = {}) => find(eventName).record({ id: eventName.toUpperCase(), uptime: 250, sales: 0, ...status }),
+    send: (eventName: string, status: Partial<VendoStatus> = {}, agoMs?: number) =>
+      find(eventName).record({ id: eventName.toUpperCase(), uptime: 250, sales: 0, ...status }, agoMs),
   };
 }
 
@@ -85,6 +86,17 @@ describe('FleetMonitor', () => {
     expect(monitor.row(0)).toMatchObject({ state: 'live', age: null, record: { sales: 11 } });
   });
 
+  it('counts a silence from when the record reached the phone, though it was handed on later', () => {
+    const { monitor, open, send } = setup();
+    monitor.start();
+    open('a');
+    send('a', {}, 400);
+    vi.advanceTimersByTime(9599);
+    expect(monitor.row(0).state).toBe('live');
+    vi.advanceTimersByTime(102);
+    expect(monitor.row(0)).toMatchObject({ state: 'silent', age: '10 s ago' });
+  });
+
   it('counts a row silent at once when its stream is lost, and connecting when it had no record', () => {
     const { monitor, open, send, states } = setup();
     monitor.start();
@@ -120,6 +132,27 @@ describe('FleetMonitor', () => {
 
     vi.advanceTimersByTime(6 * 60_000);
     expect(monitor.row(0).age).toBe('6 min ago');
+  });
+
+  it('ticks the ages of silent rows with the redraws that records bring, never in redraws of their own between', () => {
+    const { monitor, open, send } = setup();
+    monitor.start();
+    open('a');
+    open('b');
+    send('a');
+    vi.advanceTimersByTime(10_250);
+    const drawn: [row: number, at: number][] = [];
+    for (const row of [0, 1]) monitor.watchRow(row, () => drawn.push([row, Date.now()]));
+    for (let i = 1; i <= 10; i++) {
+      send('b', { sales: i });
+      vi.advanceTimersByTime(500);
+    }
+    const at = (row: number) => new Set(drawn.filter(([r]) => r === row).map(([, t]) => t));
+    expect([...at(0)].filter((t) => !at(1).has(t))).toEqual([]);
+    // 15.25 s after its record: the age of the last redraw, at most a second behind.
+    expect(monitor.row(0).state).toBe('silent');
+    expect(['14 s ago', '15 s ago']).toContain(monitor.row(0).age);
+    expect(at(0).size).toBeGreaterThanOrEqual(4);
   });
 
   it('sums the latest sales once per vendo, says what it leaves out, and redraws with the rows', () => {

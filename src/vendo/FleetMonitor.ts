@@ -167,18 +167,19 @@ export class FleetMonitor {
     let feed: Feed | null = null;
     feed = this.options.openFeed(stream.url, stream.eventName, {
       // A feed waiting to be closed after a stop is no longer heard.
-      record: (status) => {
+      record: (status, agoMs = 0) => {
         if (stream.feed !== feed) return;
         stream.record = status;
         stream.amount = readAmount(status.sales);
-        stream.lastAt = this.now();
-        this.options.alerts?.rules.record(stream.key, String(status.sales), stream.lastAt, this.wallNow());
-        this.batcher.schedule(this, this.update);
+        // A vendo's silence counts from when its record reached the phone, not from when it was handed on.
+        stream.lastAt = this.now() - agoMs;
+        this.options.alerts?.rules.record(stream.key, String(status.sales), stream.lastAt, this.wallNow() - agoMs);
+        this.batcher.schedule(this, this.redraw);
       },
       open: (open) => {
         if (stream.feed !== feed || stream.open === open) return;
         stream.open = open;
-        this.batcher.schedule(this, this.update);
+        this.batcher.schedule(this, this.redraw);
       },
     });
     stream.feed = feed;
@@ -250,12 +251,17 @@ export class FleetMonitor {
     for (const r of stream.rows) this.rows[r] = view;
   }
 
-  private readonly update = (): void => {
+  /** A redraw the records asked for. */
+  private readonly redraw = (): void => this.update(true);
+
+  private readonly update = (forRecords = false): void => {
     if (!this.running) return;
     const now = this.now();
     const alerts = this.options.alerts;
     const told = alerts?.rules.tick(now, this.wallNow()) ?? [];
-    const tick = now - this.lastAgeTick >= AGE_TICK_MS;
+    // A redraw for records half a second or more after the last tick ticks the ages with it: with
+    // rows silent among live ones, a tick of its own would cost the phone a third redraw a second.
+    const tick = now - this.lastAgeTick >= (forRecords ? AGE_TICK_MS / 2 : AGE_TICK_MS);
     const changed: Stream[] = [];
     let silent = false;
     for (const stream of this.streams) {

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useCallback, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import type { FleetMonitor, FleetView } from './FleetMonitor';
 
 const LINE = { px: 1, py: 1, fontSize: 14, fontWeight: 500, borderBottom: 1, borderColor: 'divider' } as const;
@@ -25,7 +25,16 @@ export function FleetSummary({ monitor }: { monitor: FleetMonitor }) {
   );
 }
 
+/** Its text written in place at each change: a redraw of the line by React cost a slow phone more than the rows' texts. */
 function FleetText({ monitor, part }: { monitor: FleetMonitor; part: keyof Pick<FleetView, 'text' | 'announced'> }) {
-  const subscribe = useCallback((listener: () => void) => monitor.watchFleet(listener), [monitor]);
-  return useSyncExternalStore(subscribe, () => monitor.fleet()[part]);
+  const ref = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const write = () => {
+      const text = monitor.fleet()[part];
+      if (ref.current && ref.current.textContent !== text) ref.current.textContent = text;
+    };
+    write();
+    return monitor.watchFleet(write);
+  }, [monitor, part]);
+  return <span ref={ref} />;
 }

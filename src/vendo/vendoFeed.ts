@@ -1,11 +1,12 @@
 import { decodeVendoStatus } from '../board/decode';
 import { EventStreamClient } from '../board/EventStreamClient';
 import type { VendoStatus } from '../board/records';
+import { heardAgo, workerSource } from './streamWorker';
 
 /** What the monitor hears from one vendo's stream. */
 export interface FeedListener {
-  /** A record that passed its check. */
-  record(status: VendoStatus): void;
+  /** A record that passed its check, and how long ago it reached the phone (ms). */
+  record(status: VendoStatus, agoMs?: number): void;
   /** The connection opened (true) or was lost (false). */
   open(open: boolean): void;
 }
@@ -25,10 +26,10 @@ export const openStreamFeed: OpenFeed = (url, eventName, listener) => {
     eventName,
     (value) => {
       const status = decodeVendoStatus(value);
-      if (status) listener.record(status);
+      if (status) listener.record(status, heardAgo());
     },
     // 'waiting' (the browser gave up, a reopening is due) and 'connecting' alike mean no stream now.
-    { onStatus: ({ state }) => listener.open(state === 'open') },
+    { onStatus: ({ state }) => listener.open(state === 'open'), source: workerSource },
   );
   return subscription && { close: () => EventStreamClient.close(subscription) };
 };

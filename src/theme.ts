@@ -124,8 +124,10 @@ const makeTheme = () =>
       background: { default: FRAME.page },
     },
     components: {
-      MuiButton: { styleOverrides: { root: { minHeight: FINGERTIP } } },
-      MuiIconButton: { styleOverrides: { root: { minWidth: FINGERTIP, minHeight: FINGERTIP } } },
+      // The focus ring shows where the keyboard is; the toolkit's pulsing ripple beside it would draw
+      // frames for as long as a control keeps the focus (the menu's button after Escape, all day).
+      MuiButton: { defaultProps: { disableFocusRipple: true }, styleOverrides: { root: { minHeight: FINGERTIP } } },
+      MuiIconButton: { defaultProps: { disableFocusRipple: true }, styleOverrides: { root: { minWidth: FINGERTIP, minHeight: FINGERTIP } } },
       MuiMenuItem: { styleOverrides: { root: { minHeight: FINGERTIP } } },
       MuiTableSortLabel: { styleOverrides: { root: { minHeight: FINGERTIP } } },
       // Small outlined fields are 44 px high rather than 40, their resting label moved down with them.

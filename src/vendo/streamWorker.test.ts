@@ -132,11 +132,11 @@ describe('the streams worker', () => {
     es.dispatchEvent(new MessageEvent('other', { data: 'x' }));
     es.dispatchEvent(new MessageEvent('tk1', { data: 'b' }));
     expect(posted).toHaveLength(1);
-    vi.advanceTimersByTime(500);
+    vi.advanceTimersByTime(250);
     // Each with how long it waited.
     expect(posted[1]).toEqual([
-      [3, 'message', 'a', 1, 500],
-      [3, 'message', 'b', 1, 500],
+      [3, 'message', 'a', 1, 250],
+      [3, 'message', 'b', 1, 250],
     ]);
     vi.advanceTimersByTime(1000);
     es.dispatchEvent(new MessageEvent('tk1', { data: 'c' }));

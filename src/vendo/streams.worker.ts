@@ -1,15 +1,16 @@
 // The monitor's event streams, held off the page's thread: fifty vendos bring a hundred records a
 // second, and each one read on the page cost a slow phone a task of its own. Their events go to the
-// page together, twice a second; an opening or an error at once, after what came before it.
+// page together, four times a second; an opening or an error at once, after what came before it.
 import { FIRST_RETRY_MS } from '../board/retryDelay';
 import type { SourceEvent, SourceOrder } from './streamWorker';
 
 /**
- * The least time between two messages of records to the page: the monitor's own least time between
- * redraws, so that each redraw costs the page one message and a record waits no longer. After a
- * quiet while, records go as soon as the ones that came with them are in.
+ * The least time between two messages of records to the page: half the monitor's least time between
+ * redraws, which do not keep step with it, so that a record's wait here and its wait for a redraw
+ * stay within a second together. After a quiet while, records go as soon as the ones that came with
+ * them are in.
  */
-const GATHER_MS = 500;
+const GATHER_MS = 250;
 const TOGETHER_MS = 25;
 
 const sources = new Map<number, EventSource>();

@@ -260,49 +260,65 @@ function unusedCorePlugins(): Plugin {
   };
 }
 
-/**
- * The styling engine adds vendor prefixes to what the toolkit and the app style; every browser the
- * app runs in (the build's target) takes these properties unprefixed, and the app writes the few
- * prefixed ones it needs itself (the vendo table's three-line caption). Without it by default, the
- * prefixer's tables are left out.
- */
-function noVendorPrefixer(): Plugin {
-  return {
-    name: 'no-vendor-prefixer',
-    transform(code, id) {
-      if (!/[\\/]@emotion[\\/]cache[\\/]dist[\\/]emotion-cache\.browser\.esm\.js$/.test(id)) return null;
-      const plain = code.replace('var defaultStylisPlugins = [prefixer];', 'var defaultStylisPlugins = [];');
-      if (plain === code) this.error('The styling engine no longer sets its default plugins as expected.');
-      return { code: plain, map: null };
-    },
-  };
+/** An exact edit of a library's source, and what the build says when the source no longer reads so. */
+interface SourceEdit {
+  module: RegExp;
+  from: string;
+  to: string;
+  changed: string;
 }
 
-/**
- * The toolkit makes default themes as its code loads, for components drawn outside a theme: its
- * styled components' and its Box's (each a whole theme, a long step on a slow phone), and two of
- * its styling system's. The app draws every component in its own theme, so these are made only if
- * something reads them, and the toolkit's two are one.
- */
-const LAZY_THEMES: readonly { module: RegExp; from: string; to: string }[] = [
+const SOURCE_EDITS: readonly SourceEdit[] = [
+  // The styling engine adds vendor prefixes to what the toolkit and the app style; every browser the
+  // app runs in (the build's target) takes these properties unprefixed, and the app writes the few
+  // prefixed ones it needs itself (the vendo table's three-line caption). Without it by default, the
+  // prefixer's tables are left out.
+  {
+    module: /[\\/]@emotion[\\/]cache[\\/]dist[\\/]emotion-cache\.browser\.esm\.js$/,
+    from: 'var defaultStylisPlugins = [prefixer];',
+    to: 'var defaultStylisPlugins = [];',
+    changed: 'The styling engine no longer sets its default plugins as expected.',
+  },
+  // The toolkit makes default themes as its code loads, for components drawn outside a theme: its
+  // styled components' and its Box's (each a whole theme, a long step on a slow phone), and two of
+  // its styling system's. The app draws every component in its own theme, so these are made only if
+  // something reads them, and the toolkit's two are one.
   {
     module: /[\\/]@mui[\\/]material[\\/]styles[\\/]defaultTheme\.mjs$/,
     from: 'const defaultTheme = createTheme();',
     to: 'import { lazyTheme } from "virtual:lazy-theme";\nconst defaultTheme = lazyTheme(createTheme);',
+    changed: 'The toolkit no longer makes its default theme as expected.',
   },
   {
     module: /[\\/]@mui[\\/]material[\\/]Box[\\/]Box\.mjs$/,
     from: 'const defaultTheme = createTheme();',
     to: 'import defaultTheme from "../styles/defaultTheme.mjs";',
+    changed: 'The toolkit no longer makes its default theme as expected.',
   },
   {
     module: /[\\/]@mui[\\/]system[\\/](createStyled[\\/]createStyled|useTheme[\\/]useTheme)\.mjs$/,
     from: 'export const systemDefaultTheme = createTheme();',
     to: 'import { lazyTheme } from "virtual:lazy-theme";\nexport const systemDefaultTheme = lazyTheme(createTheme);',
+    changed: 'The toolkit no longer makes its default theme as expected.',
   },
 ];
+
+/** Makes the edits of `SOURCE_EDITS`; a source that no longer holds its text stops the build. */
+function sourceEdits(): Plugin {
+  return {
+    name: 'source-edits',
+    transform(code, id) {
+      const edit = SOURCE_EDITS.find((e) => e.module.test(id));
+      if (!edit) return null;
+      if (!code.includes(edit.from)) this.error(edit.changed);
+      return { code: code.replace(edit.from, edit.to), map: null };
+    },
+  };
+}
+
 const LAZY_THEME = 'virtual:lazy-theme';
 
+/** The module the default themes' edits import: a theme made when first read. */
 function lazyDefaultThemes(): Plugin {
   return {
     name: 'lazy-default-themes',
@@ -323,12 +339,6 @@ function lazyDefaultThemes(): Plugin {
             '}',
           ].join('\n')
         : null,
-    transform(code, id) {
-      const change = LAZY_THEMES.find((c) => c.module.test(id));
-      if (!change) return null;
-      if (!code.includes(change.from)) this.error('The toolkit no longer makes its default theme as expected.');
-      return { code: code.replace(change.from, change.to), map: null };
-    },
   };
 }
 
@@ -394,7 +404,7 @@ export default defineConfig({
     phoneOnlyPlugins(),
     unusedToolkitCode(),
     unusedCorePlugins(),
-    noVendorPrefixer(),
+    sourceEdits(),
     stylesLeftInPlace(),
     lazyDefaultThemes(),
     firstScreenStyles(),

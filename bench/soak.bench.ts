@@ -31,8 +31,18 @@ const SPLIT_EVERY = Number(process.env.SOAK_SPLIT_EVERY ?? 0);
 type View = 'Alerts' | 'Profile' | 'Home';
 const VIEWS = (process.env.SOAK_VIEWS?.split(',') ?? ['Alerts', 'Profile', 'Home']) as View[];
 const VIEW_TESTID: Record<View, string> = { Home: 'vendo-status', Alerts: 'alerts-view', Profile: 'vendo-editor' };
-/** Alerts on and due soon enough for some to be told in a long run: a vendo without a coin for an hour. */
+/** Alerts on and due soon enough for some to be told in a long run: a vendo silent for 5 min, or without a coin for an hour. */
 const ALERT_SETTINGS = { version: 2, downAfterMin: 5, noCoinsHours: 1, mutes: {}, notify: false, background: false };
+/**
+ * So that the alerts are at work and not only switched on, the first few vendos fall silent for the last
+ * SILENT_FOR_MS of every SILENT_EVERY_MS of the app's clock: down past the 5 minutes (only the time a
+ * view watches them counts, two views of three), back, and often enough in an hour to be flapping.
+ * Their streams stay open, as a hung vendo's would.
+ */
+const SILENT_VENDOS = 2;
+const SILENT_EVERY_MS = 20 * 60_000;
+const SILENT_FOR_MS = 10 * 60_000;
+const silentAt = (index: number, appMs: number) => index < SILENT_VENDOS && appMs % SILENT_EVERY_MS >= SILENT_EVERY_MS - SILENT_FOR_MS;
 
 interface Sample {
   /** The app's clock since the first sample, in ms. */
@@ -139,7 +149,11 @@ async function runClock(page: Page, cdp: CDPSession, vendos: SimVendos): Promise
       const step = Math.round(Math.min(due, APP_STEP_MS));
       await page.clock.runFor(step);
       ran += step;
-      for (; sent + PERIOD_MS <= ran; sent += PERIOD_MS) for (const v of vendos.vendos) vendos.tick(v.key);
+      for (; sent + PERIOD_MS <= ran; sent += PERIOD_MS) {
+        vendos.vendos.forEach((v, i) => {
+          if (!silentAt(i, sent)) vendos.tick(v.key);
+        });
+      }
     }
   })();
   return {
@@ -152,10 +166,47 @@ async function runClock(page: Page, cdp: CDPSession, vendos: SimVendos): Promise
   };
 }
 
+/**
+ * Counts the records the page's event streams are handed, as the browser reports them: on the page and
+ * in each worker it starts (the monitor's streams run in one), by the DevTools protocol from outside,
+ * so nothing of the count is in the page's heap. Workers are reached from the browser's own session.
+ */
+async function countStreamRecords(page: Page, cdp: CDPSession): Promise<{ count(): number; close(): Promise<void> }> {
+  let count = 0;
+  cdp.on('Network.eventSourceMessageReceived', () => {
+    count++;
+  });
+  // No bodies kept: only the events are wanted.
+  const quiet = { maxTotalBufferSize: 0, maxResourceBufferSize: 0 };
+  await cdp.send('Network.enable', quiet);
+  const browser = page.context().browser();
+  if (!browser) throw new Error("the soak needs the browser itself, to reach the page's workers");
+  const session = await browser.newBrowserCDPSession();
+  session.on('Target.receivedMessageFromTarget', ({ message }) => {
+    if ((JSON.parse(message) as { method?: string }).method === 'Network.eventSourceMessageReceived') count++;
+  });
+  session.on('Target.targetCreated', ({ targetInfo }) => {
+    if (targetInfo.type !== 'worker') return;
+    // Not flattened: the worker's messages come through this session, which is all a count needs.
+    void session
+      .send('Target.attachToTarget', { targetId: targetInfo.targetId, flatten: false })
+      .then(({ sessionId }) =>
+        session.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id: 1, method: 'Network.enable', params: quiet }) }),
+      )
+      // A worker gone before it was reached has nothing more to count.
+      .catch(() => undefined);
+  });
+  await session.send('Target.setDiscoverTargets', { discover: true });
+  return { count: () => count, close: () => session.detach().catch(() => undefined) };
+}
+
 /** Waits until the app's clock reaches `at`. */
 async function untilApp(clock: Clock, at: number): Promise<void> {
   while (clock.appMs() < at) await new Promise((r) => setTimeout(r, 10));
 }
+
+/** A count is flat while the later part of the watch stays within this share of its earlier part. */
+const FLAT = 1.01;
 
 /** The middle value; the mean of the two middle ones for an even count. */
 function median(values: readonly number[]): number {
@@ -166,12 +217,22 @@ function median(values: readonly number[]): number {
 
 /**
  * The browser's own counts jump from one return to the next (listeners by about 100, old code too):
- * the median of the first few returns against that of the last few, so one jump is not growth and
- * a count that climbs still is.
+ * the median of the first few returns against that of the last few is what is shown. Flat is judged
+ * on the later part of the watch, the last third's median within 1 % of the middle third's: a count
+ * that climbs does so there too, while one step early in the day is not growth, nor the few nodes
+ * a row's state adds (the silent vendos down or not at a return).
  */
-function ends(samples: readonly Sample[], of: (s: Sample) => number): { first: number; last: number; most: number } {
+function ends(samples: readonly Sample[], of: (s: Sample) => number): { first: number; last: number; most: number; flat: boolean } {
   const k = Math.max(1, Math.min(5, Math.floor(samples.length / 3)));
-  return { first: median(samples.slice(0, k).map(of)), last: median(samples.slice(-k).map(of)), most: Math.max(...samples.map(of)) };
+  const third = Math.max(1, Math.floor(samples.length / 3));
+  const middle = median(samples.slice(third, samples.length - third).map(of));
+  const lastThird = median(samples.slice(-third).map(of));
+  return {
+    first: median(samples.slice(0, k).map(of)),
+    last: median(samples.slice(-k).map(of)),
+    most: Math.max(...samples.map(of)),
+    flat: samples.length < 3 ? of(samples[samples.length - 1] as Sample) <= of(samples[0] as Sample) * FLAT : lastThird <= middle * FLAT,
+  };
 }
 
 /** A constant expression's value in the page, through the DevTools protocol: no harness code is left in the page. */
@@ -245,12 +306,7 @@ const bench: Bench = {
     // Memory, not speed, is measured here: the page runs at the machine's speed, so that a slowed
     // processor falling behind the records is not mistaken for growth.
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    // Each record the page's streams hand to the app, counted by the browser: none of it in the page's heap.
-    let received = 0;
-    cdp.on('Network.eventSourceMessageReceived', () => {
-      received++;
-    });
-    await cdp.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 });
+    const records = await countStreamRecords(page, cdp);
     let clock: Clock | null = null;
     try {
       const profiles = vendos.vendos.map((v) => ({ id: v.id, ip: v.address, tok: v.key }));
@@ -316,8 +372,8 @@ const bench: Bench = {
         if (span && cycle > 0) {
           const sent = vendos.eventsSent() - span.sent;
           const from = Date.now();
-          while (received - span.received < sent && Date.now() - from < 1000) await new Promise((r) => setTimeout(r, 5));
-          const got = Math.min(sent, received - span.received);
+          while (records.count() - span.received < sent && Date.now() - from < 1000) await new Promise((r) => setTimeout(r, 5));
+          const got = Math.min(sent, records.count() - span.received);
           taken.behindMs = Math.max(taken.behindMs, Date.now() - from);
           taken.sent += sent;
           taken.received += got;
@@ -344,7 +400,7 @@ const bench: Bench = {
             open.push(streams);
             if (streams !== COUNT) await tellShort(view, streams, accepted);
           }
-          span = { sent: vendos.eventsSent(), received, appAt: appClock.appMs() };
+          span = { sent: vendos.eventsSent(), received: records.count(), appAt: appClock.appMs() };
         }
         // Read at the end of the last view's 30 s, just before the next switch.
         await untilApp(appClock, nextSwitch);
@@ -415,7 +471,7 @@ const bench: Bench = {
       const pct = (x: number) => `${(x * 100).toFixed(1)} %`;
       return [
         {
-          what: `soak: ${COUNT} vendos at 2 records a second of the app's clock, which runs with them up to ${SPEEDUP}x: ${minutes} min = ${appHours} h of the app's day (records, view switches and timers alike), alerts on, a view switch every 30 s of it (${samples.length} returns to Home): heap after GC, start → end (growth per hour of the app's day)`,
+          what: `soak: ${COUNT} vendos at 2 records a second of the app's clock, which runs with them up to ${SPEEDUP}x: ${minutes} min = ${appHours} h of the app's day (records, view switches and timers alike), alerts on (${SILENT_VENDOS} vendos silent ${SILENT_FOR_MS / 60_000} min of every ${SILENT_EVERY_MS / 60_000}), a view switch every 30 s of it (${samples.length} returns to Home): heap after GC, start → end (growth per hour of the app's day)`,
           figure: `${first.heapMb.toFixed(2)} → ${last.heapMb.toFixed(2)} MB (${growth >= 0 ? '+' : ''}${growth.toFixed(2)} MB/h)`,
           budget: `<= ${HEAP_BUDGET_MB_PER_HOUR} MB/h`,
           ok: growth <= HEAP_BUDGET_MB_PER_HOUR,
@@ -433,16 +489,16 @@ const bench: Bench = {
           ok: share >= 0.99,
         },
         {
-          what: `the same: DOM nodes on Home, median of the first ${k} returns → of the last ${k} (most at any return)`,
+          what: `the same: DOM nodes on Home, median of the first ${k} returns → of the last ${k} (most at any return); flat: the last third of the watch within 1 % of the middle one`,
           figure: `${nodes.first} → ${nodes.last} (${nodes.most})`,
           budget: 'flat',
-          ok: nodes.last <= nodes.first,
+          ok: nodes.flat,
         },
         {
-          what: `the same: event listeners on Home, median of the first ${k} returns → of the last ${k} (most at any return)`,
+          what: `the same: event listeners on Home, median of the first ${k} returns → of the last ${k} (most at any return); flat as for the nodes`,
           figure: `${listeners.first} → ${listeners.last} (${listeners.most})`,
           budget: 'flat',
-          ok: listeners.last <= listeners.first,
+          ok: listeners.flat,
         },
         {
           what: `the same: open connections on Home and Alerts once settled (extra opened in any view; alerts kept: ${alerts})`,
@@ -453,6 +509,7 @@ const bench: Bench = {
       ] satisfies Row[];
     } finally {
       await clock?.stop();
+      await records.close();
       await cdp.detach().catch(() => undefined);
       await page.close();
       await vendos.close();

@@ -301,6 +301,22 @@ const SOURCE_EDITS: readonly SourceEdit[] = [
     to: 'import { lazyTheme } from "virtual:lazy-theme";\nexport const systemDefaultTheme = lazyTheme(createTheme);',
     changed: 'The toolkit no longer makes its default theme as expected.',
   },
+  // The chart library sizes its canvas again whenever its axes' room changes, as on a change of Day /
+  // Week / Month: a canvas sized again is cleared and loses its settings, and setting its font then
+  // brings the whole page's styles up to date. The canvas is sized again only when its size changes.
+  {
+    module: /[\\/]uplot[\\/]dist[\\/]uPlot\.esm\.js$/,
+    from: 'can.width  = round(fullWidCss * pxRatio);\n\t\t\tcan.height = round(fullHgtCss * pxRatio);',
+    to: 'let cw = round(fullWidCss * pxRatio), ch = round(fullHgtCss * pxRatio), sized = can.width != cw || can.height != ch;\n\t\t\tif (sized) { can.width = cw; can.height = ch; }',
+    changed: 'The chart library no longer sizes its canvas as expected.',
+  },
+  // Its settings are forgotten only when the canvas has lost them.
+  {
+    module: /[\\/]uplot[\\/]dist[\\/]uPlot\.esm\.js$/,
+    from: '\t\t\tctxStroke = ctxFill = ctxWidth = ctxJoin = ctxCap = ctxFont = ctxAlign = ctxBaseline = ctxDash = null;\n\t\t\tctxAlpha = 1;',
+    to: '\t\t\tif (sized) ctxStroke = ctxFill = ctxWidth = ctxJoin = ctxCap = ctxFont = ctxAlign = ctxBaseline = ctxDash = null, ctxAlpha = 1;',
+    changed: 'The chart library no longer resets its canvas settings as expected.',
+  },
 ];
 
 /** Makes the edits of `SOURCE_EDITS`; a source that no longer holds its text stops the build. */
@@ -308,10 +324,13 @@ function sourceEdits(): Plugin {
   return {
     name: 'source-edits',
     transform(code, id) {
-      const edit = SOURCE_EDITS.find((e) => e.module.test(id));
-      if (!edit) return null;
-      if (!code.includes(edit.from)) this.error(edit.changed);
-      return { code: code.replace(edit.from, edit.to), map: null };
+      const edits = SOURCE_EDITS.filter((e) => e.module.test(id));
+      if (edits.length === 0) return null;
+      for (const edit of edits) {
+        if (!code.includes(edit.from)) this.error(edit.changed);
+        code = code.replace(edit.from, edit.to);
+      }
+      return { code, map: null };
     },
   };
 }

@@ -302,20 +302,13 @@ const SOURCE_EDITS: readonly SourceEdit[] = [
     changed: 'The toolkit no longer makes its default theme as expected.',
   },
   // The chart library sizes its canvas again whenever its axes' room changes, as on a change of Day /
-  // Week / Month: a canvas sized again is cleared and loses its settings, and setting its font then
-  // brings the whole page's styles up to date. The canvas is sized again only when its size changes.
+  // Week / Month: a canvas sized again, even to the size it has, is cleared and made anew. It is
+  // sized again only when its size changes.
   {
     module: /[\\/]uplot[\\/]dist[\\/]uPlot\.esm\.js$/,
     from: 'can.width  = round(fullWidCss * pxRatio);\n\t\t\tcan.height = round(fullHgtCss * pxRatio);',
-    to: 'let cw = round(fullWidCss * pxRatio), ch = round(fullHgtCss * pxRatio), sized = can.width != cw || can.height != ch;\n\t\t\tif (sized) { can.width = cw; can.height = ch; }',
+    to: 'let cw = round(fullWidCss * pxRatio), ch = round(fullHgtCss * pxRatio);\n\t\t\tif (can.width != cw || can.height != ch) { can.width = cw; can.height = ch; }',
     changed: 'The chart library no longer sizes its canvas as expected.',
-  },
-  // Its settings are forgotten only when the canvas has lost them.
-  {
-    module: /[\\/]uplot[\\/]dist[\\/]uPlot\.esm\.js$/,
-    from: '\t\t\tctxStroke = ctxFill = ctxWidth = ctxJoin = ctxCap = ctxFont = ctxAlign = ctxBaseline = ctxDash = null;\n\t\t\tctxAlpha = 1;',
-    to: '\t\t\tif (sized) ctxStroke = ctxFill = ctxWidth = ctxJoin = ctxCap = ctxFont = ctxAlign = ctxBaseline = ctxDash = null, ctxAlpha = 1;',
-    changed: 'The chart library no longer resets its canvas settings as expected.',
   },
 ];
 
@@ -324,13 +317,10 @@ function sourceEdits(): Plugin {
   return {
     name: 'source-edits',
     transform(code, id) {
-      const edits = SOURCE_EDITS.filter((e) => e.module.test(id));
-      if (edits.length === 0) return null;
-      for (const edit of edits) {
-        if (!code.includes(edit.from)) this.error(edit.changed);
-        code = code.replace(edit.from, edit.to);
-      }
-      return { code, map: null };
+      const edit = SOURCE_EDITS.find((e) => e.module.test(id));
+      if (!edit) return null;
+      if (!code.includes(edit.from)) this.error(edit.changed);
+      return { code: code.replace(edit.from, edit.to), map: null };
     },
   };
 }

@@ -301,6 +301,15 @@ const SOURCE_EDITS: readonly SourceEdit[] = [
     to: 'import { lazyTheme } from "virtual:lazy-theme";\nexport const systemDefaultTheme = lazyTheme(createTheme);',
     changed: 'The toolkit no longer makes its default theme as expected.',
   },
+  // The chart library sizes its canvas again whenever its axes' room changes, as on a change of Day /
+  // Week / Month: a canvas sized again, even to the size it has, is cleared and made anew. It is
+  // sized again only when its size changes.
+  {
+    module: /[\\/]uplot[\\/]dist[\\/]uPlot\.esm\.js$/,
+    from: 'can.width  = round(fullWidCss * pxRatio);\n\t\t\tcan.height = round(fullHgtCss * pxRatio);',
+    to: 'let cw = round(fullWidCss * pxRatio), ch = round(fullHgtCss * pxRatio);\n\t\t\tif (can.width != cw || can.height != ch) { can.width = cw; can.height = ch; }',
+    changed: 'The chart library no longer sizes its canvas as expected.',
+  },
 ];
 
 /** Makes the edits of `SOURCE_EDITS`; a source that no longer holds its text stops the build. */

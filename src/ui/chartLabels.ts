@@ -50,8 +50,7 @@ export function fitLabels(extra = 0): uPlot.Axis.Size {
 const SHRINK_SLACK = 16;
 
 // The margins each plot last took, per side: kept while a little narrower would do, since a new
-// margin resizes the plot (its canvas cleared and laid out again) on that frame, as at every move
-// of a drag whose end labels change.
+// margin lays the plot out again on that frame, as at every move of a drag whose end labels change.
 const lastRoom = new WeakMap<uPlot, number[]>();
 
 /**

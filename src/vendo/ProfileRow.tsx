@@ -1,4 +1,4 @@
-import { type Dispatch, memo, type SetStateAction, useCallback, useId, useState } from 'react';
+import { type Dispatch, memo, type SetStateAction, startTransition, useCallback, useId, useState } from 'react';
 import { parseAddress } from '../address';
 import { type EditedProfile, removeProfile, setField } from './editList';
 import { keepsUnreadable, type ProfileField } from './ProfileStore';
@@ -29,10 +29,13 @@ interface Props {
  * One profile: its three fields separated by colons, and the "-" that removes it. Plain elements,
  * styled by the editor once (`EDITOR_LOOKS`), so that a thousand of them stay cheap.
  */
-export const ProfileRow = memo(function ProfileRow({ profile, n, index, onChange, rowRef }: Props) {
+export const ProfileRow = memo(function ProfileRow({ profile: given, n, index, onChange, rowRef }: Props) {
   const markId = useId();
   // The address is judged once the owner has left its field, not at every keystroke of typing it.
   const [typingIp, setTypingIp] = useState(false);
+  // What is typed shows at once, drawn by this row alone; the list takes it in a transition.
+  const [typed, setTyped] = useState<Partial<Record<ProfileField, string>>>({});
+  const profile = { ...given, ...typed };
   const { key } = profile;
   const remove = useCallback(() => onChange((list) => removeProfile(list, key)), [onChange, key]);
   const ip = profile.ip ?? '';
@@ -54,7 +57,8 @@ export const ProfileRow = memo(function ProfileRow({ profile, n, index, onChange
             autoComplete="off"
             onChange={(e) => {
               const text = e.target.value;
-              onChange((list) => setField(list, profile.key, field, text));
+              setTyped((t) => ({ ...t, [field]: text }));
+              startTransition(() => onChange((list) => setField(list, key, field, text)));
             }}
             {...(field === 'ip' && {
               onFocus: () => setTypingIp(true),

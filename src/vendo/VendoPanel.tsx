@@ -11,7 +11,7 @@ import { showMessage, showPrompt } from '../ui/dialogQueue';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { KeptBehind } from '../ui/keptBehind';
 import { Spinner } from '../ui/Spinner';
-import { useUnsavedEdits } from '../ui/unsavedEdits';
+import { holdUnsavedEdits, useUnsavedEdits } from '../ui/unsavedEdits';
 import { type EditedProfile, matchesSaved, toEdited, toProfiles } from './editList';
 import { askFirstProfile, type FirstRunDialogs, firstRunOutcome } from './firstRun';
 import type { KeptRequest, KeptVendo } from './keptRequest';
@@ -102,6 +102,28 @@ export function VendoPanel({ view, onRestart, offlineLine = null, onKept }: Prop
   const [unread, setUnread] = useState(saved?.unread ?? null);
   // The edited list is kept across view switches; only a restart would drop it.
   useUnsavedEdits(!matchesSaved(edited, shown), 'run');
+  // The list as last edited, ahead of the render that shows it: a keystroke's render of the whole
+  // list comes as a transition, while its row shows the text at once. A save reads this.
+  const editedNow = useRef(edited);
+  // Until the list's render has said whether it differs from what is saved, an edit counts as unsaved.
+  const pending = useRef<() => void>(undefined);
+  const change = useCallback((update: SetStateAction<EditedProfile[]>) => {
+    editedNow.current = typeof update === 'function' ? update(editedNow.current) : update;
+    pending.current ??= holdUnsavedEdits('run');
+    setEdited(editedNow.current);
+  }, []);
+  useEffect(() => {
+    if (edited !== editedNow.current) return;
+    pending.current?.();
+    pending.current = undefined;
+  }, [edited]);
+  useEffect(
+    () => () => {
+      pending.current?.();
+      pending.current = undefined;
+    },
+    [],
+  );
 
   useEffect(() => {
     if (saved) return;
@@ -109,16 +131,14 @@ export function VendoPanel({ view, onRestart, offlineLine = null, onKept }: Prop
     void openProfiles(controller.signal, ahead).then((opened) => {
       if (controller.signal.aborted || opened === null) return;
       setShown(opened.list);
-      setEdited(toEdited(opened.list));
+      change(toEdited(opened.list));
       setUnread(opened.unread);
       setState('ready');
     });
     return () => controller.abort();
-  }, [ahead, saved]);
+  }, [ahead, saved, change]);
 
   // Read at the touch, so the save button stays the same while the owner types.
-  const editedNow = useRef(edited);
-  editedNow.current = edited;
   const save = useCallback(async () => {
     const list = toProfiles(editedNow.current);
     let outcome: SaveOutcome;
@@ -169,7 +189,7 @@ export function VendoPanel({ view, onRestart, offlineLine = null, onKept }: Prop
         </Alert>
       )}
       <ErrorBoundary key={view} onRestart={onRestart}>
-        <PanelView view={view} shown={shown} edited={edited} onChange={setEdited} onSave={onSave} onKept={onKept} />
+        <PanelView view={view} shown={shown} edited={edited} onChange={change} onSave={onSave} onKept={onKept} />
       </ErrorBoundary>
       <EditorLooksAhead />
     </>

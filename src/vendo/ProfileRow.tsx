@@ -1,6 +1,6 @@
-import { type Dispatch, memo, type SetStateAction, startTransition, useCallback, useId, useState } from 'react';
+import { memo, useId, useState } from 'react';
 import { parseAddress } from '../address';
-import { type EditedProfile, removeProfile, setField } from './editList';
+import { type EditChange, type EditedProfile, removeProfile, setField } from './editList';
 import { keepsUnreadable, type ProfileField } from './ProfileStore';
 
 export const MARK_TEXT = 'not an address and port: this vendo will not connect';
@@ -21,7 +21,7 @@ interface Props {
   /** The row's number on screen, from 1. */
   n: number;
   index: number;
-  onChange: Dispatch<SetStateAction<EditedProfile[]>>;
+  onChange: EditChange;
   rowRef: (element: HTMLElement | null) => (() => void) | undefined;
 }
 
@@ -37,7 +37,6 @@ export const ProfileRow = memo(function ProfileRow({ profile: given, n, index, o
   const [typed, setTyped] = useState<Partial<Record<ProfileField, string>>>({});
   const profile = { ...given, ...typed };
   const { key } = profile;
-  const remove = useCallback(() => onChange((list) => removeProfile(list, key)), [onChange, key]);
   const ip = profile.ip ?? '';
   const marked = !typingIp && ip !== '' && !parseAddress(ip).ok;
   const unreadable = FIELDS.filter(({ field }) => keepsUnreadable(profile, field));
@@ -58,7 +57,7 @@ export const ProfileRow = memo(function ProfileRow({ profile: given, n, index, o
             onChange={(e) => {
               const text = e.target.value;
               setTyped((t) => ({ ...t, [field]: text }));
-              startTransition(() => onChange((list) => setField(list, key, field, text)));
+              onChange((list) => setField(list, key, field, text), true);
             }}
             {...(field === 'ip' && {
               onFocus: () => setTypingIp(true),
@@ -70,7 +69,7 @@ export const ProfileRow = memo(function ProfileRow({ profile: given, n, index, o
         </div>
       ))}
       <div className="rm">
-        <button type="button" className="remove" aria-label={`Remove #${n}`} onClick={remove}>
+        <button type="button" className="remove" aria-label={`Remove #${n}`} onClick={() => onChange((list) => removeProfile(list, key))}>
           -
         </button>
       </div>

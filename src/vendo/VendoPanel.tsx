@@ -2,7 +2,7 @@ import History from '@mui/icons-material/History';
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { type Dispatch, lazy, type SetStateAction, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, useTransition } from 'react';
 import { assertNever } from '../assertNever';
 import { errorText } from '../board/errors';
 import { debugLog } from '../debugLog';
@@ -11,8 +11,8 @@ import { showMessage, showPrompt } from '../ui/dialogQueue';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { KeptBehind } from '../ui/keptBehind';
 import { Spinner } from '../ui/Spinner';
-import { holdUnsavedEdits, useUnsavedEdits } from '../ui/unsavedEdits';
-import { type EditedProfile, matchesSaved, toEdited, toProfiles } from './editList';
+import { useUnsavedEdits } from '../ui/unsavedEdits';
+import { type EditChange, type EditedProfile, matchesSaved, toEdited, toProfiles } from './editList';
 import { askFirstProfile, type FirstRunDialogs, firstRunOutcome } from './firstRun';
 import type { KeptRequest, KeptVendo } from './keptRequest';
 import { OfflineLine } from './OfflineLine';
@@ -100,30 +100,18 @@ export function VendoPanel({ view, onRestart, offlineLine = null, onKept }: Prop
   const [shown, setShown] = useState<readonly VendoProfile[]>(saved?.list ?? []);
   const [edited, setEdited] = useState<EditedProfile[]>(() => toEdited(saved?.list ?? []));
   const [unread, setUnread] = useState(saved?.unread ?? null);
-  // The edited list is kept across view switches; only a restart would drop it.
-  useUnsavedEdits(!matchesSaved(edited, shown), 'run');
-  // The list as last edited, ahead of the render that shows it: a keystroke's render of the whole
-  // list comes as a transition, while its row shows the text at once. A save reads this.
+  // A keystroke's text goes to the list in a transition, its row showing it at once: the whole
+  // list's redraw waits. Until the transition ends the edits count as unsaved; a save reads this.
+  const [typing, startTyping] = useTransition();
   const editedNow = useRef(edited);
-  // Until the list's render has said whether it differs from what is saved, an edit counts as unsaved.
-  const pending = useRef<() => void>(undefined);
-  const change = useCallback((update: SetStateAction<EditedProfile[]>) => {
-    editedNow.current = typeof update === 'function' ? update(editedNow.current) : update;
-    pending.current ??= holdUnsavedEdits('run');
-    setEdited(editedNow.current);
+  const change: EditChange = useCallback((update, typed) => {
+    const next = update(editedNow.current);
+    editedNow.current = next;
+    if (typed) startTyping(() => setEdited(next));
+    else setEdited(next);
   }, []);
-  useEffect(() => {
-    if (edited !== editedNow.current) return;
-    pending.current?.();
-    pending.current = undefined;
-  }, [edited]);
-  useEffect(
-    () => () => {
-      pending.current?.();
-      pending.current = undefined;
-    },
-    [],
-  );
+  // The edited list is kept across view switches; only a restart would drop it.
+  useUnsavedEdits(typing || !matchesSaved(edited, shown), 'run');
 
   useEffect(() => {
     if (saved) return;
@@ -131,7 +119,7 @@ export function VendoPanel({ view, onRestart, offlineLine = null, onKept }: Prop
     void openProfiles(controller.signal, ahead).then((opened) => {
       if (controller.signal.aborted || opened === null) return;
       setShown(opened.list);
-      change(toEdited(opened.list));
+      change(() => toEdited(opened.list));
       setUnread(opened.unread);
       setState('ready');
     });
@@ -200,7 +188,7 @@ interface ViewProps {
   view: VendoView;
   shown: readonly VendoProfile[];
   edited: EditedProfile[];
-  onChange: Dispatch<SetStateAction<EditedProfile[]>>;
+  onChange: EditChange;
   onSave: () => void;
   onKept: Props['onKept'];
 }

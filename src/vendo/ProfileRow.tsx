@@ -1,6 +1,6 @@
-import { type Dispatch, memo, type SetStateAction, useCallback, useId, useState } from 'react';
+import { memo, useId, useState } from 'react';
 import { parseAddress } from '../address';
-import { type EditedProfile, removeProfile, setField } from './editList';
+import { type EditChange, type EditedProfile, removeProfile, setField } from './editList';
 import { keepsUnreadable, type ProfileField } from './ProfileStore';
 
 export const MARK_TEXT = 'not an address and port: this vendo will not connect';
@@ -21,7 +21,7 @@ interface Props {
   /** The row's number on screen, from 1. */
   n: number;
   index: number;
-  onChange: Dispatch<SetStateAction<EditedProfile[]>>;
+  onChange: EditChange;
   rowRef: (element: HTMLElement | null) => (() => void) | undefined;
 }
 
@@ -29,12 +29,14 @@ interface Props {
  * One profile: its three fields separated by colons, and the "-" that removes it. Plain elements,
  * styled by the editor once (`EDITOR_LOOKS`), so that a thousand of them stay cheap.
  */
-export const ProfileRow = memo(function ProfileRow({ profile, n, index, onChange, rowRef }: Props) {
+export const ProfileRow = memo(function ProfileRow({ profile: given, n, index, onChange, rowRef }: Props) {
   const markId = useId();
   // The address is judged once the owner has left its field, not at every keystroke of typing it.
   const [typingIp, setTypingIp] = useState(false);
+  // What is typed shows at once, drawn by this row alone; the list takes it in a transition.
+  const [typed, setTyped] = useState<Partial<Record<ProfileField, string>>>({});
+  const profile = { ...given, ...typed };
   const { key } = profile;
-  const remove = useCallback(() => onChange((list) => removeProfile(list, key)), [onChange, key]);
   const ip = profile.ip ?? '';
   const marked = !typingIp && ip !== '' && !parseAddress(ip).ok;
   const unreadable = FIELDS.filter(({ field }) => keepsUnreadable(profile, field));
@@ -54,7 +56,8 @@ export const ProfileRow = memo(function ProfileRow({ profile, n, index, onChange
             autoComplete="off"
             onChange={(e) => {
               const text = e.target.value;
-              onChange((list) => setField(list, profile.key, field, text));
+              setTyped((t) => ({ ...t, [field]: text }));
+              onChange((list) => setField(list, key, field, text), true);
             }}
             {...(field === 'ip' && {
               onFocus: () => setTypingIp(true),
@@ -66,7 +69,7 @@ export const ProfileRow = memo(function ProfileRow({ profile, n, index, onChange
         </div>
       ))}
       <div className="rm">
-        <button type="button" className="remove" aria-label={`Remove #${n}`} onClick={remove}>
+        <button type="button" className="remove" aria-label={`Remove #${n}`} onClick={() => onChange((list) => removeProfile(list, key))}>
           -
         </button>
       </div>

@@ -2,7 +2,7 @@ import History from '@mui/icons-material/History';
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { type Dispatch, lazy, type SetStateAction, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, useTransition } from 'react';
 import { assertNever } from '../assertNever';
 import { errorText } from '../board/errors';
 import { debugLog } from '../debugLog';
@@ -12,7 +12,7 @@ import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { KeptBehind } from '../ui/keptBehind';
 import { Spinner } from '../ui/Spinner';
 import { useUnsavedEdits } from '../ui/unsavedEdits';
-import { type EditedProfile, matchesSaved, toEdited, toProfiles } from './editList';
+import { type EditChange, type EditedProfile, matchesSaved, toEdited, toProfiles } from './editList';
 import { askFirstProfile, type FirstRunDialogs, firstRunOutcome } from './firstRun';
 import type { KeptRequest, KeptVendo } from './keptRequest';
 import { OfflineLine } from './OfflineLine';
@@ -100,8 +100,18 @@ export function VendoPanel({ view, onRestart, offlineLine = null, onKept }: Prop
   const [shown, setShown] = useState<readonly VendoProfile[]>(saved?.list ?? []);
   const [edited, setEdited] = useState<EditedProfile[]>(() => toEdited(saved?.list ?? []));
   const [unread, setUnread] = useState(saved?.unread ?? null);
+  // A keystroke's text goes to the list in a transition, its row showing it at once: the whole
+  // list's redraw waits. Until the transition ends the edits count as unsaved; a save reads this.
+  const [typing, startTyping] = useTransition();
+  const editedNow = useRef(edited);
+  const change: EditChange = useCallback((update, typed) => {
+    const next = update(editedNow.current);
+    editedNow.current = next;
+    if (typed) startTyping(() => setEdited(next));
+    else setEdited(next);
+  }, []);
   // The edited list is kept across view switches; only a restart would drop it.
-  useUnsavedEdits(!matchesSaved(edited, shown), 'run');
+  useUnsavedEdits(typing || !matchesSaved(edited, shown), 'run');
 
   useEffect(() => {
     if (saved) return;
@@ -109,16 +119,14 @@ export function VendoPanel({ view, onRestart, offlineLine = null, onKept }: Prop
     void openProfiles(controller.signal, ahead).then((opened) => {
       if (controller.signal.aborted || opened === null) return;
       setShown(opened.list);
-      setEdited(toEdited(opened.list));
+      change(() => toEdited(opened.list));
       setUnread(opened.unread);
       setState('ready');
     });
     return () => controller.abort();
-  }, [ahead, saved]);
+  }, [ahead, saved, change]);
 
   // Read at the touch, so the save button stays the same while the owner types.
-  const editedNow = useRef(edited);
-  editedNow.current = edited;
   const save = useCallback(async () => {
     const list = toProfiles(editedNow.current);
     let outcome: SaveOutcome;
@@ -169,7 +177,7 @@ export function VendoPanel({ view, onRestart, offlineLine = null, onKept }: Prop
         </Alert>
       )}
       <ErrorBoundary key={view} onRestart={onRestart}>
-        <PanelView view={view} shown={shown} edited={edited} onChange={setEdited} onSave={onSave} onKept={onKept} />
+        <PanelView view={view} shown={shown} edited={edited} onChange={change} onSave={onSave} onKept={onKept} />
       </ErrorBoundary>
       <EditorLooksAhead />
     </>
@@ -180,7 +188,7 @@ interface ViewProps {
   view: VendoView;
   shown: readonly VendoProfile[];
   edited: EditedProfile[];
-  onChange: Dispatch<SetStateAction<EditedProfile[]>>;
+  onChange: EditChange;
   onSave: () => void;
   onKept: Props['onKept'];
 }

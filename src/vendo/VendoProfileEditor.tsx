@@ -4,18 +4,18 @@ import Save from '@mui/icons-material/Save';
 import { styled, type Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { createContext, type Dispatch, memo, type SetStateAction, use, useEffect, useMemo, useState } from 'react';
+import { createContext, memo, use, useEffect, useMemo, useState } from 'react';
 import { VENDO_EDITOR_OPENED } from '../measure';
 import { useOpenedMark } from '../openedMark';
 import { type DialAction, SpeedDial } from '../ui/SpeedDial';
 import { useWindowedList } from '../ui/useWindowedList';
-import { addProfile, type EditedProfile } from './editList';
+import { addProfile, type EditChange, type EditedProfile } from './editList';
 import { EDITOR_LOOKS } from './editorLook';
 import { ProfileRow } from './ProfileRow';
 
 interface Props {
   profiles: readonly EditedProfile[];
-  onChange: Dispatch<SetStateAction<EditedProfile[]>>;
+  onChange: EditChange;
   onSave: () => void;
 }
 

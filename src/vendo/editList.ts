@@ -5,6 +5,9 @@ export interface EditedProfile extends VendoProfile {
   readonly key: number;
 }
 
+/** A change to the edited list; a keystroke's is `typed`, and the list may take it in a transition. */
+export type EditChange = (update: (list: EditedProfile[]) => EditedProfile[], typed?: true) => void;
+
 let nextKey = 1;
 
 /** The edited list for a list of profiles. */

@@ -1,40 +1,87 @@
-import TableCell from '@mui/material/TableCell';
-import TableHead from '@mui/material/TableHead';
-import TableRow from '@mui/material/TableRow';
-import TableSortLabel from '@mui/material/TableSortLabel';
+import type { Theme } from '@mui/material/styles';
 import { memo } from 'react';
-import { FRAME, WHITE_FOCUS_RING } from '../../theme';
+import { CELL_RULE, FINGERTIP, FOCUS_RING, FRAME } from '../../theme';
 import { COLUMNS, type Column, type Direction, type Sort } from './salesView';
 
 const TITLES: Record<Column, string> = { key: 'User', credit: 'Credit', date: 'Date' };
+const ARIA_SORT: Record<Direction, 'ascending' | 'descending'> = { asc: 'ascending', desc: 'descending' };
 
-const WHITE = { color: 'common.white' };
-// The focus ring inside each title, where the head's blue-grey is behind it all round.
-const ROW_STYLE = { bgcolor: FRAME.head, ...WHITE_FOCUS_RING, '& .Mui-focusVisible': { outlineOffset: -2 } };
-// The sort label is the fingertip-high target; the cell adds no height of its own.
-const CELL_STYLE = { ...WHITE, fontWeight: 600, whiteSpace: 'nowrap', py: 0 };
-const LABEL_STYLE = { px: 1, mx: -1, '&, &:hover, &:focus, &.Mui-active': WHITE, '&.Mui-active .MuiTableSortLabel-icon, & .MuiTableSortLabel-icon': WHITE };
+// Plain cells and buttons, styled once with the rows: the toolkit's cell and sort label, drawn
+// again for the two titles a sort changes, held a sort up on a phone for longer than its rows.
+const HEAD_CLASS = 'sales-head';
+/** The looks of the blue-grey header row, as the toolkit's head cells and sort labels drew it. */
+export const HEAD_LOOK = (theme: Theme) => ({
+  [`.${HEAD_CLASS}`]: { backgroundColor: FRAME.head },
+  [`.${HEAD_CLASS} th`]: {
+    ...theme.typography.body2,
+    padding: theme.spacing(0, 2),
+    borderBottom: `1px solid ${CELL_RULE}`,
+    color: theme.palette.common.white,
+    fontWeight: 600,
+    lineHeight: '1.5rem',
+    textAlign: 'left',
+    whiteSpace: 'nowrap',
+  },
+  [`.${HEAD_CLASS} th.credit`]: { textAlign: 'right', flexDirection: 'row-reverse' },
+  // The sort button is the fingertip-high target; the cell adds no height of its own.
+  [`.${HEAD_CLASS} button`]: {
+    display: 'inline-flex',
+    flexDirection: 'inherit',
+    alignItems: 'center',
+    minHeight: FINGERTIP,
+    padding: theme.spacing(0, 1),
+    margin: theme.spacing(0, -1),
+    border: 0,
+    borderRadius: 0,
+    background: 'transparent',
+    font: 'inherit',
+    letterSpacing: 'inherit',
+    color: 'inherit',
+    verticalAlign: 'middle',
+    cursor: 'pointer',
+    userSelect: 'none',
+    WebkitTapHighlightColor: 'transparent',
+    outline: 0,
+  },
+  [`.${HEAD_CLASS} button:focus-visible`]: { outline: `2px solid ${FOCUS_RING.onDark}`, outlineOffset: 2 },
+  [`.${HEAD_CLASS} svg`]: {
+    width: 18,
+    height: 18,
+    margin: theme.spacing(0, 0.5),
+    flexShrink: 0,
+    fill: 'currentColor',
+    opacity: 0,
+    transform: 'rotate(180deg)',
+    transition: theme.transitions.create(['opacity', 'transform'], { duration: theme.transitions.duration.shorter }),
+  },
+  [`.${HEAD_CLASS} button:hover svg`]: { opacity: 0.5 },
+  [`.${HEAD_CLASS} [aria-sort] svg`]: { opacity: 1 },
+  [`.${HEAD_CLASS} [aria-sort="descending"] svg`]: { transform: 'rotate(0deg)' },
+});
 
-/** One title; drawn again only when its own column's sort changes. No ripple: its first drawing brings new styles, which the whole page's looks are worked out again for, and holds up the sort. */
+/** One title; drawn again only when its own column's sort changes. */
 const HeadCell = memo(function HeadCell({ column, direction, onSort }: { column: Column; direction: Direction | null; onSort: (column: Column) => void }) {
   return (
-    <TableCell align={column === 'credit' ? 'right' : 'left'} sortDirection={direction ?? false} sx={CELL_STYLE}>
-      <TableSortLabel disableRipple active={direction !== null} direction={direction ?? 'asc'} onClick={() => onSort(column)} sx={LABEL_STYLE}>
+    <th scope="col" className={column} aria-sort={direction ? ARIA_SORT[direction] : undefined}>
+      <button type="button" onClick={() => onSort(column)}>
         {TITLES[column]}
-      </TableSortLabel>
-    </TableCell>
+        <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+          <path d="M20 12l-1.41-1.41L13 16.17V4h-2v12.17l-5.58-5.59L4 12l8 8 8-8z" />
+        </svg>
+      </button>
+    </th>
   );
 });
 
 /** The blue-grey header row; touching a title sorts by its column. */
 export const SalesTableHead = memo(function SalesTableHead({ sort, onSort }: { sort: Sort | null; onSort: (column: Column) => void }) {
   return (
-    <TableHead>
-      <TableRow sx={ROW_STYLE}>
+    <thead>
+      <tr className={HEAD_CLASS}>
         {COLUMNS.map((column) => (
           <HeadCell key={column} column={column} direction={sort?.column === column ? sort.direction : null} onSort={onSort} />
         ))}
-      </TableRow>
-    </TableHead>
+      </tr>
+    </thead>
   );
 });

@@ -4,7 +4,6 @@ import { CELL_RULE, FINGERTIP, FOCUS_RING, FRAME } from '../../theme';
 import { COLUMNS, type Column, type Direction, type Sort } from './salesView';
 
 const TITLES: Record<Column, string> = { key: 'User', credit: 'Credit', date: 'Date' };
-const ARIA_SORT: Record<Direction, 'ascending' | 'descending'> = { asc: 'ascending', desc: 'descending' };
 
 // Plain cells and buttons, styled once with the rows: the toolkit's cell and sort label, drawn
 // again for the two titles a sort changes, held a sort up on a phone for longer than its rows.
@@ -13,27 +12,27 @@ const HEAD_CLASS = 'sales-head';
 export const HEAD_LOOK = (theme: Theme) => ({
   [`.${HEAD_CLASS}`]: { backgroundColor: FRAME.head },
   [`.${HEAD_CLASS} th`]: {
-    ...theme.typography.body2,
-    padding: theme.spacing(0, 2),
+    padding: '0 16px',
     borderBottom: `1px solid ${CELL_RULE}`,
     color: theme.palette.common.white,
+    fontSize: '0.875rem',
     fontWeight: 600,
     lineHeight: '1.5rem',
+    letterSpacing: '0.01071em',
     textAlign: 'left',
     whiteSpace: 'nowrap',
   },
-  [`.${HEAD_CLASS} th.credit`]: { textAlign: 'right', flexDirection: 'row-reverse' },
+  [`.${HEAD_CLASS} .credit`]: { textAlign: 'right', flexDirection: 'row-reverse' },
   // The sort button is the fingertip-high target; the cell adds no height of its own.
   [`.${HEAD_CLASS} button`]: {
     display: 'inline-flex',
     flexDirection: 'inherit',
     alignItems: 'center',
     minHeight: FINGERTIP,
-    padding: theme.spacing(0, 1),
-    margin: theme.spacing(0, -1),
+    padding: '0 8px',
+    margin: '0 -8px',
     border: 0,
-    borderRadius: 0,
-    background: 'transparent',
+    background: 'none',
     font: 'inherit',
     letterSpacing: 'inherit',
     color: 'inherit',
@@ -41,28 +40,26 @@ export const HEAD_LOOK = (theme: Theme) => ({
     cursor: 'pointer',
     userSelect: 'none',
     WebkitTapHighlightColor: 'transparent',
-    outline: 0,
   },
-  [`.${HEAD_CLASS} button:focus-visible`]: { outline: `2px solid ${FOCUS_RING.onDark}`, outlineOffset: 2 },
+  [`.${HEAD_CLASS} :focus-visible`]: { outline: `2px solid ${FOCUS_RING.onDark}`, outlineOffset: 2 },
+  // The arrow shows at once, without the toolkit's fade, which drew frames and sent events after each sort.
   [`.${HEAD_CLASS} svg`]: {
     width: 18,
     height: 18,
-    margin: theme.spacing(0, 0.5),
-    flexShrink: 0,
+    margin: '0 4px',
     fill: 'currentColor',
     opacity: 0,
     transform: 'rotate(180deg)',
-    transition: theme.transitions.create(['opacity', 'transform'], { duration: theme.transitions.duration.shorter }),
   },
   [`.${HEAD_CLASS} button:hover svg`]: { opacity: 0.5 },
   [`.${HEAD_CLASS} [aria-sort] svg`]: { opacity: 1 },
-  [`.${HEAD_CLASS} [aria-sort="descending"] svg`]: { transform: 'rotate(0deg)' },
+  [`.${HEAD_CLASS} [aria-sort^=d] svg`]: { transform: 'none' },
 });
 
 /** One title; drawn again only when its own column's sort changes. */
 const HeadCell = memo(function HeadCell({ column, direction, onSort }: { column: Column; direction: Direction | null; onSort: (column: Column) => void }) {
   return (
-    <th scope="col" className={column} aria-sort={direction ? ARIA_SORT[direction] : undefined}>
+    <th scope="col" className={column} aria-sort={direction ? (direction === 'asc' ? 'ascending' : 'descending') : undefined}>
       <button type="button" onClick={() => onSort(column)}>
         {TITLES[column]}
         <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">

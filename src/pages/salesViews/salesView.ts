@@ -48,6 +48,7 @@ export class PreparedSales {
   private readonly foundCounts = new WeakMap<Uint8Array, number>();
   /** The records a narrow search found, in reply order. */
   private readonly foundLists = new WeakMap<Uint8Array, Uint32Array>();
+  private replyOrder: Uint32Array | null = null;
 
   constructor(readonly records: readonly SalesRecord[]) {}
 
@@ -120,6 +121,12 @@ export class PreparedSales {
     return this.orders.get(orderId(sort.column, sort.direction)) ?? null;
   }
 
+  /** Every record's index in reply order, made once: an export of the unsorted table then starts without building it. */
+  inReplyOrder(): Uint32Array {
+    this.replyOrder ??= identity(this.records.length);
+    return this.replyOrder;
+  }
+
   /** A column's values: typed numbers for the credits, texts for the others. */
   columnValues(column: Column): Float64Array | readonly string[] {
     return this.values(column);
@@ -152,7 +159,9 @@ export class PreparedSales {
       if (step.done) this.keepOrder(column, 'desc', step.value);
       return true;
     }
-    return false;
+    if (this.replyOrder) return false;
+    this.inReplyOrder();
+    return true;
   }
 
   private searchText(column: Column): ColumnText {
@@ -337,11 +346,11 @@ function firstFound(order: Uint32Array | null, found: Uint8Array | null, count: 
 /** The indices of the matching records in the order shown. */
 export function visibleOrder(prepared: PreparedSales, found: Uint8Array | null, sort: Sort | null): Uint32Array {
   const n = prepared.records.length;
-  if (!sort && !found) return identity(n);
+  if (!sort && !found) return prepared.inReplyOrder();
   const list = found ? prepared.foundList(found) : null;
   if (list) return listInOrder(prepared, list, sort);
   const order = sort ? prepared.order(sort) : null;
-  if (!found) return order ?? identity(n);
+  if (!found) return order ?? prepared.inReplyOrder();
   const out = new Uint32Array(countFound(found));
   let w = 0;
   for (let i = 0; i < n; i++) {

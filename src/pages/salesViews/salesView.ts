@@ -48,7 +48,6 @@ export class PreparedSales {
   private readonly foundCounts = new WeakMap<Uint8Array, number>();
   /** The records a narrow search found, in reply order. */
   private readonly foundLists = new WeakMap<Uint8Array, Uint32Array>();
-  private replyOrder: Uint32Array | null = null;
 
   constructor(readonly records: readonly SalesRecord[]) {}
 
@@ -121,12 +120,6 @@ export class PreparedSales {
     return this.orders.get(orderId(sort.column, sort.direction)) ?? null;
   }
 
-  /** Every record's index in reply order, made once: an export of the unsorted table then starts without building it. */
-  inReplyOrder(): Uint32Array {
-    this.replyOrder ??= identity(this.records.length);
-    return this.replyOrder;
-  }
-
   /** A column's values: typed numbers for the credits, texts for the others. */
   columnValues(column: Column): Float64Array | readonly string[] {
     return this.values(column);
@@ -159,9 +152,7 @@ export class PreparedSales {
       if (step.done) this.keepOrder(column, 'desc', step.value);
       return true;
     }
-    if (this.replyOrder) return false;
-    this.inReplyOrder();
-    return true;
+    return false;
   }
 
   private searchText(column: Column): ColumnText {
@@ -346,11 +337,11 @@ function firstFound(order: Uint32Array | null, found: Uint8Array | null, count: 
 /** The indices of the matching records in the order shown. */
 export function visibleOrder(prepared: PreparedSales, found: Uint8Array | null, sort: Sort | null): Uint32Array {
   const n = prepared.records.length;
-  if (!sort && !found) return prepared.inReplyOrder();
+  if (!sort && !found) return identity(n);
   const list = found ? prepared.foundList(found) : null;
   if (list) return listInOrder(prepared, list, sort);
   const order = sort ? prepared.order(sort) : null;
-  if (!found) return order ?? prepared.inReplyOrder();
+  if (!found) return order ?? identity(n);
   const out = new Uint32Array(countFound(found));
   let w = 0;
   for (let i = 0; i < n; i++) {

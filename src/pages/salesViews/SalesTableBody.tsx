@@ -31,7 +31,7 @@ const BODY_LOOK = (theme: Theme) => ({
   [`.${BODY_CLASS} td.empty`]: { textAlign: 'center', color: theme.palette.text.secondary },
   [`.${SHOWN_CLASS}`]: { padding: theme.spacing(0, 2, 1), fontSize: 16, fontWeight: 500, color: theme.palette.text.primary },
   [`.${SHOWN_CLASS}:empty`]: { padding: 0 },
-  ...HEAD_LOOK(theme),
+  ...HEAD_LOOK,
 });
 
 /** The looks of the head, the rows and the search's line, drawn once with the table and never again. */

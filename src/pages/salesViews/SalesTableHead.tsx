@@ -1,4 +1,3 @@
-import type { Theme } from '@mui/material/styles';
 import { memo } from 'react';
 import { CELL_RULE, FINGERTIP, FOCUS_RING, FRAME } from '../../theme';
 import { COLUMNS, type Column, type Direction, type Sort } from './salesView';
@@ -9,12 +8,12 @@ const TITLES: Record<Column, string> = { key: 'User', credit: 'Credit', date: 'D
 // again for the two titles a sort changes, held a sort up on a phone for longer than its rows.
 const HEAD_CLASS = 'sales-head';
 /** The looks of the blue-grey header row, as the toolkit's head cells and sort labels drew it. */
-export const HEAD_LOOK = (theme: Theme) => ({
+export const HEAD_LOOK = {
   [`.${HEAD_CLASS}`]: { backgroundColor: FRAME.head },
   [`.${HEAD_CLASS} th`]: {
     padding: '0 16px',
     borderBottom: `1px solid ${CELL_RULE}`,
-    color: theme.palette.common.white,
+    color: '#fff',
     fontSize: '0.875rem',
     fontWeight: 600,
     lineHeight: '1.5rem',
@@ -54,7 +53,7 @@ export const HEAD_LOOK = (theme: Theme) => ({
   [`.${HEAD_CLASS} button:hover svg`]: { opacity: 0.5 },
   [`.${HEAD_CLASS} [aria-sort] svg`]: { opacity: 1 },
   [`.${HEAD_CLASS} [aria-sort^=d] svg`]: { transform: 'none' },
-});
+};
 
 /** One title; drawn again only when its own column's sort changes. */
 const HeadCell = memo(function HeadCell({ column, direction, onSort }: { column: Column; direction: Direction | null; onSort: (column: Column) => void }) {

@@ -129,7 +129,6 @@ const makeTheme = () =>
       MuiButton: { defaultProps: { disableFocusRipple: true }, styleOverrides: { root: { minHeight: FINGERTIP } } },
       MuiIconButton: { defaultProps: { disableFocusRipple: true }, styleOverrides: { root: { minWidth: FINGERTIP, minHeight: FINGERTIP } } },
       MuiMenuItem: { styleOverrides: { root: { minHeight: FINGERTIP } } },
-      MuiTableSortLabel: { styleOverrides: { root: { minHeight: FINGERTIP } } },
       // Small outlined fields are 44 px high rather than 40, their resting label moved down with them.
       MuiOutlinedInput: { styleOverrides: { root: { '&.MuiInputBase-sizeSmall .MuiOutlinedInput-input': { paddingTop: 10.5, paddingBottom: 10.5 } } } },
       MuiInputLabel: {

@@ -2,7 +2,7 @@ import Paper from '@mui/material/Paper';
 import Table from '@mui/material/Table';
 import TableContainer from '@mui/material/TableContainer';
 import Toolbar from '@mui/material/Toolbar';
-import { memo, useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useSyncExternalStore } from 'react';
 import type { SalesRecord } from '../../board/records';
 import type { LoadState } from '../../board/useLoadOnMount';
 import { whenIdle } from '../../whenIdle';
@@ -83,7 +83,8 @@ const RangePart = memo(function RangePart({ ui, prepared, state }: PartProps & {
 });
 
 const ButtonsPart = memo(function ButtonsPart({ ui, prepared, state }: PartProps & { state: LoadState }) {
-  const count = useCount(ui, prepared, state) ?? 0;
+  // A search's new count turns the toolkit's buttons on or off in a render after its rows are drawn (a touch meanwhile lands on the last page there is).
+  const count = useDeferredValue(useCount(ui, prepared, state) ?? 0);
   const page = useSyncExternalStore(ui.subscribe, () => ui.page(prepared).page);
   const rowsPerPage = useSyncExternalStore(ui.subscribe, () => ui.page(prepared).rowsPerPage);
   return <PageButtons count={count} page={page} rowsPerPage={rowsPerPage} onPage={ui.toPage} />;

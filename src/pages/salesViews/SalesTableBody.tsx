@@ -5,6 +5,7 @@ import type { SalesRecord } from '../../board/records';
 import type { LoadState } from '../../board/useLoadOnMount';
 import { CELL_RULE, TEXT } from '../../theme';
 import { LOADING_SALES, SALES_NOT_SENT } from '../noSalesNote';
+import { HEAD_LOOK } from './SalesTableHead';
 import { COLUMNS } from './salesView';
 
 /** Every row is this high, so padding rows and the empty message fill a page exactly. */
@@ -30,9 +31,10 @@ const BODY_LOOK = (theme: Theme) => ({
   [`.${BODY_CLASS} td.empty`]: { textAlign: 'center', color: theme.palette.text.secondary },
   [`.${SHOWN_CLASS}`]: { padding: theme.spacing(0, 2, 1), fontSize: 16, fontWeight: 500, color: theme.palette.text.primary },
   [`.${SHOWN_CLASS}:empty`]: { padding: 0 },
+  ...HEAD_LOOK,
 });
 
-/** The looks of the rows and the search's line, drawn once with the table and never again. */
+/** The looks of the head, the rows and the search's line, drawn once with the table and never again. */
 export const SalesRowsLook = memo(function SalesRowsLook() {
   return <GlobalStyles styles={BODY_LOOK} />;
 });

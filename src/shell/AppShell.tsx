@@ -4,7 +4,7 @@ import Settings from '@mui/icons-material/Settings';
 import ShowChart from '@mui/icons-material/ShowChart';
 import Tune from '@mui/icons-material/Tune';
 import Box from '@mui/material/Box';
-import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { assertNever } from '../assertNever';
 import type { CheckedConfig } from '../board/decode';
 import { SalesHistoryUnavailable } from '../pages/salesHistory/SalesHistoryUnavailable';
@@ -293,7 +293,13 @@ interface VendoContentProps {
 }
 
 function VendoContent({ view, offlineLine, kept, onKept }: VendoContentProps) {
-  const open = useCallback((request: KeptRequest) => onKept({ request, from: null }), [onKept]);
+  // A vendo's page is drawn in a transition: the touch's own task stays short and the page's first
+  // draw is done in slices. The summary's first draw is small; in a transition it would wait behind
+  // the monitor's own redraws, as the summary is opened from the monitor just shown again.
+  const open = useCallback(
+    (request: KeptRequest) => (request.kind === 'vendo' ? startTransition(() => onKept({ request, from: null })) : onKept({ request, from: null })),
+    [onKept],
+  );
   // The same element while its props are the same, so opening the kept sales does not redraw the monitor with them.
   const panel = useMemo(() => <CodePage code={vendoPanel} props={{ view, onRestart: restart, offlineLine, onKept: open }} />, [view, offlineLine, open]);
   return (

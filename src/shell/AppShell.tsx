@@ -4,7 +4,7 @@ import Settings from '@mui/icons-material/Settings';
 import ShowChart from '@mui/icons-material/ShowChart';
 import Tune from '@mui/icons-material/Tune';
 import Box from '@mui/material/Box';
-import { Suspense, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { assertNever } from '../assertNever';
 import type { CheckedConfig } from '../board/decode';
 import { SalesHistoryUnavailable } from '../pages/salesHistory/SalesHistoryUnavailable';
@@ -16,6 +16,7 @@ import { leaveIfAllowed } from '../ui/unsavedEdits';
 import { alertWatch } from '../vendo/alertWatch';
 import type { KeptRequest } from '../vendo/keptRequest';
 import type { VendoView } from '../vendo/VendoPanel';
+import { nextTask } from '../whenIdle';
 import { AboutDialog } from './AboutDialog';
 import { AppTopBar } from './AppTopBar';
 import { BusyOverlay } from './BusyOverlay';
@@ -293,13 +294,9 @@ interface VendoContentProps {
 }
 
 function VendoContent({ view, offlineLine, kept, onKept }: VendoContentProps) {
-  // A vendo's page is drawn in a transition: the touch's own task stays short and the page's first
-  // draw is done in slices. The summary's first draw is small; in a transition it would wait behind
-  // the monitor's own redraws, as the summary is opened from the monitor just shown again.
-  const open = useCallback(
-    (request: KeptRequest) => (request.kind === 'vendo' ? startTransition(() => onKept({ request, from: null })) : onKept({ request, from: null })),
-    [onKept],
-  );
+  // Drawn in a task of its own: the touch's task (its pointer events and the button's looks) is
+  // long enough on a slow phone without the page's first draw in it.
+  const open = useCallback((request: KeptRequest) => void nextTask().then(() => onKept({ request, from: null })), [onKept]);
   // The same element while its props are the same, so opening the kept sales does not redraw the monitor with them.
   const panel = useMemo(() => <CodePage code={vendoPanel} props={{ view, onRestart: restart, offlineLine, onKept: open }} />, [view, offlineLine, open]);
   return (

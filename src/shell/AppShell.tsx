@@ -16,6 +16,7 @@ import { leaveIfAllowed } from '../ui/unsavedEdits';
 import { alertWatch } from '../vendo/alertWatch';
 import type { KeptRequest } from '../vendo/keptRequest';
 import type { VendoView } from '../vendo/VendoPanel';
+import { nextTask } from '../whenIdle';
 import { AboutDialog } from './AboutDialog';
 import { AppTopBar } from './AppTopBar';
 import { BusyOverlay } from './BusyOverlay';
@@ -293,7 +294,14 @@ interface VendoContentProps {
 }
 
 function VendoContent({ view, offlineLine, kept, onKept }: VendoContentProps) {
-  const open = useCallback((request: KeptRequest) => onKept({ request, from: null }), [onKept]);
+  // A vendo's page is drawn in a task of its own: the touch's task (its pointer events and the
+  // button's looks) is long enough on a slow phone without the page's first draw in it. The
+  // summary's first draw is small and stays in it: waiting a task would let the monitor, just shown
+  // again, redraw itself first, only to be hidden.
+  const open = useCallback(
+    (request: KeptRequest) => (request.kind === 'vendo' ? void nextTask().then(() => onKept({ request, from: null })) : onKept({ request, from: null })),
+    [onKept],
+  );
   // The same element while its props are the same, so opening the kept sales does not redraw the monitor with them.
   const panel = useMemo(() => <CodePage code={vendoPanel} props={{ view, onRestart: restart, offlineLine, onKept: open }} />, [view, offlineLine, open]);
   return (

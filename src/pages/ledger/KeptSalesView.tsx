@@ -11,8 +11,11 @@ import { CollectionsList } from './CollectionsList';
 import { keptLine } from './keptLine';
 import type { KeptView } from './keptView';
 
-/** How much of a large ledger's page is drawn: the bars and collections come in a task of their own, after the figures and the table. */
-type Step = 'table' | 'whole';
+/**
+ * How much of a large ledger's page is drawn: the figures first, the table in a task of its own,
+ * then the bars and collections, so that no one task draws it all.
+ */
+type Step = 'figures' | 'table' | 'whole';
 
 // The bars' box as it is drawn (its title row, the chart): held while they wait, so nothing below moves.
 const BARS_HEIGHT = 222;
@@ -22,19 +25,22 @@ const PeriodBars = lazy(async () => ({ default: (await import('../salesViews/Per
 
 /** A vendo's kept sales: the figures, the bars and the table of the board's pages, drawn a part at a time. */
 export function KeptSalesView({ ledger, tok }: { ledger: KeptView; tok: string | null }) {
-  const [step, setStep] = useState<Step>('table');
+  const [step, setStep] = useState<Step>('figures');
   // The periods are those of the phone's calendar now, following it over midnight.
   const now = usePhoneDay();
   useEffect(() => {
-    performance.mark(VENDO_LEDGER_SHOWN);
+    if (step === 'whole') return;
+    if (step === 'table') performance.mark(VENDO_LEDGER_SHOWN);
     let live = true;
     void nextTask().then(() => {
-      if (live) startTransition(() => setStep('whole'));
+      if (!live) return;
+      if (step === 'figures') setStep('table');
+      else startTransition(() => setStep('whole'));
     });
     return () => {
       live = false;
     };
-  }, []);
+  }, [step]);
   const points = ledger.points;
   const barsPlace = <Box sx={{ bgcolor: SALES_CHART.background, borderRadius: 1, height: BARS_HEIGHT }} />;
   return (
@@ -52,9 +58,11 @@ export function KeptSalesView({ ledger, tok }: { ledger: KeptView; tok: string |
           barsPlace
         )}
       </Box>
-      <Box sx={{ mt: 2 }}>
-        <SalesTable records={ledger.sales} />
-      </Box>
+      {step !== 'figures' && (
+        <Box sx={{ mt: 2 }}>
+          <SalesTable records={ledger.sales} />
+        </Box>
+      )}
       {step === 'whole' && <CollectionsList tok={tok} />}
     </>
   );

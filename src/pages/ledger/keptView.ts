@@ -14,7 +14,7 @@ export interface KeptView {
 }
 
 // Sales handled between two looks at the clock: small enough that a slice stays short on a slow phone.
-const SALES_PER_STEP = 1000;
+const SALES_PER_STEP = 250;
 
 /**
  * Unpacks a ledger into records (an odd sale as the board's pages would have read it) and their

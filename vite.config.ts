@@ -220,6 +220,13 @@ const UNUSED_TOOLKIT: readonly { importer: RegExp; source: string; stub: string 
     source: './stringifyTheme.mjs',
     stub: "export function stringifyTheme() { throw new Error('Themes are not printed in this build.'); }",
   },
+  // The styling system's container queries (`@container` rules written as `@sm` or `@600` keys in
+  // `sx`, and the theme's `containerQueries`): the app writes none, so nothing asks for them.
+  {
+    importer: /[\\/]@mui[\\/]system[\\/](breakpoints[\\/]breakpoints|createTheme[\\/]createTheme|styleFunctionSx[\\/]styleFunctionSx)\.mjs$/,
+    source: '../cssContainerQueries/index.mjs',
+    stub: 'export default (theme) => theme; export const isCqShorthand = () => false; export const getContainerQuery = () => null; export const sortContainerQueries = (_, css) => css;',
+  },
   // A bare import kept for the bundlers of old: the statics copier serves only `withTheme`, which nothing uses.
   {
     importer: /[\\/]@emotion[\\/]react[\\/]dist[\\/]emotion-react\.browser\.esm\.js$/,

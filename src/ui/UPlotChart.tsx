@@ -38,33 +38,45 @@ export function UPlotChart({ options, data, height, onPlot, className, note, rea
   useEffect(() => {
     const box = boxRef.current;
     if (!box || !ready) return;
-    let made: { plot: uPlot; observer: ResizeObserver } | null = null;
+    let plot: uPlot | null = null;
+    let observer: ResizeObserver | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const widthOf = () => Math.max(1, Math.floor(box.clientWidth));
     const make = () => {
-      const width = Math.max(1, Math.floor(box.clientWidth));
-      const plot = new uPlot({ ...options, width, height }, dataRef.current, box);
-      plotRef.current = plot;
-      builtWith.current = options;
-      onPlotRef.current?.(plot);
-      const observer = new ResizeObserver(() => {
-        const w = Math.max(1, Math.floor(box.clientWidth));
-        if (w !== plot.width) plot.setSize({ width: w, height });
+      const data = dataRef.current;
+      new uPlot({ ...options, width: widthOf(), height }, data, (u, init) => {
+        plot = u;
+        box.appendChild(u.root);
+        const draw = () => {
+          init();
+          if (dataRef.current !== data) u.setData(dataRef.current);
+          plotRef.current = u;
+          builtWith.current = options;
+          onPlotRef.current?.(u);
+          observer = new ResizeObserver(() => {
+            const w = widthOf();
+            if (w !== u.width) u.setSize({ width: w, height });
+          });
+          observer.observe(box);
+        };
+        // Made later, its parts are made in one task and its first drawing (the canvas's first use
+        // among it) in the next: both in one would be a long task on a slow phone.
+        if (later) timer = setTimeout(draw);
+        else draw();
       });
-      observer.observe(box);
-      made = { plot, observer };
     };
     // The box has its size already, so a plot made later moves nothing. After the next paint, the
     // page's styles and layout are up to date: the plot reads both, which would otherwise bring
     // them up to date inside its own task.
-    let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = later ? requestAnimationFrame(() => (timer = setTimeout(make))) : 0;
     if (!later) make();
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
-      if (!made) return;
-      made.observer.disconnect();
+      observer?.disconnect();
+      if (!plot) return;
       onPlotRef.current?.(null);
-      made.plot.destroy();
+      plot.destroy();
       plotRef.current = null;
     };
   }, [options, height, ready, later]);

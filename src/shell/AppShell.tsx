@@ -299,7 +299,11 @@ function VendoContent({ view, offlineLine, kept, onKept }: VendoContentProps) {
   // summary's first draw is small and stays in it: waiting a task would let the monitor, just shown
   // again, redraw itself first, only to be hidden.
   const open = useCallback(
-    (request: KeptRequest) => (request.kind === 'vendo' ? void nextTask().then(() => onKept({ request, from: null })) : onKept({ request, from: null })),
+    (request: KeptRequest) => {
+      const show = () => onKept({ request, from: null });
+      if (request.kind === 'vendo') void nextTask().then(show);
+      else show();
+    },
     [onKept],
   );
   // The same element while its props are the same, so opening the kept sales does not redraw the monitor with them.
